@@ -1,0 +1,249 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { AlertController, LoadingController, ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { mensajeDeAlerta } from './alert-message';
+import { IDIOMAS, IDIOMA_POR_DEFECTO, Idioma, esIdioma, textoDelCatalogo, textoOClave } from './catalogue';
+import { CREDENTIAL_STORE } from './credential-store';
+import { convertirFechaHora, convertirFechaIso8601, convertirFechaListado, convertirTipoServicio } from './dates';
+import { Vehiculo } from './records';
+import { SERVIDORES, SERVIDOR_POR_DEFECTO, esNombreServidor } from './servidores';
+import { SettingsStore } from './settings-store';
+
+export const REFRESCO_POR_DEFECTO = 30000;
+
+/** Settings keys, exactly as earlier versions of the app stored them. */
+export const CLAVES = {
+  idioma: 'idioma',
+  refrescaSec: 'refrescaSec',
+  serverName: 'server_name',
+  vehiculoDefecto: 'vehiculoDefecto',
+  recordarUsuario: 'recordar_usuario',
+  usuarioMail: 'usuario_mail',
+  empresaUrl: 'empresa_url',
+  /** Left in plain storage by earlier versions; moved to the credential store at start-up. */
+  passwordAntiguo: 'password',
+} as const;
+
+/**
+ * The app-wide service: persisted settings and the server choice, the
+ * formatters, the alerts, the one loading indicator and the help dialog.
+ */
+@Injectable({ providedIn: 'root' })
+export class GlobalService {
+  readonly translate = inject(TranslateService);
+  private readonly settings = inject(SettingsStore);
+  private readonly credenciales = inject(CREDENTIAL_STORE);
+  private readonly alertas = inject(AlertController);
+  private readonly cargas = inject(LoadingController);
+  private readonly modales = inject(ModalController);
+
+  readonly nombre_app = 'MIRTAK';
+  readonly version_app = '2.1.0';
+  url_api: string = SERVIDORES.ionos;
+  audioCargados = false;
+  loaderShowed = false;
+  loader: HTMLIonLoadingElement | null = null;
+  private turnoLoader = 0;
+
+  /** The current language, for the labels that screens write per language. */
+  readonly idioma = signal<Idioma>(IDIOMA_POR_DEFECTO);
+
+  // ---- start-up ----
+
+  /** Reads the settings, moves a legacy plain password and sets the saved language. */
+  async iniciar(): Promise<void> {
+    await this.settings.cargar();
+    await this.moverPasswordAntiguo();
+    this.translate.addLangs([...IDIOMAS]);
+    const guardado = this.settings.get(CLAVES.idioma);
+    // Absent, or a language the app does not offer: start in Spanish.
+    const idioma = esIdioma(guardado) ? guardado : IDIOMA_POR_DEFECTO;
+    if (guardado !== idioma) this.settings.set(CLAVES.idioma, idioma);
+    this.translate.setFallbackLang(idioma);
+    await this.usarIdioma(idioma);
+  }
+
+  private async moverPasswordAntiguo(): Promise<void> {
+    const antiguo = this.settings.get(CLAVES.passwordAntiguo);
+    if (antiguo === null) return;
+    if (antiguo !== '') await this.credenciales.guardar(antiguo);
+    this.settings.remove(CLAVES.passwordAntiguo);
+    await this.settings.guardado();
+  }
+
+  // ---- language ----
+
+  /** Makes the language current and persists it under `idioma`. */
+  cambiaIdioma(idioma: Idioma): void {
+    this.settings.set(CLAVES.idioma, idioma);
+    void this.usarIdioma(idioma);
+  }
+
+  private async usarIdioma(idioma: Idioma): Promise<void> {
+    this.idioma.set(idioma);
+    await firstValueFrom(this.translate.use(idioma)).catch(() => undefined);
+  }
+
+  // ---- server choice ----
+
+  getUrlApi(): string {
+    return this.getServer();
+  }
+
+  getServer(): string {
+    this.evaluarServidor();
+    return this.url_api;
+  }
+
+  getServerName(): string {
+    return this.evaluarServidor();
+  }
+
+  setServer(nombre: string): void {
+    this.settings.set(CLAVES.serverName, nombre);
+    if (esNombreServidor(nombre)) this.url_api = SERVIDORES[nombre];
+  }
+
+  /** A stored text that names neither server is kept and leaves the URL as it was. */
+  private evaluarServidor(): string {
+    const guardado = this.settings.get(CLAVES.serverName);
+    if (guardado === null || guardado === '') {
+      this.setServer(SERVIDOR_POR_DEFECTO);
+      return SERVIDOR_POR_DEFECTO;
+    }
+    if (esNombreServidor(guardado)) this.url_api = SERVIDORES[guardado];
+    return guardado;
+  }
+
+  getServerCliente(): string | null {
+    const valor = this.settings.get(CLAVES.empresaUrl);
+    return valor === null || valor === '' ? null : valor;
+  }
+
+  getNombreApp(): string {
+    return this.nombre_app;
+  }
+
+  // ---- refresh period and default vehicle ----
+
+  /**
+   * The monitor period in ms. A stored value that is not a positive whole
+   * number ("abc", "-5", "0": a zero period would poll without pause) counts
+   * as absent: the default is stored and returned.
+   */
+  getRefrescaSec(): number {
+    const texto = this.settings.get(CLAVES.refrescaSec)?.trim() ?? '';
+    const valor = /^\d+$/.test(texto) ? Number(texto) : NaN;
+    if (Number.isSafeInteger(valor) && valor > 0) return valor;
+    this.settings.set(CLAVES.refrescaSec, String(REFRESCO_POR_DEFECTO));
+    return REFRESCO_POR_DEFECTO;
+  }
+
+  setRefrescaSec(periodo: number | string): void {
+    this.settings.set(CLAVES.refrescaSec, String(periodo));
+  }
+
+  /** The default vehicle's id; null while none was chosen (stored as "null") or when the text is no number. */
+  getVehiculo(): number | null {
+    const texto = this.settings.get(CLAVES.vehiculoDefecto);
+    if (texto === null || texto === '') {
+      this.settings.set(CLAVES.vehiculoDefecto, 'null');
+      return null;
+    }
+    return /^\s*-?\d+\s*$/.test(texto) ? Number(texto) : null;
+  }
+
+  setVehiculo(vehiculo: Vehiculo): void {
+    this.settings.set(CLAVES.vehiculoDefecto, String(vehiculo.id));
+  }
+
+  // ---- formatters ----
+
+  convertirFechaHora(fecha: Date | null | undefined): string {
+    return convertirFechaHora(fecha);
+  }
+
+  convertirFechaListado(fecha: Date | null | undefined): string {
+    return convertirFechaListado(fecha, this.idioma());
+  }
+
+  convertirFechaIso8601(fecha: Date | null | undefined): string {
+    return convertirFechaIso8601(fecha);
+  }
+
+  convertirTipoServicio(tipo: unknown): string {
+    return convertirTipoServicio(tipo);
+  }
+
+  // ---- dialogs ----
+
+  /**
+   * An alert with the texts of three keys. Ionic draws the header as plain
+   * text, so the title goes there (title keys carry no marks) and the text goes
+   * to the message, which renders the marks of catalogue texts. A key the
+   * catalogue lacks (an unknown "server." code, a transport failure) is shown
+   * as itself, escaped.
+   */
+  presentAlert(tituloKey: string, textoKey: string, botonKey: string): void {
+    const texto = textoDelCatalogo(this.translate, textoKey);
+    void this.mostrarAlerta(
+      textoOClave(this.translate, tituloKey),
+      mensajeDeAlerta(texto ?? textoKey, texto !== null),
+      textoOClave(this.translate, botonKey),
+    );
+  }
+
+  /** An alert whose text is shown unchanged and never as markup (service notes come from the server). */
+  alertTexto(tituloKey: string, texto: string): void {
+    void this.mostrarAlerta(
+      textoOClave(this.translate, tituloKey),
+      mensajeDeAlerta(texto, false),
+      textoOClave(this.translate, 'globales.aceptar'),
+    );
+  }
+
+  private async mostrarAlerta(header: string, message: string, boton: string): Promise<void> {
+    try {
+      const alerta = await this.alertas.create({ header, message, buttons: [boton] });
+      await alerta.present();
+    } catch {
+      // An alert that cannot be drawn must not break the caller.
+    }
+  }
+
+  muestraLoader(): void {
+    if (this.loaderShowed) return;
+    this.loaderShowed = true;
+    const turno = ++this.turnoLoader;
+    const texto = textoDelCatalogo(this.translate, 'globales.alerts.loading') ?? 'Loading...';
+    void this.cargas
+      .create({ message: texto })
+      .then(async (loader) => {
+        if (turno !== this.turnoLoader) return; // hidden before it was ready
+        this.loader = loader;
+        await loader.present();
+        if (turno !== this.turnoLoader) await loader.dismiss(); // hidden while it was being presented
+      })
+      .catch(() => undefined);
+  }
+
+  ocultaLoader(): void {
+    if (!this.loaderShowed) return;
+    this.loaderShowed = false;
+    this.turnoLoader++;
+    const loader = this.loader;
+    this.loader = null;
+    void loader?.dismiss().catch(() => undefined);
+  }
+
+  async modalAyuda(): Promise<void> {
+    try {
+      const { AyudaPage } = await import('../screens/ayuda/ayuda.page');
+      const modal = await this.modales.create({ component: AyudaPage });
+      await modal.present();
+    } catch {
+      // Nothing to show: the screen beneath stays as it was.
+    }
+  }
+}

@@ -1,0 +1,46 @@
+import { defineConfig } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** Debian's Chromium unless CHROMIUM_PATH names another; Playwright never downloads a browser here. */
+function chromium(): string {
+  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
+  for (const dir of (process.env['PATH'] ?? '').split(':')) {
+    for (const nombre of ['chromium', 'chromium-browser']) {
+      const ruta = join(dir, nombre);
+      if (existsSync(ruta)) return ruta;
+    }
+  }
+  return '/usr/bin/chromium';
+}
+
+export const E2E_BACKOFFICE_DB = join(__dirname, 'test-results', 'e2e-backoffice.sqlite');
+process.env['E2E_BACKOFFICE_DB'] = E2E_BACKOFFICE_DB;
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '*.e2e.ts',
+  outputDir: 'test-results/e2e',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  use: {
+    baseURL: 'http://127.0.0.1:8101',
+    viewport: { width: 390, height: 844 },
+    locale: 'es-ES',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: chromium(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+    },
+  },
+  webServer: {
+    command: 'npx tsx e2e/harness.ts',
+    url: 'http://127.0.0.1:8101/index.html',
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: { E2E_BACKOFFICE_DB },
+  },
+});

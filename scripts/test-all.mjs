@@ -1,0 +1,40 @@
+#!/usr/bin/env node
+// Runs every suite (app unit tests, back-office server tests, browser tests),
+// then prints one line with the totals read from the runners' JSON reports.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const suites = [
+  { name: 'unit', command: 'npm run test:unit', report: 'reports/unit.json', read: vitest },
+  { name: 'server', command: 'npm run test:server', report: 'reports/server.json', read: vitest },
+  { name: 'e2e', command: 'npm run test:e2e', report: 'reports/e2e.json', read: playwright },
+];
+
+function vitest(json) {
+  return { passed: json.numPassedTests ?? 0, failed: (json.numFailedTests ?? 0) + (json.success === false && !json.numFailedTests ? 1 : 0) };
+}
+
+function playwright(json) {
+  const s = json.stats ?? {};
+  return { passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: (s.unexpected ?? 0) + (json.errors?.length ?? 0) };
+}
+
+rmSync('reports', { recursive: true, force: true });
+mkdirSync('reports', { recursive: true });
+
+let passed = 0;
+let failed = 0;
+for (const suite of suites) {
+  console.log(`\n=== ${suite.name}: ${suite.command}`);
+  const run = spawnSync(suite.command, { stdio: 'inherit', shell: true });
+  let counts = { passed: 0, failed: 0 };
+  if (existsSync(suite.report)) counts = suite.read(JSON.parse(readFileSync(suite.report, 'utf8')));
+  // A runner that failed without reporting a failed test (a build error, a crash) counts as one failure.
+  if (run.status !== 0 && counts.failed === 0) counts.failed = 1;
+  console.log(`=== ${suite.name}: ${counts.passed} passed, ${counts.failed} failed`);
+  passed += counts.passed;
+  failed += counts.failed;
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 && passed > 0 ? 0 : 1);

@@ -1,0 +1,200 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, LoadingController, provideIonicAngular } from '@ionic/angular';
+import { provideCatalogueForTests } from '../../testing/catalogue';
+import { CREDENTIAL_STORE, CredentialStore } from './credential-store';
+import { CLAVES, GlobalService } from './global.service';
+import { SERVIDORES } from './servidores';
+import { SettingsStore } from './settings-store';
+
+const PREFIJO = 'CapacitorStorage.';
+
+class MemoryCredentials implements CredentialStore {
+  secreto: string | null = null;
+  async leer() { return this.secreto; }
+  async guardar(s: string) { this.secreto = s; }
+  async borrar() { this.secreto = null; }
+}
+
+/** Starts the service as the app does, over the given stored settings. */
+async function arrancar(guardado: Record<string, string> = {}) {
+  for (const [k, v] of Object.entries(guardado)) localStorage.setItem(PREFIJO + k, v);
+  const credenciales = new MemoryCredentials();
+  TestBed.configureTestingModule({
+    providers: [provideIonicAngular(), provideCatalogueForTests(), { provide: CREDENTIAL_STORE, useValue: credenciales }],
+  });
+  const global = TestBed.inject(GlobalService);
+  await global.iniciar();
+  return { global, credenciales, store: TestBed.inject(SettingsStore) };
+}
+
+async function almacenado(key: string): Promise<string | null> {
+  await TestBed.inject(SettingsStore).guardado();
+  return localStorage.getItem(PREFIJO + key);
+}
+
+describe('GlobalService settings', () => {
+  it('starts in Spanish and stores "es" when no language was saved', async () => {
+    const { global } = await arrancar();
+    expect(global.translate.getCurrentLang()).toBe('es');
+    expect(await almacenado(CLAVES.idioma)).toBe('es');
+  });
+
+  it.each([['en', 'en'], ['fr', 'es'], ['', 'es']])('a saved language "%s" starts the app in "%s"', async (guardado, idioma) => {
+    const { global } = await arrancar({ idioma: guardado });
+    expect(global.translate.getCurrentLang()).toBe(idioma);
+    expect(global.idioma()).toBe(idioma);
+  });
+
+  it('writes the refresh default on first read and keeps a chosen period', async () => {
+    const { global } = await arrancar();
+    expect(global.getRefrescaSec()).toBe(30000);
+    expect(await almacenado(CLAVES.refrescaSec)).toBe('30000');
+    global.setRefrescaSec(5000);
+    expect(global.getRefrescaSec()).toBe(5000);
+    expect(await almacenado(CLAVES.refrescaSec)).toBe('5000');
+  });
+
+  // A period that is not a positive whole number would break the monitor (or poll without pause): the default stands in.
+  it.each(['abc', '-5', '0', '1e3', '12.5', ' '])('a stored period "%s" reads as the default', async (valor) => {
+    const { global } = await arrancar({ refrescaSec: valor });
+    expect(global.getRefrescaSec()).toBe(30000);
+    expect(await almacenado(CLAVES.refrescaSec)).toBe('30000');
+  });
+
+  it('reads the default vehicle, "null" meaning none', async () => {
+    const { global } = await arrancar();
+    expect(global.getVehiculo()).toBeNull();
+    expect(await almacenado(CLAVES.vehiculoDefecto)).toBe('null');
+    expect(global.getVehiculo()).toBeNull();
+    global.setVehiculo({ id: 7, nombre: 'Atego', matricula: '1234 ABC', tipo: 'Grua', km: 1 });
+    expect(global.getVehiculo()).toBe(7);
+  });
+
+  it.each(['abc', '7x', 'undefined'])('a stored vehicle "%s" reads as none', async (valor) => {
+    const { global } = await arrancar({ vehiculoDefecto: valor });
+    expect(global.getVehiculo()).toBeNull();
+  });
+
+  it('sends a fresh install to the "mirtak" server and stores the choice', async () => {
+    const { global } = await arrancar();
+    expect(global.url_api).toBe(SERVIDORES.ionos);
+    expect(global.getUrlApi()).toBe(SERVIDORES.mirtak);
+    expect(global.getServerName()).toBe('mirtak');
+    expect(await almacenado(CLAVES.serverName)).toBe('mirtak');
+  });
+
+  it('follows a change of server on the next request', async () => {
+    const { global } = await arrancar();
+    expect(global.getUrlApi()).toBe(SERVIDORES.mirtak);
+    global.setServer('ionos');
+    expect(global.getUrlApi()).toBe(SERVIDORES.ionos);
+    expect(await almacenado(CLAVES.serverName)).toBe('ionos');
+  });
+
+  it('keeps an unknown stored server text and the URL it had', async () => {
+    const { global } = await arrancar({ server_name: 'otro' });
+    expect(global.getServerName()).toBe('otro');
+    expect(global.getUrlApi()).toBe(SERVIDORES.ionos);
+  });
+
+  it.each([[{}, null], [{ empresa_url: '' }, null], [{ empresa_url: 'tenant-9' }, 'tenant-9']])(
+    'getServerCliente with %j gives %s',
+    async (guardado, esperado) => {
+      const { global } = await arrancar(guardado);
+      expect(global.getServerCliente()).toBe(esperado);
+    },
+  );
+});
+
+describe('legacy plain password', () => {
+  it('is moved into the credential store and cleared from plain storage', async () => {
+    const { credenciales } = await arrancar({ password: 's3cret', recordar_usuario: '1' });
+    expect(credenciales.secreto).toBe('s3cret');
+    expect(await almacenado(CLAVES.passwordAntiguo)).toBeNull();
+    expect(Object.values({ ...localStorage }).join('|')).not.toContain('s3cret');
+  });
+
+  it('leaves the credential store alone when there is none', async () => {
+    const { credenciales } = await arrancar();
+    expect(credenciales.secreto).toBeNull();
+  });
+});
+
+describe('GlobalService alerts', () => {
+  async function alertas() {
+    const { global } = await arrancar();
+    const create = vi.spyOn(TestBed.inject(AlertController), 'create').mockResolvedValue({ present: async () => undefined } as HTMLIonAlertElement);
+    const mostrada = async () => {
+      await vi.waitFor(() => expect(create).toHaveBeenCalled());
+      return create.mock.calls.at(-1)![0]!;
+    };
+    return { global, mostrada };
+  }
+
+  it('shows the catalogue texts of the three keys', async () => {
+    const { global, mostrada } = await alertas();
+    global.presentAlert('globales.correcto', 'server.km_modif', 'globales.aceptar');
+    expect(await mostrada()).toMatchObject({ header: 'Correcto', message: 'Los KM se han modificado correctamente.', buttons: ['Aceptar'] });
+  });
+
+  it('keeps the marks of a catalogue text', async () => {
+    const { global, mostrada } = await alertas();
+    global.presentAlert('globales.error', 'server.contenedor_no_existe', 'globales.aceptar');
+    expect((await mostrada()).message).toContain('<b>NO EXISTE</b> en el sistema. <br><br>');
+  });
+
+  it.each([
+    ['server.undefined', 'Error desconocido. Contacte con el soporte, sentimos las molestias.'],
+    ['server.<img src=x onerror=alert(1)>', 'server.&#60;img src=x onerror=alert(1)&#62;'],
+    ['server.Http failure response for http://x/app_login: 0 Unknown Error', 'server.Http failure response for http://x/app_login: 0 Unknown Error'],
+  ])('shows %s as plain text when it is no catalogue entry', async (clave, mensaje) => {
+    const { global, mostrada } = await alertas();
+    global.presentAlert('globales.error', clave, 'globales.aceptar');
+    expect((await mostrada()).message).toBe(mensaje);
+  });
+
+  it('never renders a text from the server as markup', async () => {
+    const { global, mostrada } = await alertas();
+    global.alertTexto('servicios.notas_title', 'Llamar <b>antes</b> & "dejar" <script>x</script>');
+    expect(await mostrada()).toMatchObject({
+      header: 'Notas',
+      message: 'Llamar &#60;b&#62;antes&#60;/b&#62; &#38; &#34;dejar&#34; &#60;script&#62;x&#60;/script&#62;',
+      buttons: ['Aceptar'],
+    });
+  });
+});
+
+describe('loading indicator', () => {
+  it('is not counted: two shows and one hide leave nothing on screen', async () => {
+    const { global } = await arrancar();
+    const dismiss = vi.fn(async () => true);
+    const present = vi.fn(async () => undefined);
+    const create = vi.spyOn(TestBed.inject(LoadingController), 'create').mockResolvedValue({ present, dismiss } as unknown as HTMLIonLoadingElement);
+    global.muestraLoader();
+    global.muestraLoader();
+    await vi.waitFor(() => expect(present).toHaveBeenCalled());
+    global.ocultaLoader();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(create.mock.calls[0][0]).toEqual({ message: 'Espera por favor...' });
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(global.loaderShowed).toBe(false);
+  });
+
+  it('hidden before it was ready never shows', async () => {
+    const { global } = await arrancar();
+    const present = vi.fn(async () => undefined);
+    vi.spyOn(TestBed.inject(LoadingController), 'create').mockResolvedValue({ present, dismiss: async () => true } as unknown as HTMLIonLoadingElement);
+    global.muestraLoader();
+    global.ocultaLoader();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(present).not.toHaveBeenCalled();
+  });
+
+  it('a hide with nothing shown does nothing', async () => {
+    const { global } = await arrancar();
+    const create = vi.spyOn(TestBed.inject(LoadingController), 'create');
+    global.ocultaLoader();
+    expect(create).not.toHaveBeenCalled();
+    expect(global.loaderShowed).toBe(false);
+  });
+});

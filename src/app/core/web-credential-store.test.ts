@@ -1,0 +1,50 @@
+import { Vault, WebCredentialStore } from './web-credential-store';
+
+/** An in-memory vault that, like IndexedDB, keeps structured clones of what it is given. */
+class MemoryVault implements Vault {
+  readonly valores = new Map<string, unknown>();
+  async get<T>(clave: string) { return this.valores.get(clave) as T | undefined; }
+  async put(clave: string, valor: unknown) { this.valores.set(clave, valor); }
+  async delete(clave: string) { this.valores.delete(clave); }
+}
+
+const subtle = globalThis.crypto.subtle;
+
+describe('WebCredentialStore', () => {
+  it('reads back what it sealed, and nothing after a clear', async () => {
+    const store = new WebCredentialStore(new MemoryVault(), subtle);
+    expect(await store.leer()).toBeNull();
+    await store.guardar('contraseña segura');
+    expect(await store.leer()).toBe('contraseña segura');
+    await store.borrar();
+    expect(await store.leer()).toBeNull();
+  });
+
+  it('keeps neither the password nor extractable key material in the vault', async () => {
+    const vault = new MemoryVault();
+    await new WebCredentialStore(vault, subtle).guardar('s3cret-pass');
+    const clave = vault.valores.get('clave') as CryptoKey;
+    expect(clave.extractable).toBe(false);
+    await expect(subtle.exportKey('raw', clave)).rejects.toBeDefined();
+    const sellado = vault.valores.get('password') as { datos: ArrayBuffer };
+    expect(new TextDecoder().decode(sellado.datos)).not.toContain('s3cret');
+  });
+
+  it('reads an entry that cannot be unsealed as no password', async () => {
+    const vault = new MemoryVault();
+    const store = new WebCredentialStore(vault, subtle);
+    await store.guardar('s3cret');
+    vault.valores.set('clave', await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']));
+    expect(await store.leer()).toBeNull();
+    vault.valores.set('password', 'garbage');
+    expect(await store.leer()).toBeNull();
+  });
+
+  it('never throws when the vault fails', async () => {
+    const roto: Vault = { get: () => Promise.reject(new Error('x')), put: () => Promise.reject(new Error('x')), delete: () => Promise.reject(new Error('x')) };
+    const store = new WebCredentialStore(roto, subtle);
+    await expect(store.guardar('a')).resolves.toBeUndefined();
+    await expect(store.leer()).resolves.toBeNull();
+    await expect(store.borrar()).resolves.toBeUndefined();
+  });
+});

@@ -1,23 +1,122 @@
 import { Injectable, signal } from '@angular/core';
+import { mismoId } from '../core/ids';
 import { Accion, IdRemoto, Obra } from '../core/records';
+import { ClienteBackoffice } from './cliente-backoffice';
+import { fechaDelServidor, marcaActiva, textoDiaCarga, textoFecha, textoHora } from './fechas-servicio';
+import { leerEntradas } from './json';
+import { leerAccion, leerObra } from './lectura-obra';
+import { ListaCargada } from './lista-cargada';
+import { comoResultado } from './request';
 import { Resultado } from './result';
 
-// Signatures only: filled in by the back-office client work.
+/** The container services of a day, for the screens and, apart, for the activity monitor. */
 @Injectable({ providedIn: 'root' })
-export class ObraService {
+export class ObraService extends ClienteBackoffice {
   /** Bumped whenever a held list is replaced or filled, or a held record is replaced. */
   readonly revision = signal(0);
-  cargarObras(_usuario: string, _apikey: string, _dia: Date): Promise<Resultado> { throw new Error('todo'); }
-  cargarObrasAudio(_usuario: string, _apikey: string, _dia: Date): Promise<Resultado> { throw new Error('todo'); }
-  getObras(): Obra[] { return []; }
-  getObrasAudio(): Obra[] | null { return null; }
-  actualizaObra(_usuario: string, _apikey: string, _obra: Obra): Promise<Resultado> { throw new Error('todo'); }
-  actualizaObraLocal(_obra: Obra): void {}
-  cargarAcciones(_usuario: string, _apikey: string): Promise<Resultado> { throw new Error('todo'); }
-  getAcciones(): Accion[] { return []; }
-  inconformidadObra(_usuario: string, _apikey: string, _obra: Obra, _tipo: 0 | 1, _causa: string, _descripcion: string, _idAccion: IdRemoto): Promise<Resultado> { throw new Error('todo'); }
-  formatServerDate(_fecha: unknown, _hora: unknown): Date { return new Date(NaN); }
-  parseFecha(_fecha: Date): string { return ''; }
-  parseHora(_fecha: Date): string { return ''; }
-  parseCheck(_flag: unknown): 0 | 1 { return 0; }
+  private readonly obras = new ListaCargada<Obra>(this.revision);
+  private readonly obrasAudio = new ListaCargada<Obra>(this.revision);
+  private readonly acciones = new ListaCargada<Accion>(this.revision);
+
+  cargarObras(usuario: string, apikey: string, dia: Date): Promise<Resultado> {
+    return this.cargarEn(this.obras, usuario, apikey, dia);
+  }
+
+  cargarObrasAudio(usuario: string, apikey: string, dia: Date): Promise<Resultado> {
+    return this.cargarEn(this.obrasAudio, usuario, apikey, dia);
+  }
+
+  private cargarEn(lista: ListaCargada<Obra>, usuario: string, apikey: string, dia: Date): Promise<Resultado> {
+    this.updateServerUrl();
+    return lista.cargar(
+      () =>
+        this.enviar('/app_obras_encargado', {
+          ...this.credenciales(usuario, apikey),
+          WIDOPERARIO: '',
+          WEFECHA: textoDiaCarga(dia),
+        }),
+      (datos) => leerEntradas(datos, 'obras', leerObra),
+    );
+  }
+
+  getObras(): Obra[] {
+    return this.obras.actual;
+  }
+
+  getObrasAudio(): Obra[] | null {
+    return this.obrasAudio.actualONulo;
+  }
+
+  async actualizaObra(usuario: string, apikey: string, obra: Obra): Promise<Resultado> {
+    this.updateServerUrl();
+    const respuesta = await this.enviar('/app_obra_modif', {
+      ...this.credenciales(usuario, apikey),
+      WID: obra.id,
+      WECLIENTE: obra.cliente,
+      WEDIRECCION: obra.direccion,
+      WEPOBLACION: obra.poblacion,
+      WEFECHA: this.parseFecha(obra.fecha),
+      WEHORA: this.parseHora(obra.fecha),
+      WEVP: this.parseCheck(obra.cFinde),
+      WEPROPIEDAD: this.parseCheck(obra.cProp),
+    });
+    if (respuesta.tipo === 'exito') this.actualizaObraLocal(obra);
+    return comoResultado(respuesta);
+  }
+
+  /** Puts the record in the slot of the first held service with its id. */
+  actualizaObraLocal(obra: Obra): void {
+    this.obras.reemplazarPrimero(obra, (otra) => mismoId(otra.id, obra.id));
+  }
+
+  cargarAcciones(usuario: string, apikey: string): Promise<Resultado> {
+    this.updateServerUrl();
+    return this.acciones.cargar(
+      () => this.enviar('/app_acciones', this.credenciales(usuario, apikey)),
+      (datos) => leerEntradas(datos, 'acciones', leerAccion),
+    );
+  }
+
+  getAcciones(): Accion[] {
+    return this.acciones.actual;
+  }
+
+  /** Kind 0 files a nonconformity; kind 1 cancels the service, which then also replaces the local copy. */
+  async inconformidadObra(
+    usuario: string,
+    apikey: string,
+    obra: Obra,
+    tipo: 0 | 1,
+    causa: string,
+    descripcion: string,
+    idAccion: IdRemoto,
+  ): Promise<Resultado> {
+    this.updateServerUrl();
+    const respuesta = await this.enviar('/app_obra_cancela', {
+      ...this.credenciales(usuario, apikey),
+      WID: obra.id,
+      WDE: tipo,
+      WCAUSA: causa,
+      WDESCRIPCION: descripcion,
+      WIDACCION: idAccion,
+    });
+    if (respuesta.tipo === 'exito' && tipo === 1) this.actualizaObraLocal(obra);
+    return comoResultado(respuesta);
+  }
+
+  formatServerDate(fecha: unknown, hora: unknown): Date {
+    return fechaDelServidor(fecha, hora);
+  }
+
+  parseFecha(fecha: Date): string {
+    return textoFecha(fecha);
+  }
+
+  parseHora(fecha: Date): string {
+    return textoHora(fecha);
+  }
+
+  parseCheck(flag: unknown): 0 | 1 {
+    return marcaActiva(flag);
+  }
 }

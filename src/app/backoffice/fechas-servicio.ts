@@ -1,0 +1,75 @@
+import { comoNumero } from '../core/ids';
+
+/** The back office's month words, January first, compared exactly. */
+export const MESES_SERVIDOR = [
+  'Ene', 'Feb', 'Mar', 'Abr', 'May', 'Jun', 'Jul', 'Ago', 'Sep', 'Oct', 'Nov', 'Dic',
+] as const;
+
+const ENTERO = /^\d+$/;
+
+function entero(parte: string | undefined): number | null {
+  return parte !== undefined && ENTERO.test(parte) ? Number(parte) : null;
+}
+
+function valida(fecha: Date): boolean {
+  return !Number.isNaN(fecha.getTime());
+}
+
+/**
+ * The local date-time of "28-Ene-2019" and "12:00" (a seconds part is
+ * ignored). All parts are set together so that today's date never carries
+ * into the result. A missing part, an unknown month word or a day, hour or
+ * minute that does not exist gives an Invalid Date, which formats as ''.
+ */
+export function fechaDelServidor(fecha: unknown, hora: unknown): Date {
+  if (typeof fecha !== 'string' || typeof hora !== 'string') return new Date(NaN);
+  const [dia, mesTexto, año, ...restoFecha] = fecha.split('-');
+  const [horas, minutos] = hora.split(':');
+  const d = entero(dia);
+  const mes = MESES_SERVIDOR.findIndex((m) => m === mesTexto);
+  const a = entero(año);
+  const h = entero(horas);
+  const mi = entero(minutos);
+  if (d === null || mes < 0 || a === null || h === null || mi === null || restoFecha.length > 0) {
+    return new Date(NaN);
+  }
+  if (h > 23 || mi > 59) return new Date(NaN);
+  // setFullYear, unlike the Date constructor, does not read years 0 to 99 as 19xx.
+  const resultado = new Date(2000, 0, 1, 0, 0, 0, 0);
+  resultado.setFullYear(a, mes, d);
+  resultado.setHours(h, mi, 0, 0);
+  // A day the month does not have (31-Feb) would roll into the next month.
+  return resultado.getDate() === d && resultado.getMonth() === mes ? resultado : new Date(NaN);
+}
+
+/** "5-Feb-2019": local day, month word and year, as the save sends them. */
+export function textoFecha(fecha: Date): string {
+  if (!valida(fecha)) return '';
+  return `${fecha.getDate()}-${MESES_SERVIDOR[fecha.getMonth()]}-${fecha.getFullYear()}`;
+}
+
+/** "8:5:00": local hours and minutes without leading zeros. */
+export function textoHora(fecha: Date): string {
+  return valida(fecha) ? `${fecha.getHours()}:${fecha.getMinutes()}:00` : '';
+}
+
+/** "28-1-2019": the UTC calendar day that a load asks for. */
+export function textoDiaCarga(dia: Date): string {
+  if (!valida(dia)) return '';
+  return `${dia.getUTCDate()}-${dia.getUTCMonth() + 1}-${dia.getUTCFullYear()}`;
+}
+
+/**
+ * 1 for a set flag: true, a non-zero number, or a text that reads as a
+ * non-zero number or as "true" (the back office may send either); else 0.
+ */
+export function marcaActiva(flag: unknown): 0 | 1 {
+  if (flag === true) return 1;
+  if (typeof flag === 'number') return flag !== 0 && !Number.isNaN(flag) ? 1 : 0;
+  if (typeof flag === 'string') {
+    if (flag.trim().toLowerCase() === 'true') return 1;
+    const n = comoNumero(flag);
+    return n !== null && n !== 0 ? 1 : 0;
+  }
+  return 0;
+}

@@ -1,15 +1,84 @@
 import { Injectable, signal } from '@angular/core';
 import { Chofer, IdRemoto } from '../core/records';
+import { ClienteBackoffice } from './cliente-backoffice';
+import { ObjetoJson, leerEntradas, miembro, numeroOTexto, texto, textoONulo } from './json';
+import { ListaCargada } from './lista-cargada';
+import { comoResultado } from './request';
 import { Resultado } from './result';
 
-// Signatures only: filled in by the back-office client work.
+/** The drivers: sorted by name for the screens, in reply order for the activity monitor. */
 @Injectable({ providedIn: 'root' })
-export class ChoferService {
+export class ChoferService extends ClienteBackoffice {
   /** Bumped whenever a held list is replaced, filled or sorted. */
   readonly revision = signal(0);
-  cargarChoferes(_usuario: string, _apikey: string): Promise<Resultado> { throw new Error('todo'); }
-  cargarChoferesAudio(_usuario: string, _apikey: string): Promise<Resultado> { throw new Error('todo'); }
-  getChoferes(): Chofer[] { return []; }
-  getChoferesAudio(): Chofer[] | null { return null; }
-  asignaChofer(_usuario: string, _apikey: string, _idServicio: IdRemoto, _idChofer: IdRemoto): Promise<Resultado> { throw new Error('todo'); }
+  private readonly choferes = new ListaCargada<Chofer>(this.revision);
+  private readonly lastOperarios = new ListaCargada<Chofer>(this.revision);
+
+  cargarChoferes(usuario: string, apikey: string): Promise<Resultado> {
+    return this.cargarEn(this.choferes, usuario, apikey);
+  }
+
+  cargarChoferesAudio(usuario: string, apikey: string): Promise<Resultado> {
+    return this.cargarEn(this.lastOperarios, usuario, apikey);
+  }
+
+  private cargarEn(lista: ListaCargada<Chofer>, usuario: string, apikey: string): Promise<Resultado> {
+    this.updateServerUrl();
+    return lista.cargar(
+      () => this.enviar('/app_choferes', this.credenciales(usuario, apikey)),
+      (datos) => leerEntradas(datos, 'choferes', leerChofer),
+    );
+  }
+
+  /** The held list, sorted in place by name. */
+  getChoferes(): Chofer[] {
+    const lista = this.choferes.actual;
+    if (!ordenada(lista)) {
+      lista.sort(porNombre);
+      this.choferes.avisar();
+    }
+    return lista;
+  }
+
+  getChoferesAudio(): Chofer[] | null {
+    return this.lastOperarios.actualONulo;
+  }
+
+  /** Driver id 0 leaves the service without driver. */
+  async asignaChofer(
+    usuario: string,
+    apikey: string,
+    idServicio: IdRemoto,
+    idChofer: IdRemoto,
+  ): Promise<Resultado> {
+    this.updateServerUrl();
+    const respuesta = await this.enviar('/app_asigna_chofer', {
+      ...this.credenciales(usuario, apikey),
+      WID: idServicio,
+      WIDOPERARIO: idChofer,
+    });
+    return comoResultado(respuesta);
+  }
+}
+
+/** The phone is kept untouched, blanks and all (unlike a service's). */
+function leerChofer(e: ObjetoJson): Chofer {
+  return {
+    id: numeroOTexto(miembro(e, 'id')),
+    // A missing name reads as '', so such drivers sort first.
+    nombre: texto(miembro(e, 'nombre')),
+    estado: numeroOTexto(miembro(e, 'estado')),
+    telefono: textoONulo(miembro(e, 'telefono')),
+    email: textoONulo(miembro(e, 'correo')),
+  };
+}
+
+/** Plain UTF-16 code-unit order, no locale collation: "Ana" < "Zoe" < "ana" < "Álvaro". */
+function porNombre(a: Chofer, b: Chofer): number {
+  return a.nombre < b.nombre ? -1 : a.nombre > b.nombre ? 1 : 0;
+}
+
+function ordenada(lista: readonly Chofer[]): boolean {
+  for (let i = 1; i < lista.length; i++) if (porNombre(lista[i - 1], lista[i]) > 0) return false;
+  return true;
 }

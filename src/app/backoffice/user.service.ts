@@ -1,17 +1,89 @@
 import { Injectable, signal } from '@angular/core';
+import { debugLog } from '../core/debug-log';
 import { CodigoEstado, Usuario } from '../core/records';
+import { ClienteBackoffice } from './cliente-backoffice';
+import { ObjetoJson, esObjeto, miembro, numeroOTexto, texto } from './json';
 import { Resultado } from './result';
 
-// Signatures only: filled in by the back-office client work.
+/** The logged-in manager, whose user name and API key every later request carries. */
 @Injectable({ providedIn: 'root' })
-export class UserService {
+export class UserService extends ClienteBackoffice {
   private readonly currentUser = signal<Usuario | null>(null);
-  nombreApp = '';
-  login(_usuario: string, _password: string): Promise<Resultado> { throw new Error('todo'); }
-  setEstadoUsuario(_estado: CodigoEstado): Promise<Resultado> { throw new Error('todo'); }
-  logOut(): void {}
-  getUserInfo(): Usuario | null { return this.currentUser(); }
-  getUserEstado(): CodigoEstado | undefined { return this.currentUser()?.usuario_estado; }
-  setUserEstado(_estado: CodigoEstado): void {}
-  updateServerUrl(): void {}
+  /** Bumped when the held manager's status changes in place. */
+  readonly revision = signal(0);
+
+  /** Both texts are sent unchanged; the login screen trims them first. */
+  async login(usuario: string, password: string): Promise<Resultado> {
+    this.updateServerUrl();
+    const respuesta = await this.enviar('/app_login', { WUSUARIO: usuario, WXPASS: password });
+    switch (respuesta.tipo) {
+      case 'transporte':
+        debugLog('entra en error', respuesta.mensaje);
+        return [true, respuesta.mensaje];
+      case 'rechazo':
+        return [true, respuesta.mensaje];
+      case 'exito': {
+        const datos = miembro(respuesta.datos, 'usuario');
+        // A success without the manager's record stores nothing: no partial login.
+        if (!esObjeto(datos)) return [true, respuesta.mensaje];
+        this.currentUser.set(leerUsuario(datos, usuario));
+        return [false, respuesta.mensaje];
+      }
+    }
+  }
+
+  /** Without a logged-in manager nothing is sent. */
+  async setEstadoUsuario(estado: CodigoEstado): Promise<Resultado> {
+    this.updateServerUrl();
+    const usuario = this.currentUser();
+    if (usuario === null) return [true, 'No user logged in'];
+    const respuesta = await this.enviar('/app_estado_modif', {
+      ...this.credenciales(usuario.usuario_nombre, usuario.usuario_apikey),
+      WESTADO: estado,
+    });
+    if (respuesta.tipo !== 'exito') return [true, respuesta.mensaje];
+    // The manager whose credentials were sent, even if another has logged in since.
+    usuario.usuario_estado = estado;
+    this.revision.update((n) => n + 1);
+    return [false, respuesta.mensaje];
+  }
+
+  /**
+   * Reports status 3 in the background and then ends this login, whatever
+   * the outcome; a login made meanwhile is a different record and stays.
+   */
+  logOut(): void {
+    const saliente = this.currentUser();
+    void this.setEstadoUsuario(3).then(([fallo]) => {
+      if (this.currentUser() === saliente) this.currentUser.set(null);
+      if (fallo) debugLog('ERROR AL CAMBIAR ESTADO DESCONECTADO.');
+    });
+  }
+
+  getUserInfo(): Usuario | null {
+    return this.currentUser();
+  }
+
+  getUserEstado(): CodigoEstado | undefined {
+    return this.currentUser()?.usuario_estado;
+  }
+
+  setUserEstado(estado: CodigoEstado): void {
+    const usuario = this.currentUser();
+    if (usuario === null) return;
+    usuario.usuario_estado = estado;
+    this.revision.update((n) => n + 1);
+  }
+}
+
+/** The user name is the one that was sent, never the reply's. */
+function leerUsuario(datos: ObjetoJson, usuario: string): Usuario {
+  return {
+    usuario_id: numeroOTexto(miembro(datos, 'codigo')),
+    usuario_nombre_completo: texto(miembro(datos, 'nombre')),
+    usuario_nombre: usuario,
+    usuario_categoria: texto(miembro(datos, 'categoria')),
+    usuario_estado: numeroOTexto(miembro(datos, 'estado')),
+    usuario_apikey: texto(miembro(datos, 'apikey')),
+  };
 }

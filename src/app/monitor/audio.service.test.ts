@@ -1,0 +1,498 @@
+import { TestBed } from '@angular/core/testing';
+import { ToastController, ToastOptions } from '@ionic/angular';
+import { ChoferService } from '../backoffice/chofer.service';
+import { ObraService } from '../backoffice/obra.service';
+import { Resultado } from '../backoffice/result';
+import { UserService } from '../backoffice/user.service';
+import { GlobalService } from '../core/global.service';
+import { Chofer, CodigoEstado, IdRemoto, Obra, Usuario } from '../core/records';
+import { AudioService } from './audio.service';
+import { SOUND_PLAYER, SoundPlayer } from './sound-player';
+
+/** A monitor list the way the back-office services hold one: a fresh list per call, filled when its reply succeeds. */
+class ListaRemota<T> {
+  lista: T[] | null = null;
+  /** What the next calls reply: records, or null for a failed reply. */
+  private respuesta: T[] | null = [];
+  /** When set, replies wait for `suelta()`. */
+  retener = false;
+  private retenidas: Array<() => void> = [];
+
+  responde(datos: T[] | null): void {
+    this.respuesta = datos;
+  }
+
+  carga(): Promise<Resultado> {
+    const propia: T[] = [];
+    this.lista = propia;
+    const datos = this.respuesta;
+    return new Promise((resolve) => {
+      const completa = () => {
+        if (datos) propia.push(...datos);
+        resolve(datos ? [false, undefined] : [true, 'sin_conexion']);
+      };
+      if (this.retener) this.retenidas.push(completa);
+      else queueMicrotask(completa);
+    });
+  }
+
+  suelta(): void {
+    for (const completa of this.retenidas.splice(0)) completa();
+  }
+}
+
+const ENCARGADO: Usuario = {
+  usuario_id: 9,
+  usuario_nombre_completo: 'Marta Encargada',
+  usuario_nombre: 'marta',
+  usuario_categoria: 'encargado',
+  usuario_estado: 0,
+  usuario_apikey: 'clave-9',
+};
+
+function chofer(id: IdRemoto, estado: CodigoEstado): Chofer {
+  return { id, nombre: `Chofer ${id}`, estado, telefono: null, email: null };
+}
+
+const OBRA_BASE: Obra = {
+  id: 0,
+  nombre: 'Obra',
+  tipo: 'E',
+  fecha: new Date(2019, 0, 28, 9, 5),
+  poblacion: 'Pueblo',
+  direccion: 'Calle 1',
+  lat: null,
+  lng: null,
+  contenedor: '10M3',
+  nota: null,
+  prioridad: null,
+  matExtra: null,
+  servicios: [],
+  cliente: 'Cliente',
+  ultimo_chofer: null,
+  chofer: null,
+  contacto: '',
+  telefono: '',
+  estado: '',
+  cFinde: 0,
+  cProp: 0,
+  formaPago: 0,
+  saldoCliente: 0,
+  importeServicio: 0,
+  obra_id: null,
+  contenedor_id: null,
+};
+
+/** `n` services numbered from `desde`. */
+function obras(n: number, desde = 1): Obra[] {
+  return Array.from({ length: n }, (_, i) => ({ ...OBRA_BASE, id: desde + i }));
+}
+
+/**
+ * A plain object rather than vi.fn: a mock tracks the promises it returns,
+ * which would hide a rejection the monitor failed to handle.
+ */
+class SonidosFalsos implements SoundPlayer {
+  readonly precargas: Array<[string, string]> = [];
+  fallan = false;
+
+  constructor(private readonly sucesos: string[]) {}
+
+  preload(id: string, assetPath: string): Promise<void> {
+    this.precargas.push([id, assetPath]);
+    return this.resultado();
+  }
+
+  play(id: string): Promise<void> {
+    this.sucesos.push(`clip:${id}`);
+    return this.resultado();
+  }
+
+  private resultado(): Promise<void> {
+    return this.fallan ? Promise.reject(new DOMException('refused', 'NotAllowedError')) : Promise.resolve();
+  }
+}
+
+function montar(periodo = 30000) {
+  const choferes = new ListaRemota<Chofer>();
+  const trabajos = new ListaRemota<Obra>();
+  /** Plays and notices in the order they happened. */
+  const sucesos: string[] = [];
+  const avisos: ToastOptions[] = [];
+  let usuario: Usuario | null = ENCARGADO;
+
+  const global = { getRefrescaSec: vi.fn(() => periodo), ocultaLoader: vi.fn() };
+  const userService = { getUserInfo: () => usuario };
+  const choferService = {
+    cargarChoferesAudio: vi.fn((_u: string, _k: string) => {
+      sucesos.push('carga:choferes');
+      return choferes.carga();
+    }),
+    getChoferesAudio: () => choferes.lista,
+  };
+  const obraService = {
+    cargarObrasAudio: vi.fn((_u: string, _k: string, _dia: Date) => {
+      sucesos.push('carga:obras');
+      return trabajos.carga();
+    }),
+    getObrasAudio: () => trabajos.lista,
+  };
+  const sonidos = new SonidosFalsos(sucesos);
+  const toasts = {
+    create: vi.fn(async (opciones: ToastOptions) => ({
+      present: async () => {
+        avisos.push(opciones);
+        sucesos.push(`aviso:${opciones.message}`);
+      },
+    })),
+  };
+
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: GlobalService, useValue: global },
+      { provide: UserService, useValue: userService },
+      { provide: ChoferService, useValue: choferService },
+      { provide: ObraService, useValue: obraService },
+      { provide: ToastController, useValue: toasts },
+      { provide: SOUND_PLAYER, useValue: sonidos },
+    ],
+  });
+
+  return {
+    monitor: TestBed.inject(AudioService),
+    choferes,
+    trabajos,
+    sucesos,
+    avisos,
+    global,
+    choferService,
+    obraService,
+    sonidos,
+    toasts,
+    /** The notices shown so far, by text. */
+    textos: () => avisos.map((a) => a.message),
+    clips: () => sucesos.filter((s) => s.startsWith('clip:')).map((s) => s.slice('clip:'.length)),
+    cambiaPeriodo: (ms: number) => (periodo = ms),
+    entra: () => (usuario = ENCARGADO),
+    sale: () => (usuario = null),
+  };
+}
+
+type Montaje = ReturnType<typeof montar>;
+
+/** A first tick that only loads, so the next tick has lists to compare with. */
+async function primeraCarga(m: Montaje, choferes: Chofer[], numObras: number): Promise<void> {
+  m.choferes.responde(choferes);
+  m.trabajos.responde(obras(numObras));
+  await m.monitor.actualizaDatos();
+}
+
+/** A real turn of the event loop, so that a rejection nobody handled fails the run. */
+async function unaVueltaReal(): Promise<void> {
+  vi.useRealTimers();
+  await new Promise((listo) => setTimeout(listo, 0));
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('AudioService clips', () => {
+  it('preloads the six clips in order, each under its id', () => {
+    const m = montar();
+    m.monitor.cargaAudios();
+    expect(m.sonidos.precargas).toEqual([
+      ['conectado', 'assets/audio/conectado.mp3'],
+      ['desconectado', 'assets/audio/desconectado.mp3'],
+      ['averiado', 'assets/audio/averiado.mp3'],
+      ['servicio', 'assets/audio/fuera de servicio.mp3'],
+      ['nuevoservicio', 'assets/audio/nuevoservicio.mp3'],
+      ['serviciorealizado', 'assets/audio/serviciorealizado.mp3'],
+    ]);
+  });
+
+  it('goes on when clips fail to load', async () => {
+    const m = montar();
+    m.sonidos.fallan = true;
+    expect(() => m.monitor.cargaAudios()).not.toThrow();
+    await unaVueltaReal();
+  });
+});
+
+describe('AudioService timer', () => {
+  it('ticks one full period after the start, then every period', async () => {
+    const m = montar(30000);
+    const tick = vi.spyOn(m.monitor, 'actualizaDatos');
+    m.monitor.suscribeObservable();
+    await vi.advanceTimersByTimeAsync(29999);
+    expect(tick).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(tick).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(tick).toHaveBeenCalledTimes(3);
+  });
+
+  it('restarted with a new period drops the old timer and ticks one new period after the change', async () => {
+    const m = montar(30000);
+    const tick = vi.spyOn(m.monitor, 'actualizaDatos');
+    m.monitor.suscribeObservable();
+    await vi.advanceTimersByTimeAsync(20000);
+    m.cambiaPeriodo(5000);
+    m.monitor.suscribeObservable();
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(tick).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(tick).toHaveBeenCalledTimes(1);
+    // Past the moment the old timer would have fired (30000 after its start): only 5000 ms ticks.
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(tick).toHaveBeenCalledTimes(5);
+  });
+
+  it('never stacks timers: a hundred restarts leave one', async () => {
+    const m = montar(5000);
+    const tick = vi.spyOn(m.monitor, 'actualizaDatos');
+    for (let i = 0; i < 100; i++) m.monitor.suscribeObservable();
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(tick).toHaveBeenCalledTimes(1);
+  });
+
+  it('ticks do nothing while nobody is logged in, and alerts resume after the next login', async () => {
+    const m = montar(5000);
+    m.monitor.suscribeObservable();
+    m.choferes.responde([chofer(1, 0)]);
+    m.trabajos.responde(obras(2));
+    await vi.advanceTimersByTimeAsync(5000);
+
+    m.sale();
+    m.choferes.responde([chofer(1, 3)]);
+    await vi.advanceTimersByTimeAsync(15000);
+    expect(m.choferService.cargarChoferesAudio).toHaveBeenCalledTimes(1);
+    expect(m.obraService.cargarObrasAudio).toHaveBeenCalledTimes(1);
+    expect(m.global.ocultaLoader).toHaveBeenCalledTimes(2);
+
+    m.entra();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(m.textos()).toEqual(['Un operario se ha deconectado.']);
+  });
+});
+
+describe('AudioService tick', () => {
+  it('sends the drivers request first, then today’s works, with the manager’s credentials', async () => {
+    const m = montar();
+    vi.setSystemTime(new Date('2019-01-28T10:00:00Z'));
+    await m.monitor.actualizaDatos();
+    expect(m.sucesos).toEqual(['carga:choferes', 'carga:obras']);
+    expect(m.choferService.cargarChoferesAudio).toHaveBeenCalledWith('marta', 'clave-9');
+    expect(m.obraService.cargarObrasAudio).toHaveBeenCalledWith('marta', 'clave-9', new Date('2019-01-28T10:00:00Z'));
+  });
+
+  it('only loads on the first tick, whatever the data', async () => {
+    const m = montar();
+    await primeraCarga(m, [chofer(1, 0), chofer(2, 2)], 7);
+    expect(m.clips()).toEqual([]);
+    expect(m.toasts.create).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['both loads succeed', [chofer(1, 0)], 3],
+    ['both loads fail', null, null],
+  ])('hides the loader when each load ends (%s)', async (_caso, choferes, numObras) => {
+    const m = montar();
+    await primeraCarga(m, [chofer(1, 1)], 2);
+    m.global.ocultaLoader.mockClear();
+    m.choferes.retener = m.trabajos.retener = true;
+    m.choferes.responde(choferes);
+    m.trabajos.responde(numObras === null ? null : obras(numObras));
+    const tick = m.monitor.actualizaDatos();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(m.global.ocultaLoader).not.toHaveBeenCalled();
+    m.choferes.suelta();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(m.global.ocultaLoader).toHaveBeenCalledTimes(1);
+    m.trabajos.suelta();
+    await tick;
+    expect(m.global.ocultaLoader).toHaveBeenCalledTimes(2);
+  });
+
+  it('plays and shows both alerts when a driver and the works change in the same tick', async () => {
+    const m = montar();
+    await primeraCarga(m, [chofer(1, 0)], 5);
+    m.choferes.responde([chofer(1, 1)]);
+    m.trabajos.responde(obras(6));
+    await m.monitor.actualizaDatos();
+    expect(m.sucesos.filter((s) => !s.startsWith('carga:'))).toEqual([
+      'clip:servicio',
+      'clip:nuevoservicio',
+      'aviso:Operario fuera de servicio.',
+      'aviso:Hay un nuevo servicio pendiente.',
+    ]);
+  });
+});
+
+describe('AudioService drivers check', () => {
+  it.each<[string, Chofer[], Chofer[], string[]]>([
+    [
+      'index 2 goes from 0 to 2',
+      [chofer(1, 0), chofer(2, 0), chofer(3, 0)],
+      [chofer(1, 0), chofer(2, 0), chofer(3, 2)],
+      ['Un operario ha tenido una avería.'],
+    ],
+    ['the manager’s own entry changes', [chofer(4, 0), chofer('9', 0)], [chofer(4, 0), chofer('9', 3)], []],
+    [
+      'two drivers change: only the lower index',
+      [chofer(1, 0), chofer(2, 0), chofer(3, 0)],
+      [chofer(1, 0), chofer(2, 3), chofer(3, 1)],
+      ['Un operario se ha deconectado.'],
+    ],
+    [
+      'a driver added at the head shifts every position',
+      [chofer(1, 0), chofer(2, 0)],
+      [chofer(5, 0), chofer(1, 2), chofer(2, 3)],
+      [],
+    ],
+    [
+      'a shorter fresh list compares the common indexes',
+      [chofer(1, 0), chofer(2, 0), chofer(3, 0), chofer(4, 0)],
+      [chofer(1, 0), chofer(2, 1)],
+      ['Operario fuera de servicio.'],
+    ],
+    ['a shorter fresh list without changes', [chofer(1, 0), chofer(2, 0), chofer(3, 0)], [chofer(1, 0)], []],
+    ['the same code as text and as number', [chofer(1, 2), chofer(2, '0')], [chofer('1', '2'), chofer(2, 0)], []],
+    ['an id sent as text once, as a number next', [chofer('1', 3)], [chofer(1, '0')], ['Nuevo operario conectado.']],
+  ])('%s', async (_caso, anterior, fresca, esperados) => {
+    const m = montar();
+    await primeraCarga(m, anterior, 0);
+    m.choferes.responde(fresca);
+    await m.monitor.actualizaDatos();
+    expect(m.textos()).toEqual(esperados);
+  });
+
+  it('never announces the other change of a tick that saw two', async () => {
+    const m = montar();
+    await primeraCarga(m, [chofer(1, 0), chofer(2, 0)], 0);
+    m.choferes.responde([chofer(1, 2), chofer(2, 2)]);
+    await m.monitor.actualizaDatos();
+    await m.monitor.actualizaDatos();
+    expect(m.textos()).toEqual(['Un operario ha tenido una avería.']);
+  });
+
+  it('raises nothing on the good load after a failed one', async () => {
+    const m = montar();
+    await primeraCarga(m, [chofer(1, 0)], 0);
+    m.choferes.responde(null);
+    await m.monitor.actualizaDatos();
+    m.choferes.responde([chofer(1, 2)]);
+    await m.monitor.actualizaDatos();
+    expect(m.toasts.create).not.toHaveBeenCalled();
+  });
+});
+
+describe('AudioService works check', () => {
+  it.each<[string, Obra[], Obra[], string | null, string | null]>([
+    ['5 to 6', obras(5), obras(6), 'nuevoservicio', 'Hay un nuevo servicio pendiente.'],
+    ['6 to 4', obras(6), obras(4), 'serviciorealizado', 'Se ha realizado un servicio.'],
+    ['5 to 5 with one swapped', obras(5), [...obras(4), ...obras(1, 99)], null, null],
+    ['5 to 8: one alert', obras(5), obras(8), 'nuevoservicio', 'Hay un nuevo servicio pendiente.'],
+  ])('%s', async (_caso, anterior, fresca, clip, texto) => {
+    const m = montar();
+    m.trabajos.responde(anterior);
+    await m.monitor.actualizaDatos();
+    m.trabajos.responde(fresca);
+    await m.monitor.actualizaDatos();
+    expect(m.clips()).toEqual(clip ? [clip] : []);
+    expect(m.textos()).toEqual(texto ? [texto] : []);
+  });
+
+  it.each([
+    ['the same count', 5, []],
+    ['one more', 6, ['Hay un nuevo servicio pendiente.']],
+    ['one fewer', 4, ['Se ha realizado un servicio.']],
+  ])('compares a good load after a failed one with the last good list: %s', async (_caso, despues, esperados) => {
+    const m = montar();
+    await primeraCarga(m, [], 5);
+    m.trabajos.responde(null);
+    await m.monitor.actualizaDatos();
+    m.trabajos.responde(obras(despues));
+    await m.monitor.actualizaDatos();
+    expect(m.textos()).toEqual(esperados);
+  });
+
+  it('a tick during a load in flight compares with the last good list, and so does the late reply', async () => {
+    const m = montar();
+    await primeraCarga(m, [], 5);
+    m.trabajos.retener = true;
+    const lenta = m.monitor.actualizaDatos();
+    m.trabajos.retener = false;
+    await m.monitor.actualizaDatos();
+    m.trabajos.suelta();
+    await lenta;
+    expect(m.toasts.create).not.toHaveBeenCalled();
+  });
+});
+
+describe('AudioService alerts', () => {
+  it.each<[CodigoEstado, string | null, string]>([
+    [0, 'conectado', 'Nuevo operario conectado.'],
+    [1, 'servicio', 'Operario fuera de servicio.'],
+    ['1', 'servicio', 'Operario fuera de servicio.'],
+    [2, 'averiado', 'Un operario ha tenido una avería.'],
+    [3, 'desconectado', 'Un operario se ha deconectado.'],
+    [7, null, ''],
+    ['x', null, ''],
+  ])('driver status %j plays %s and shows "%s" for 3000 ms at the top', async (estado, clip, texto) => {
+    const m = montar();
+    await m.monitor.alertChofer(estado);
+    expect(m.clips()).toEqual(clip ? [clip] : []);
+    expect(m.avisos).toEqual([{ message: texto, duration: 3000, position: 'top' }]);
+  });
+
+  it.each([
+    [0, 'nuevoservicio', 'Hay un nuevo servicio pendiente.'],
+    [1, 'serviciorealizado', 'Se ha realizado un servicio.'],
+  ] as const)('works alert kind %i plays %s and shows "%s"', async (tipo, clip, texto) => {
+    const m = montar();
+    await m.monitor.alertObra(tipo);
+    expect(m.sucesos).toEqual([`clip:${clip}`, `aviso:${texto}`]);
+    expect(m.avisos).toEqual([{ message: texto, duration: 3000, position: 'top' }]);
+  });
+
+  it('shows the notice when its clip fails to play', async () => {
+    const m = montar();
+    m.sonidos.fallan = true;
+    await m.monitor.alertChofer(2);
+    await unaVueltaReal();
+    expect(m.textos()).toEqual(['Un operario ha tenido una avería.']);
+  });
+
+  it('goes on when a notice cannot be drawn', async () => {
+    const m = montar();
+    m.toasts.create.mockRejectedValue(new Error('no overlay'));
+    await expect(m.monitor.alertObra(0)).resolves.toBeUndefined();
+  });
+});
+
+describe('AudioService with the back office down', () => {
+  const caidas: Array<[string, () => Promise<Resultado>]> = [
+    ['loads complete failed', () => Promise.resolve([true, 'Http failure response'] as const)],
+    ['loads reject', () => Promise.reject(new Error('boom'))],
+    [
+      'loads throw',
+      () => {
+        throw new Error('boom');
+      },
+    ],
+  ];
+
+  it.each(caidas)('keeps ticking without alerts or errors when %s', async (_caso, caida) => {
+    const m = montar(5000);
+    await primeraCarga(m, [chofer(1, 0)], 3);
+    m.choferService.cargarChoferesAudio.mockImplementation(caida);
+    m.obraService.cargarObrasAudio.mockImplementation(caida);
+    m.global.ocultaLoader.mockClear();
+    m.monitor.suscribeObservable();
+    await vi.advanceTimersByTimeAsync(15000);
+    expect(m.choferService.cargarChoferesAudio).toHaveBeenCalledTimes(4);
+    expect(m.global.ocultaLoader).toHaveBeenCalledTimes(6);
+    expect(m.toasts.create).not.toHaveBeenCalled();
+  });
+});

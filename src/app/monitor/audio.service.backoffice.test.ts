@@ -1,0 +1,71 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular';
+import { peticion, prepararBackoffice, responder } from '../../testing/backoffice';
+import { UserService } from '../backoffice/user.service';
+import { Usuario } from '../core/records';
+import { AudioService } from './audio.service';
+import { SOUND_PLAYER } from './sound-player';
+
+const ENCARGADO: Usuario = {
+  usuario_id: 9,
+  usuario_nombre_completo: 'Marta Encargada',
+  usuario_nombre: 'marta',
+  usuario_categoria: 'encargado',
+  usuario_estado: 0,
+  usuario_apikey: 'clave-9',
+};
+
+type Respuesta = { error: boolean; [payload: string]: unknown } | 'caida';
+
+function choferes(...estados: number[]): Respuesta {
+  return { error: false, choferes: estados.map((estado, i) => ({ id: i + 1, nombre: `C${i}`, estado, telefono: '', correo: '' })) };
+}
+
+function obras(n: number): Respuesta {
+  return { error: false, obras: Array.from({ length: n }, (_, i) => ({ id: i + 1, fecha: '28-Ene-2019', hora: '09:05' })) };
+}
+
+describe('AudioService over the real back-office services', () => {
+  let http: HttpTestingController;
+  let monitor: AudioService;
+  let avisos: string[];
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: UserService, useValue: { getUserInfo: () => ENCARGADO } },
+        { provide: SOUND_PLAYER, useValue: { preload: async () => undefined, play: async () => undefined } },
+      ],
+    });
+    http = await prepararBackoffice();
+    avisos = [];
+    vi.spyOn(TestBed.inject(ToastController), 'create').mockImplementation(async (opciones) => {
+      avisos.push(String(opciones?.message));
+      return { present: async () => undefined } as HTMLIonToastElement;
+    });
+    monitor = TestBed.inject(AudioService);
+  });
+
+  afterEach(() => http.verify());
+
+  async function tick(deChoferes: Respuesta, deObras: Respuesta): Promise<void> {
+    const hecho = monitor.actualizaDatos();
+    for (const [endpoint, respuesta] of [['/app_choferes', deChoferes], ['/app_obras_encargado', deObras]] as const) {
+      const req = peticion(http, endpoint);
+      if (respuesta === 'caida') req.flush('', { status: 503, statusText: 'Service Unavailable' });
+      else responder(req, respuesta);
+    }
+    await hecho;
+  }
+
+  it('raises nothing on the good loads after failed ones, and alerts on the next real change', async () => {
+    await tick(choferes(0, 0), obras(5));
+    await tick({ error: true, mensaje: 'sin_datos' }, 'caida');
+    await tick(choferes(0, 2), obras(5));
+    expect(avisos).toEqual([]);
+
+    await tick(choferes(3, 2), obras(6));
+    expect(avisos).toEqual(['Un operario se ha deconectado.', 'Hay un nuevo servicio pendiente.']);
+  });
+});

@@ -81,9 +81,10 @@ function leerMensaje(valor: unknown): string | undefined {
  * an unexpected form (1, "yes", an object) is taken as a failure rather than
  * reporting success for a reply the back office may have meant as an error.
  */
+const SIN_FALLO = new Set<unknown>([undefined, null, false, 0, '', '0', 'false']);
+
 function marcaFallo(error: unknown): boolean {
-  return !(error === undefined || error === null || error === false || error === 0 ||
-    error === '' || error === '0' || error === 'false');
+  return !SIN_FALLO.has(error);
 }
 
 function descripcionDeFallo(url: string, error: unknown): string {

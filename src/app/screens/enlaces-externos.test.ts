@@ -1,0 +1,85 @@
+import { direccionExterna, tomarEnlacesExternos } from './enlaces-externos';
+
+const BASE = 'https://app.example/login';
+
+describe('direccionExterna', () => {
+  it.each([
+    ['https://vendor.example/ayuda', 'https://vendor.example/ayuda'],
+    ['http://vendor.example/?q=1', 'http://vendor.example/?q=1'],
+    ['HTTPS://VENDOR.EXAMPLE', 'https://vendor.example/'],
+    ['/condiciones', 'https://app.example/condiciones'],
+    ['javascript:alert(1)', null],
+    [' JavaScript:alert(1)', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    ['file:///etc/passwd', null],
+    ['intent://scan/#Intent;scheme=zxing;end', null],
+    ['tel:+34012345678', null],
+    ['http://[nope', null],
+    [null, null],
+  ])('%j opens %j', (href, esperado) => {
+    expect(direccionExterna(href, BASE)).toBe(esperado);
+  });
+});
+
+describe('tomarEnlacesExternos', () => {
+  let abrir: ReturnType<typeof vi.fn<(url: string) => void>>;
+  let soltar: () => void;
+
+  beforeEach(() => {
+    abrir = vi.fn<(url: string) => void>();
+    soltar = tomarEnlacesExternos(document, abrir);
+  });
+
+  afterEach(() => {
+    soltar();
+    document.body.innerHTML = '';
+  });
+
+  /** Taps the element matched by the selector and tells whether its own action was cancelled. */
+  function pulsar(html: string, selector: string): boolean {
+    document.body.innerHTML = html;
+    let cancelado = false;
+    // Read the outcome once the event is back at the document, then stop jsdom from navigating.
+    const alFinal = (e: Event) => {
+      cancelado = e.defaultPrevented;
+      e.preventDefault();
+    };
+    document.addEventListener('click', alFinal);
+    document.querySelector(selector)!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    document.removeEventListener('click', alFinal);
+    return cancelado;
+  }
+
+  it.each(['_system', '_blank'])('a tap on a link with target %s opens its address outside and cancels the link', (target) => {
+    expect(pulsar(`<a target="${target}" href="https://vendor.example/">x</a>`, 'a')).toBe(true);
+    expect(abrir).toHaveBeenCalledWith('https://vendor.example/');
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,x', 'file:///x', 'intent://x', 'http://[nope'])(
+    'a taken-over link to %s is cancelled and opens nothing',
+    (href) => {
+      expect(pulsar(`<a target="_blank" href="${href}">x</a>`, 'a')).toBe(true);
+      expect(abrir).not.toHaveBeenCalled();
+    },
+  );
+
+  it('only the tapped element counts: a target on an enclosing element is not considered', () => {
+    expect(pulsar('<a target="_blank" href="https://vendor.example/"><b>x</b></a>', 'b')).toBe(false);
+    expect(abrir).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['<a href="tel:+34012345678">x</a>'],
+    ['<a href="https://vendor.example/">x</a>'],
+    ['<a target="_self" href="https://vendor.example/">x</a>'],
+  ])('leaves other links alone: %s', (html) => {
+    expect(pulsar(html, 'a')).toBe(false);
+    expect(abrir).not.toHaveBeenCalled();
+  });
+
+  it('stops taking links over once released', () => {
+    soltar();
+    expect(pulsar('<a target="_blank" href="https://vendor.example/">x</a>', 'a')).toBe(false);
+    expect(abrir).not.toHaveBeenCalled();
+  });
+});

@@ -1,10 +1,111 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, DOCUMENT, inject } from '@angular/core';
+import {
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonRouterOutlet,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+  NavController,
+  Platform,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { carOutline, helpCircleOutline, homeOutline, listOutline, logOutOutline, peopleOutline, settingsOutline } from 'ionicons/icons';
+import { UserService } from './backoffice/user.service';
+import { DeviceService } from './core/device';
+import { GlobalService } from './core/global.service';
+import { tomarEnlacesExternos } from './screens/enlaces-externos';
 
+export type PaginaDelMenu = 'home' | 'servicios' | 'operarios' | 'vehiculos' | 'ajustes' | 'ayuda';
+
+interface EntradaDelMenu {
+  clave: string;
+  icono: string;
+  pagina: PaginaDelMenu | null;
+}
+
+const ENTRADAS: readonly EntradaDelMenu[] = [
+  { clave: 'home.titulo', icono: 'home-outline', pagina: 'home' },
+  { clave: 'home.servicios', icono: 'list-outline', pagina: 'servicios' },
+  { clave: 'home.operarios', icono: 'people-outline', pagina: 'operarios' },
+  { clave: 'home.vehiculos', icono: 'car-outline', pagina: 'vehiculos' },
+  { clave: 'home.ajustes', icono: 'settings-outline', pagina: 'ajustes' },
+  { clave: 'home.ayuda', icono: 'help-circle-outline', pagina: 'ayuda' },
+  { clave: 'globales.salir', icono: 'log-out-outline', pagina: null },
+];
+
+/**
+ * The frame of every screen: one navigation stack with the login screen as its
+ * first root, and the side menu. Screens decide whether the menu is enabled.
+ */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet id="main-content" /></ion-app>`,
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, IonRouterOutlet, TranslatePipe],
+  template: `
+    <ion-app>
+      <ion-menu contentId="main-content" type="overlay">
+        <ion-header>
+          <ion-toolbar color="primary"><ion-title>Menu</ion-title></ion-toolbar>
+        </ion-header>
+        <ion-content>
+          <ion-list>
+            @for (entrada of entradas; track entrada.clave) {
+              <ion-item button [detail]="false" (click)="pulsar(entrada)">
+                <ion-icon slot="start" [name]="entrada.icono" aria-hidden="true" />
+                <ion-label>{{ entrada.clave | translate }}</ion-label>
+              </ion-item>
+            }
+          </ion-list>
+        </ion-content>
+      </ion-menu>
+      <ion-router-outlet id="main-content" />
+    </ion-app>
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppRoot {}
+export class AppRoot {
+  private readonly global = inject(GlobalService);
+  private readonly userService = inject(UserService);
+  private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly device = inject(DeviceService);
+
+  protected readonly entradas = ENTRADAS;
+
+  constructor() {
+    addIcons({ homeOutline, listOutline, peopleOutline, carOutline, settingsOutline, helpCircleOutline, logOutOutline });
+    void this.nav.navigateRoot('/login', { animated: false, replaceUrl: true });
+    void inject(Platform)
+      .ready()
+      .then(() => Promise.all([this.device.barraDeEstadoPorDefecto(), this.device.ocultarSplash()]));
+    const soltar = tomarEnlacesExternos(inject(DOCUMENT), (url) => void this.device.abrirEnNavegador(url));
+    inject(DestroyRef).onDestroy(soltar);
+  }
+
+  protected pulsar(entrada: EntradaDelMenu): void {
+    if (entrada.pagina === null) this.cerrarSesion();
+    else this.openPage(entrada.pagina);
+  }
+
+  openPage(pagina: PaginaDelMenu): void {
+    void this.menu.close();
+    if (pagina === 'ayuda') void this.global.modalAyuda();
+    else if (pagina === 'home') void this.nav.navigateRoot('/home');
+    else void this.nav.navigateForward('/' + pagina);
+  }
+
+  /** Back to the login screen at once; the status change of the logout goes on in the background. */
+  cerrarSesion(): void {
+    this.global.muestraLoader();
+    void this.nav.navigateRoot('/login', { state: { sessionCerrada: true } });
+    this.userService.logOut();
+    this.global.ocultaLoader();
+  }
+}

@@ -1,18 +1,165 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonFooter,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonToolbar,
+  MenuController,
+  NavController,
+  Platform,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { GlobalService } from '../../core/global.service';
+import { addIcons } from 'ionicons';
+import { arrowForward, help } from 'ionicons/icons';
+import { UserService } from '../../backoffice/user.service';
+import { VehiculoService } from '../../backoffice/vehiculo.service';
+import { Idioma, esIdioma } from '../../core/catalogue';
+import { CREDENTIAL_STORE } from '../../core/credential-store';
+import { DeviceService } from '../../core/device';
+import { CLAVES, GlobalService } from '../../core/global.service';
+import { SettingsStore } from '../../core/settings-store';
+import { NOMBRES_IDIOMA } from '../nombres-idioma';
 
-/** Placeholder root until the login form is built. */
+export interface Credenciales {
+  usuario_mail: string;
+  password: string;
+}
+
+const ETIQUETA_IDIOMA: Record<Idioma, string> = { es: 'Idioma', en: 'Language' };
+
+/**
+ * The first screen of every run and the one a logout returns to. A remembered
+ * manager is logged in at once, unless the screen was opened by a logout.
+ */
 @Component({
   selector: 'page-login',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
-  template: `
-    <ion-header><ion-toolbar><ion-title>{{ global.nombre_app }} v{{ global.version_app }}</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><p>{{ 'login.login' | translate }}</p></ion-content>
-  `,
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  imports: [
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonCheckbox,
+    IonButton,
+    IonIcon,
+    IonFab,
+    IonFabButton,
+    IonFooter,
+    IonToolbar,
+    IonSelect,
+    IonSelectOption,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginPage {
+export class LoginPage implements OnInit {
   protected readonly global = inject(GlobalService);
+  private readonly settings = inject(SettingsStore);
+  private readonly credenciales = inject(CREDENTIAL_STORE);
+  private readonly userService = inject(UserService);
+  private readonly vehiculoService = inject(VehiculoService);
+  private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly platform = inject(Platform);
+  private readonly device = inject(DeviceService);
+
+  /** Set by a logout, so that a remembered manager is not logged in again. */
+  private readonly sessionCerrada = inject(Router).currentNavigation()?.extras.state?.['sessionCerrada'] === true;
+
+  readonly registerCredentials = signal<Credenciales>({ usuario_mail: '', password: '' });
+  readonly recordarUsuario = signal(false);
+  readonly lang_select = signal<Idioma>(this.global.idioma());
+  protected readonly etiquetaIdioma = computed(() => ETIQUETA_IDIOMA[this.lang_select()]);
+  protected readonly nombresIdioma = computed(() => NOMBRES_IDIOMA[this.lang_select()]);
+
+  /** A login is on its way: a second tap (or the go key) must not start another. */
+  private entrando = false;
+
+  constructor() {
+    addIcons({ arrowForward, help });
+  }
+
+  async ngOnInit(): Promise<void> {
+    await this.platform.ready();
+    void this.device.mostrarBarraDeAccesorios();
+    this.lang_select.set(this.global.idioma());
+    void this.menu.enable(false);
+    await this.rellenarRecordado();
+  }
+
+  private async rellenarRecordado(): Promise<void> {
+    const recordar = this.settings.get(CLAVES.recordarUsuario);
+    if (recordar === null) {
+      this.settings.set(CLAVES.recordarUsuario, '0');
+      return;
+    }
+    if (recordar !== '1') return;
+    const password = (await this.credenciales.leer()) ?? '';
+    this.registerCredentials.set({ usuario_mail: this.settings.get(CLAVES.usuarioMail) ?? '', password });
+    this.recordarUsuario.set(true);
+    if (!this.sessionCerrada) await this.loginApp();
+  }
+
+  protected escribeUsuario(valor: string | null | undefined): void {
+    this.registerCredentials.update((c) => ({ ...c, usuario_mail: valor ?? '' }));
+  }
+
+  protected escribePassword(valor: string | null | undefined): void {
+    this.registerCredentials.update((c) => ({ ...c, password: valor ?? '' }));
+  }
+
+  cambiaLenguaje(valor: unknown): void {
+    if (typeof valor !== 'string' || !esIdioma(valor)) return;
+    this.lang_select.set(valor);
+    this.global.cambiaIdioma(valor);
+  }
+
+  /** Blanks count as filled; they are trimmed only for sending. */
+  async loginApp(): Promise<void> {
+    if (this.entrando) return;
+    const { usuario_mail, password } = this.registerCredentials();
+    const recordar = this.recordarUsuario();
+    if (usuario_mail === '' || password === '') {
+      this.global.presentAlert('globales.error', 'globales.alerts.vacio_texto', 'globales.aceptar');
+      return;
+    }
+    this.entrando = true;
+    this.global.muestraLoader();
+    const [fallo, mensaje] = await this.userService.login(usuario_mail.trim(), password.trim());
+    if (fallo) {
+      this.global.ocultaLoader();
+      this.global.presentAlert('globales.error', 'server.' + mensaje, 'globales.aceptar');
+      this.entrando = false;
+      return;
+    }
+    await this.guardarRecordado(recordar, usuario_mail, password);
+    await this.cargarTodosVehiculos();
+  }
+
+  /** The password goes only to the protected credential store, never to the settings. */
+  private async guardarRecordado(recordar: boolean, usuario: string, password: string): Promise<void> {
+    this.settings.set(CLAVES.recordarUsuario, recordar ? '1' : '0');
+    this.settings.set(CLAVES.usuarioMail, recordar ? usuario : '');
+    await (recordar ? this.credenciales.guardar(password) : this.credenciales.borrar());
+  }
+
+  private async cargarTodosVehiculos(): Promise<void> {
+    const usuario = this.userService.getUserInfo();
+    const resultado = usuario && (await this.vehiculoService.cargarVehiculos(usuario.usuario_nombre, usuario.usuario_apikey));
+    this.global.ocultaLoader();
+    if (resultado && resultado[0]) this.global.presentAlert('globales.error', 'server.' + resultado[1], 'globales.aceptar');
+    // The login stands even when the vehicles could not be loaded.
+    await this.nav.navigateRoot('/home');
+  }
 }

@@ -1,0 +1,192 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { MenuController, NavController, provideIonicAngular } from '@ionic/angular';
+import { provideCatalogueForTests } from '../../../testing/catalogue';
+import { Resultado } from '../../backoffice/result';
+import { UserService } from '../../backoffice/user.service';
+import { GlobalService } from '../../core/global.service';
+import { CodigoEstado, Usuario } from '../../core/records';
+import { AudioService } from '../../monitor/audio.service';
+import { HomePage } from './home.page';
+
+/** A status change whose reply the test gives when it chooses. */
+interface Pendiente {
+  valor: CodigoEstado;
+  responder(resultado: Resultado): Promise<void>;
+}
+
+class FakeUserService {
+  readonly actual = signal<Usuario | null>(null);
+  readonly pendientes: Pendiente[] = [];
+  readonly setUserEstado = vi.fn((estado: CodigoEstado) => {
+    const u = this.actual();
+    if (u) this.actual.set({ ...u, usuario_estado: estado });
+  });
+  setEstadoUsuario(valor: CodigoEstado): Promise<Resultado> {
+    return new Promise((resolve) => {
+      this.pendientes.push({
+        valor,
+        responder: async (resultado) => {
+          resolve(resultado);
+          await asentar();
+        },
+      });
+    });
+  }
+  getUserInfo() { return this.actual(); }
+  getUserEstado() { return this.actual()?.usuario_estado; }
+}
+
+async function asentar(): Promise<void> {
+  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+const ANA: Usuario = {
+  usuario_id: 9,
+  usuario_nombre_completo: '<img src=x onerror=alert(1)> Ana',
+  usuario_nombre: 'ana',
+  usuario_categoria: 'E',
+  usuario_estado: 0,
+  usuario_apikey: 'K1',
+};
+
+async function abrir(estado: CodigoEstado = 0, idioma: 'es' | 'en' = 'es') {
+  const userService = new FakeUserService();
+  userService.actual.set({ ...ANA, usuario_estado: estado });
+  const audio = { cargaAudios: vi.fn(), suscribeObservable: vi.fn() };
+  const menu = { enable: vi.fn(async () => undefined) };
+  const nav = { navigateForward: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      provideCatalogueForTests(),
+      { provide: UserService, useValue: userService },
+      { provide: AudioService, useValue: audio },
+      { provide: MenuController, useValue: menu },
+      { provide: NavController, useValue: nav },
+    ],
+  });
+  const global = TestBed.inject(GlobalService);
+  global.idioma.set(idioma);
+  const alertas = vi.spyOn(global, 'presentAlert').mockImplementation(() => undefined);
+  const fixture = TestBed.createComponent(HomePage);
+  fixture.detectChanges();
+  await asentar();
+  await fixture.whenStable();
+  const page = fixture.componentInstance;
+  const fila = () => fixture.nativeElement.querySelector('ion-list.estado') as HTMLElement | null;
+  const opciones = () => [...fixture.nativeElement.querySelectorAll('ion-select-option')].map((o: Element) => o.textContent?.trim());
+  const pintar = async () => {
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  return { page, fixture, global, userService, audio, menu, nav, alertas, fila, opciones, pintar };
+}
+
+describe('HomePage showing', () => {
+  it('greets the manager by name as plain text and enables the menu', async () => {
+    const { fixture, menu } = await abrir();
+    const saludo = fixture.nativeElement.querySelector('.saludo') as HTMLElement;
+    expect(saludo.textContent?.trim()).toBe('Hola <img src=x onerror=alert(1)> Ana');
+    expect(saludo.querySelector('img')).toBeNull();
+    expect(menu.enable).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    [0, 'es', 'estado-0', ['Contectado', 'Fuera de servicio', 'Averiado', 'Desconectado']],
+    ['3', 'es', 'estado-3', ['Contectado', 'Fuera de servicio', 'Averiado', 'Desconectado']],
+    [2, 'en', 'estado-2', ['Online', 'Missing', 'Damaged', 'Offline']],
+  ] as const)('status %j in "%s" colours the row %s and names the options', async (estado, idioma, clase, nombres) => {
+    const { page, fila, opciones } = await abrir(estado, idioma);
+    expect(page.estado_select()).toBe(String(estado));
+    expect(fila()?.classList).toContain(clase);
+    expect(opciones()).toEqual(nombres);
+  });
+
+  it('shows no status row for a status outside 0 to 3', async () => {
+    const { fila } = await abrir(7);
+    expect(fila()).toBeNull();
+  });
+
+  it('starts the monitor only the first time in a run', async () => {
+    const { audio, global } = await abrir();
+    expect(audio.cargaAudios).toHaveBeenCalledTimes(1);
+    expect(audio.suscribeObservable).toHaveBeenCalledTimes(1);
+    expect(global.audioCargados).toBe(true);
+    const segunda = TestBed.createComponent(HomePage);
+    segunda.detectChanges();
+    await asentar();
+    expect(audio.suscribeObservable).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['servicios', '/servicios'],
+    ['operarios', '/operarios'],
+    ['vehiculos', '/vehiculos'],
+  ])('openPage("%s") pushes %s', async (pagina, ruta) => {
+    const { page, nav } = await abrir();
+    page.openPage(pagina);
+    expect(nav.navigateForward).toHaveBeenCalledWith(ruta);
+  });
+
+  it('openPage with any other name does nothing', async () => {
+    const { page, nav } = await abrir();
+    page.openPage('ajustes');
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+  });
+});
+
+describe('HomePage cambiaEstado', () => {
+  it('the colour follows the pick at once, before the reply', async () => {
+    const { page, fila, pintar } = await abrir(0);
+    void page.cambiaEstado('2');
+    await pintar();
+    expect(fila()?.classList).toContain('estado-2');
+  });
+
+  it('an accepted change records the value as the manager status', async () => {
+    const { page, userService } = await abrir(0);
+    void page.cambiaEstado('1');
+    await userService.pendientes[0].responder([false, 'cOK']);
+    expect(page.estado_select()).toBe('1');
+    expect(page.oldEstado).toBe('1');
+    expect(userService.setUserEstado).toHaveBeenCalledWith('1');
+  });
+
+  it('a refused change alerts and returns the selection and colour to the previous status', async () => {
+    const { page, userService, alertas, fila, pintar } = await abrir(0);
+    void page.cambiaEstado('2');
+    await userService.pendientes[0].responder([true, 'error']);
+    await pintar();
+    expect(alertas).toHaveBeenCalledWith('globales.error', 'server.error', 'globales.aceptar');
+    expect(page.estado_select()).toBe('0');
+    expect(fila()?.classList).toContain('estado-0');
+    expect(userService.setUserEstado).not.toHaveBeenCalled();
+  });
+
+  // Picks A = "1" then B = "2" from status "0"; the replies come back in the order and with the outcomes given.
+  it.each([
+    ['A accepted, then B refused', [['1', false], ['2', true]], '1'],
+    ['A refused, then B accepted', [['1', true], ['2', false]], '2'],
+    ['B refused, then A accepted', [['2', true], ['1', false]], '1'],
+    ['B accepted, then A refused', [['2', false], ['1', true]], '2'],
+    ['both refused', [['1', true], ['2', true]], '0'],
+  ] as const)('overlapping changes, %s: the selection ends on %j', async (_caso, respuestas, final) => {
+    const { page, userService } = await abrir(0);
+    void page.cambiaEstado('1');
+    void page.cambiaEstado('2');
+    const porValor = new Map(userService.pendientes.map((p) => [p.valor, p]));
+    for (const [valor, fallo] of respuestas) await porValor.get(valor)!.responder([fallo, fallo ? 'error' : 'cOK']);
+    expect(page.estado_select()).toBe(final);
+    expect(page.oldEstado).toBe(final);
+  });
+
+  it('while a later pick is on its way, an earlier accepted reply leaves the selection on the later pick', async () => {
+    const { page, userService } = await abrir(0);
+    void page.cambiaEstado('1');
+    void page.cambiaEstado('2');
+    await userService.pendientes[0].responder([false, 'cOK']);
+    expect(page.estado_select()).toBe('2');
+    expect(page.oldEstado).toBe('1');
+  });
+});

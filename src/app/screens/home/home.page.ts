@@ -1,0 +1,105 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonItem,
+  IonList,
+  IonMenuButton,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+  NavController,
+  Platform,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { UserService } from '../../backoffice/user.service';
+import { GlobalService } from '../../core/global.service';
+import { comoNumero } from '../../core/ids';
+import { ESTADOS, NOMBRES_ESTADO } from '../../core/records';
+import { AudioService } from '../../monitor/audio.service';
+
+const PAGINAS = ['servicios', 'operarios', 'vehiculos'];
+
+/** The status code 0 to 3 that a value holds, or null for anything else. */
+function estadoValido(valor: unknown): number | null {
+  const n = comoNumero(valor);
+  return n !== null && ESTADOS.some((e) => e === n) ? n : null;
+}
+
+/**
+ * The root screen once logged in: greets the manager, sets the manager's own
+ * status, opens the three main screens, and starts the activity monitor the
+ * first time it is shown in a run.
+ */
+@Component({
+  selector: 'page-home',
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonSelect, IonSelectOption, IonFooter, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HomePage implements OnInit {
+  private readonly global = inject(GlobalService);
+  private readonly userService = inject(UserService);
+  private readonly audioService = inject(AudioService);
+  private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly platform = inject(Platform);
+
+  protected readonly usuario = computed(() => this.userService.getUserInfo());
+  protected readonly valores = ESTADOS.map(String);
+  protected readonly nombresEstado = computed(() => NOMBRES_ESTADO[this.global.idioma()]);
+
+  /** The status shown in the select, as the option's text; unset until the platform is ready. */
+  readonly estado_select = signal<string | null>(null);
+  protected readonly estadoNumerico = computed(() => estadoValido(this.estado_select()));
+  /** The last status the back office accepted (or the one the screen started with). */
+  oldEstado: string | null = null;
+
+  private ultimoCambio = 0;
+  private cambiosEnCurso = 0;
+
+  async ngOnInit(): Promise<void> {
+    await this.platform.ready();
+    const estado = this.userService.getUserEstado();
+    this.oldEstado = estado === undefined ? null : String(estado);
+    this.estado_select.set(this.oldEstado);
+    void this.menu.enable(true);
+    if (!this.global.audioCargados) {
+      this.audioService.cargaAudios();
+      this.audioService.suscribeObservable();
+      this.global.audioCargados = true;
+    }
+  }
+
+  /**
+   * Each reply acts for the value its own change sent. A success records that
+   * value as accepted; a failure of the latest pick returns the selection to
+   * the last accepted value. Once no change is on its way any more, the
+   * selection shows the last accepted value, so a late reply never leaves it
+   * on a status the back office does not hold.
+   */
+  async cambiaEstado(valor: unknown): Promise<void> {
+    if (typeof valor !== 'string') return;
+    this.estado_select.set(valor);
+    const cambio = ++this.ultimoCambio;
+    this.cambiosEnCurso++;
+    const [fallo, mensaje] = await this.userService.setEstadoUsuario(valor);
+    this.cambiosEnCurso--;
+    if (fallo) {
+      this.global.presentAlert('globales.error', 'server.' + mensaje, 'globales.aceptar');
+    } else {
+      this.userService.setUserEstado(valor);
+      this.oldEstado = valor;
+    }
+    if (this.cambiosEnCurso === 0 || (fallo && cambio === this.ultimoCambio)) this.estado_select.set(this.oldEstado);
+  }
+
+  openPage(pagina: string): void {
+    if (PAGINAS.includes(pagina)) void this.nav.navigateForward('/' + pagina);
+  }
+}

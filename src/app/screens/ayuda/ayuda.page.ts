@@ -1,9 +1,30 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { call, close } from 'ionicons/icons';
+import { GlobalService } from '../../core/global.service';
 
-/** Placeholder until the help dialog is built. */
+/** The vendor's contact details, always shown as a modal dialog over the current screen. */
 @Component({
   selector: 'page-ayuda',
-  template: '',
+  templateUrl: './ayuda.page.html',
+  styleUrl: './ayuda.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AyudaPage {}
+export class AyudaPage {
+  private readonly modales = inject(ModalController);
+  private readonly global = inject(GlobalService);
+
+  /** Read by screen readers only; the button shows a close icon. */
+  protected readonly cerrar = computed(() => (this.global.idioma() === 'es' ? 'Cerrar' : 'Close'));
+
+  constructor() {
+    addIcons({ call, close });
+  }
+
+  dismiss(): void {
+    void this.modales.dismiss();
+  }
+}

@@ -1,0 +1,104 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonMenuButton,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+  Platform,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+import { Idioma, esIdioma } from '../../core/catalogue';
+import { GlobalService } from '../../core/global.service';
+import { AudioService } from '../../monitor/audio.service';
+import { NOMBRES_IDIOMA } from '../nombres-idioma';
+
+export const PERIODOS: readonly { ms: number; texto: string }[] = [
+  { ms: 5000, texto: '5 segundos' },
+  { ms: 30000, texto: '30 segundos' },
+  { ms: 60000, texto: '1 minuto' },
+  { ms: 300000, texto: '5 minutos' },
+  { ms: 600000, texto: '10 minutos' },
+  { ms: 900000, texto: '15 minutos' },
+  { ms: 1800000, texto: '30 minutos' },
+];
+
+/** Language, back-office server and monitor period; every pick takes effect at once. */
+@Component({
+  selector: 'page-ajustes',
+  templateUrl: './ajustes.page.html',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonLabel,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonIcon,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AjustesPage implements OnInit {
+  private readonly global = inject(GlobalService);
+  private readonly audioService = inject(AudioService);
+  private readonly platform = inject(Platform);
+
+  protected readonly periodos = PERIODOS;
+  readonly lang_select = signal<Idioma>(this.global.idioma());
+  readonly serv_select = signal<string | null>(null);
+  readonly refrescaSec = signal<number | null>(null);
+  protected readonly nombresIdioma = computed(() => NOMBRES_IDIOMA[this.lang_select()]);
+
+  constructor() {
+    addIcons({ arrowForward });
+  }
+
+  async ngOnInit(): Promise<void> {
+    await this.platform.ready();
+    this.lang_select.set(this.global.idioma());
+    this.serv_select.set(this.global.getServerName());
+    this.refrescaSec.set(this.global.getRefrescaSec());
+  }
+
+  cambiaLenguaje(valor: unknown): void {
+    if (typeof valor !== 'string' || !esIdioma(valor)) return;
+    this.lang_select.set(valor);
+    this.global.cambiaIdioma(valor);
+  }
+
+  cambiaServidor(valor: unknown): void {
+    if (typeof valor !== 'string') return;
+    this.serv_select.set(valor);
+    this.global.setServer(valor);
+  }
+
+  cambiaRefrescaSec(valor: unknown): void {
+    if (typeof valor !== 'number') return;
+    this.refrescaSec.set(valor);
+    this.global.setRefrescaSec(valor);
+    this.audioService.suscribeObservable();
+  }
+
+  openAyuda(): void {
+    void this.global.modalAyuda();
+  }
+}

@@ -1,0 +1,68 @@
+// Figures for the phone's hot paths: decoding a day's services, the monitor's
+// comparisons, and the size of the first load. Prints numbers; asserts nothing.
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { leerObra } from '../src/app/backoffice/lectura-obra';
+import { cambioDeCuenta, primerCambioDeEstado } from '../src/app/monitor/cambios';
+import type { Chofer } from '../src/app/core/records';
+
+function entrada(i: number) {
+  return {
+    id: i, nombre: `Obra ${i}`, tipo: 'ERMC'[i % 4], fecha: `${(i % 28) + 1}-Ene-2027`, hora: '09:05',
+    poblacion: 'Villaejemplo', direccion: `Calle ${i}`, lat: 40.1, lng: -3.7, contenedor: 'Contenedores 10M3',
+    notas: i % 3 ? null : 'Llamar antes', prioridad: null, material_extra: i % 5 ? null : 'S',
+    servicios: [{ codigo: 1, nombre: 'Arena', cantidad: 2 }], cliente: `Cliente ${i}`, ultimo_chofer: 'Ana',
+    chofer_id: i % 2 ? i % 10 : 0, chofer_nombre: 'Ana', chofer_estado: 0, contacto: 'Luis', telefono: '+34 600 000 000',
+    estado: i % 7 ? 'P' : 'U', cfinde: 0, cprop: 1, fpago: 1, saldo: 25.5, importe: 120, obra_id: i, contenedor_id: i,
+  };
+}
+
+function medir(nombre: string, repeticiones: number, trabajo: () => unknown): void {
+  trabajo(); // warm-up
+  globalThis.gc?.();
+  const heapAntes = process.memoryUsage().heapUsed;
+  const inicio = process.hrtime.bigint();
+  let resultado: unknown;
+  for (let r = 0; r < repeticiones; r++) resultado = trabajo();
+  const ms = Number(process.hrtime.bigint() - inicio) / 1e6 / repeticiones;
+  const mb = (process.memoryUsage().heapUsed - heapAntes) / 1024 / 1024;
+  void resultado;
+  console.log(`${nombre.padEnd(52)} ${ms.toFixed(3).padStart(9)} ms/run   heap ${mb >= 0 ? '+' : ''}${mb.toFixed(1)} MB`);
+}
+
+console.log('Decoding a day of services (JSON text to Obra records)');
+for (const n of [100, 1000, 10000]) {
+  const texto = JSON.stringify({ error: false, mensaje: 'cOk', obras: Array.from({ length: n }, (_, i) => entrada(i)) });
+  medir(`  ${n} services (${(texto.length / 1024).toFixed(0)} kB of JSON)`, n >= 10000 ? 10 : 50, () =>
+    (JSON.parse(texto).obras as Record<string, unknown>[]).map(leerObra),
+  );
+}
+
+console.log('Monitor comparisons');
+for (const n of [100, 10000, 100000]) {
+  const antes: Chofer[] = Array.from({ length: n }, (_, i) => ({ id: i, nombre: `C${i}`, estado: i % 4, telefono: null, email: null }));
+  const ahora = antes.map((c, i) => (i === n - 1 ? { ...c, estado: String((Number(c.estado) + 1) % 4) } : c));
+  medir(`  drivers walk, ${n} drivers, change at the end`, 100, () => primerCambioDeEstado(antes, ahora, -1));
+}
+medir('  works count comparison', 100000, () => cambioDeCuenta(40, 41));
+
+const www = 'www';
+if (existsSync(join(www, 'index.html'))) {
+  console.log('First load of the production build (www/)');
+  const html = readFileSync(join(www, 'index.html'), 'utf8');
+  const iniciales = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  let crudo = 0;
+  let gzip = 0;
+  for (const f of iniciales) {
+    const datos = readFileSync(join(www, f));
+    crudo += datos.length;
+    gzip += gzipSync(datos).length;
+  }
+  const js = readdirSync(www).filter((f) => f.endsWith('.js'));
+  const total = js.reduce((s, f) => s + statSync(join(www, f)).size, 0);
+  console.log(`  initial files: ${iniciales.length}, ${(crudo / 1024).toFixed(0)} kB raw, ${(gzip / 1024).toFixed(0)} kB gzip`);
+  console.log(`  all JavaScript: ${js.length} files, ${(total / 1024).toFixed(0)} kB raw`);
+} else {
+  console.log('No www/ build: run "npm run build" for the first-load figures.');
+}

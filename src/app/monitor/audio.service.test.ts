@@ -428,6 +428,19 @@ describe('AudioService works check', () => {
     await lenta;
     expect(m.toasts.create).not.toHaveBeenCalled();
   });
+
+  it('ignores a reply that comes back after a later load has already compared', async () => {
+    const m = montar();
+    await primeraCarga(m, [], 5);
+    m.trabajos.retener = true;
+    const lenta = m.monitor.actualizaDatos();
+    m.trabajos.retener = false;
+    m.trabajos.responde(obras(6));
+    await m.monitor.actualizaDatos();
+    m.trabajos.suelta();
+    await lenta;
+    expect(m.textos()).toEqual(['Hay un nuevo servicio pendiente.']);
+  });
 });
 
 describe('AudioService alerts', () => {

@@ -81,7 +81,8 @@ export class AudioService {
     const propia = this.obraService.getObrasAudio();
     const [fallo] = await carga;
     this.global.ocultaLoader();
-    if (fallo || propia === null) return;
+    // A reply older than the list the service now holds is stale: a later tick has already compared.
+    if (fallo || propia === null || propia !== this.obraService.getObrasAudio()) return;
     const anterior = this.ultimasObras;
     this.ultimasObras = propia;
     if (anterior === null) return;

@@ -37,7 +37,11 @@ const CLIENTES = [
 
 const CONTACTOS = ['Pepe', 'Vicente Llorens', 'Amparo', 'Toni (encargado de obra)', 'Rosa Martí', 'Fernando', 'Lucía Gómez', 'Manolo'];
 
-const CONTENEDORES = ['Contenedores 10M3', 'Contenedor 3M3', '25M3', 'Contenedores 6M3', 'Contenedor 7M3', 'Contenedor 5M3', '15M3'];
+// The three ways the back office writes a size come up most.
+const CONTENEDORES = [
+  'Contenedores 10M3', 'Contenedores 10M3', 'Contenedor 3M3', 'Contenedor 3M3', '25M3', '25M3',
+  'Contenedores 6M3', 'Contenedor 7M3', 'Contenedor 5M3', '15M3',
+];
 
 const NOTAS = [
   'Dejar el contenedor junto a la valla.', 'No hay nadie por las mañanas; llamar al contacto.', 'Con permiso de vía pública.',

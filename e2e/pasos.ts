@@ -1,0 +1,71 @@
+import { Locator, Page, expect } from '@playwright/test';
+
+/** What a manager does again and again, in the words of the screens. */
+
+export const DEMO = { usuario: 'demo', password: 'demo' };
+
+export async function abrirApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'MIRTAK v2.1.0' })).toBeVisible();
+}
+
+export async function rellenarLogin(page: Page, usuario: string, password: string, recordar = false): Promise<void> {
+  await page.getByPlaceholder('Usuario').fill(usuario);
+  await page.getByPlaceholder('Contraseña').fill(password);
+  const casilla = page.getByRole('checkbox', { name: 'Recordar usuario' });
+  if ((await casilla.isChecked()) !== recordar) await casilla.click();
+}
+
+export async function entrar(page: Page, usuario = DEMO.usuario, password = DEMO.password, recordar = false): Promise<void> {
+  await rellenarLogin(page, usuario, password, recordar);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await enInicio(page);
+}
+
+export async function enInicio(page: Page): Promise<void> {
+  await expect(page.getByText('Hola Encargado Demo')).toBeVisible();
+}
+
+/** The page of the navigation stack that is on screen. */
+export function paginaActiva(page: Page) {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+}
+
+export async function abrirMenuConBoton(page: Page): Promise<void> {
+  await paginaActiva(page).getByRole('button', { name: 'menu' }).click();
+  await expect(menu(page)).toBeVisible();
+}
+
+/** A swipe from the left edge of the screen, as a thumb would do it. */
+export async function deslizarDesdeElBorde(page: Page): Promise<void> {
+  const { height } = page.viewportSize()!;
+  await page.mouse.move(2, height / 2);
+  await page.mouse.down();
+  for (let x = 20; x <= 300; x += 40) await page.mouse.move(x, height / 2);
+  await page.mouse.up();
+}
+
+export function menu(page: Page) {
+  return page.locator('ion-menu').getByRole('list');
+}
+
+export async function entradaDelMenu(page: Page, nombre: string): Promise<void> {
+  await menu(page).getByText(nombre, { exact: true }).click();
+}
+
+/** Picks an option of one of the app's selects (they open as a popover); the select is found by its label and shown value. */
+export async function elegir(ambito: Page | Locator, select: string | RegExp, opcion: string): Promise<void> {
+  const page = 'page' in ambito ? ambito.page() : ambito;
+  await ambito.locator('ion-select').filter({ has: page.getByRole('button', { name: select }) }).click();
+  const popover = page.locator('ion-popover');
+  await popover.getByRole('radio', { name: opcion }).click();
+  await expect(popover).toBeHidden();
+}
+
+/** The alert on screen, checked for its text, then closed with its button. */
+export async function aceptarAlerta(page: Page, texto: string): Promise<void> {
+  const alerta = page.getByRole('alertdialog');
+  await expect(alerta).toContainText(texto);
+  await alerta.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(alerta).toBeHidden();
+}

@@ -190,6 +190,26 @@ describe('loading indicator', () => {
     expect(present).not.toHaveBeenCalled();
   });
 
+  it('lets an alert open only once the indicator has gone', async () => {
+    const { global } = await arrancar();
+    const sucesos: string[] = [];
+    let terminar!: () => void;
+    const dismiss = vi.fn(() => new Promise<boolean>((r) => (terminar = () => { sucesos.push('indicador cerrado'); r(true); })));
+    vi.spyOn(TestBed.inject(LoadingController), 'create').mockResolvedValue({ present: async () => undefined, dismiss } as unknown as HTMLIonLoadingElement);
+    vi.spyOn(TestBed.inject(AlertController), 'create').mockImplementation(async () => {
+      sucesos.push('alerta');
+      return { present: async () => undefined } as HTMLIonAlertElement;
+    });
+    global.muestraLoader();
+    await vi.waitFor(() => expect(global.loader).not.toBeNull());
+    global.ocultaLoader();
+    global.presentAlert('globales.error', 'server.error', 'globales.aceptar');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sucesos).toEqual([]);
+    terminar();
+    await vi.waitFor(() => expect(sucesos).toEqual(['indicador cerrado', 'alerta']));
+  });
+
   it('a hide with nothing shown does nothing', async () => {
     const { global } = await arrancar();
     const create = vi.spyOn(TestBed.inject(LoadingController), 'create');

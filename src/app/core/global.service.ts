@@ -45,6 +45,8 @@ export class GlobalService {
   loaderShowed = false;
   loader: HTMLIonLoadingElement | null = null;
   private turnoLoader = 0;
+  /** The dismissal of the last indicator; alerts wait for it (see mostrarAlerta). */
+  private cierreLoader: Promise<unknown> = Promise.resolve();
 
   /** The current language, for the labels that screens write per language. */
   readonly idioma = signal<Idioma>(IDIOMA_POR_DEFECTO);
@@ -205,6 +207,9 @@ export class GlobalService {
 
   private async mostrarAlerta(header: string, message: string, boton: string): Promise<void> {
     try {
+      // An alert opened while the indicator is still on its way out leaves the
+      // page marked aria-hidden after both close, hiding it from assistive tech.
+      await this.cierreLoader;
       const alerta = await this.alertas.create({ header, message, buttons: [boton] });
       await alerta.present();
     } catch {
@@ -223,7 +228,7 @@ export class GlobalService {
         if (turno !== this.turnoLoader) return; // hidden before it was ready
         this.loader = loader;
         await loader.present();
-        if (turno !== this.turnoLoader) await loader.dismiss(); // hidden while it was being presented
+        if (turno !== this.turnoLoader) await this.cerrar(loader); // hidden while it was being presented
       })
       .catch(() => undefined);
   }
@@ -234,7 +239,12 @@ export class GlobalService {
     this.turnoLoader++;
     const loader = this.loader;
     this.loader = null;
-    void loader?.dismiss().catch(() => undefined);
+    if (loader) void this.cerrar(loader);
+  }
+
+  private cerrar(loader: HTMLIonLoadingElement): Promise<unknown> {
+    this.cierreLoader = loader.dismiss().catch(() => undefined);
+    return this.cierreLoader;
   }
 
   async modalAyuda(): Promise<void> {

@@ -26,9 +26,11 @@ function medir(nombre: string, repeticiones: number, trabajo: () => unknown): vo
   let resultado: unknown;
   for (let r = 0; r < repeticiones; r++) resultado = trabajo();
   const ms = Number(process.hrtime.bigint() - inicio) / 1e6 / repeticiones;
+  // What the last result keeps alive once the garbage of the runs is collected.
+  globalThis.gc?.();
   const mb = (process.memoryUsage().heapUsed - heapAntes) / 1024 / 1024;
   void resultado;
-  console.log(`${nombre.padEnd(52)} ${ms.toFixed(3).padStart(9)} ms/run   heap ${mb >= 0 ? '+' : ''}${mb.toFixed(1)} MB`);
+  console.log(`${nombre.padEnd(52)} ${ms.toFixed(3).padStart(9)} ms/run   retained ${mb.toFixed(1)} MB`);
 }
 
 console.log('Decoding a day of services (JSON text to Obra records)');

@@ -23,7 +23,6 @@ export class ChoferService extends ClienteBackoffice {
   }
 
   private cargarEn(lista: ListaCargada<Chofer>, usuario: string, apikey: string): Promise<Resultado> {
-    this.updateServerUrl();
     return lista.cargar(
       () => this.enviar('/app_choferes', this.credenciales(usuario, apikey)),
       (datos) => leerEntradas(datos, 'choferes', leerChofer),
@@ -51,7 +50,6 @@ export class ChoferService extends ClienteBackoffice {
     idServicio: IdRemoto,
     idChofer: IdRemoto,
   ): Promise<Resultado> {
-    this.updateServerUrl();
     const respuesta = await this.enviar('/app_asigna_chofer', {
       ...this.credenciales(usuario, apikey),
       WID: idServicio,

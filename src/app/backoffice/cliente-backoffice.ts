@@ -19,8 +19,13 @@ export abstract class ClienteBackoffice {
     this.nombreApp = this.global.getNombreApp();
   }
 
-  /** Posts `NOMAPP` and `SERVER` followed by the given fields, in their order. */
+  /**
+   * Posts `NOMAPP` and `SERVER` followed by the given fields, in their order.
+   * Every operation comes through here before it sends anything, so this is
+   * where the app name is refreshed for it.
+   */
   protected enviar(endpoint: string, campos: Campos): Promise<Respuesta> {
+    this.updateServerUrl();
     const cuerpo = { NOMAPP: this.nombreApp, SERVER: this.global.getServerCliente(), ...campos };
     return this.request.post(endpoint, cuerpo);
   }

@@ -27,7 +27,6 @@ export class ObraService extends ClienteBackoffice {
   }
 
   private cargarEn(lista: ListaCargada<Obra>, usuario: string, apikey: string, dia: Date): Promise<Resultado> {
-    this.updateServerUrl();
     return lista.cargar(
       () =>
         this.enviar('/app_obras_encargado', {
@@ -48,7 +47,6 @@ export class ObraService extends ClienteBackoffice {
   }
 
   async actualizaObra(usuario: string, apikey: string, obra: Obra): Promise<Resultado> {
-    this.updateServerUrl();
     const respuesta = await this.enviar('/app_obra_modif', {
       ...this.credenciales(usuario, apikey),
       WID: obra.id,
@@ -70,7 +68,6 @@ export class ObraService extends ClienteBackoffice {
   }
 
   cargarAcciones(usuario: string, apikey: string): Promise<Resultado> {
-    this.updateServerUrl();
     return this.acciones.cargar(
       () => this.enviar('/app_acciones', this.credenciales(usuario, apikey)),
       (datos) => leerEntradas(datos, 'acciones', leerAccion),
@@ -91,7 +88,6 @@ export class ObraService extends ClienteBackoffice {
     descripcion: string,
     idAccion: IdRemoto,
   ): Promise<Resultado> {
-    this.updateServerUrl();
     const respuesta = await this.enviar('/app_obra_cancela', {
       ...this.credenciales(usuario, apikey),
       WID: obra.id,

@@ -14,7 +14,6 @@ export class UserService extends ClienteBackoffice {
 
   /** Both texts are sent unchanged; the login screen trims them first. */
   async login(usuario: string, password: string): Promise<Resultado> {
-    this.updateServerUrl();
     const respuesta = await this.enviar('/app_login', { WUSUARIO: usuario, WXPASS: password });
     switch (respuesta.tipo) {
       case 'transporte':
@@ -34,7 +33,6 @@ export class UserService extends ClienteBackoffice {
 
   /** Without a logged-in manager nothing is sent. */
   async setEstadoUsuario(estado: CodigoEstado): Promise<Resultado> {
-    this.updateServerUrl();
     const usuario = this.currentUser();
     if (usuario === null) return [true, 'No user logged in'];
     const respuesta = await this.enviar('/app_estado_modif', {
@@ -43,8 +41,7 @@ export class UserService extends ClienteBackoffice {
     });
     if (respuesta.tipo !== 'exito') return [true, respuesta.mensaje];
     // The manager whose credentials were sent, even if another has logged in since.
-    usuario.usuario_estado = estado;
-    this.revision.update((n) => n + 1);
+    this.ponerEstado(usuario, estado);
     return [false, respuesta.mensaje];
   }
 
@@ -70,7 +67,10 @@ export class UserService extends ClienteBackoffice {
 
   setUserEstado(estado: CodigoEstado): void {
     const usuario = this.currentUser();
-    if (usuario === null) return;
+    if (usuario !== null) this.ponerEstado(usuario, estado);
+  }
+
+  private ponerEstado(usuario: Usuario, estado: CodigoEstado): void {
     usuario.usuario_estado = estado;
     this.revision.update((n) => n + 1);
   }

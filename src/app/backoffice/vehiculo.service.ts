@@ -22,7 +22,6 @@ export class VehiculoService extends ClienteBackoffice {
 
   /** A failed load leaves the list empty and the current vehicle as it was. */
   cargarVehiculos(usuario: string, apikey: string): Promise<Resultado> {
-    this.updateServerUrl();
     return this.vehiculos.cargar(
       () => this.enviar('/app_vehiculos', this.credenciales(usuario, apikey)),
       (datos) => leerEntradas(datos, 'vehiculos', leerVehiculo),
@@ -54,7 +53,6 @@ export class VehiculoService extends ClienteBackoffice {
     vehiculo: Vehiculo,
     km: number,
   ): Promise<Resultado> {
-    this.updateServerUrl();
     const respuesta = await this.enviar('/app_vehiculos_km_modif', {
       ...this.credenciales(usuario, apikey),
       WMATRICULA: vehiculo.matricula,

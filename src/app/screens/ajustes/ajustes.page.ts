@@ -19,7 +19,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import { Idioma, esIdioma } from '../../core/catalogue';
+import { esIdioma } from '../../core/catalogue';
 import { GlobalService } from '../../core/global.service';
 import { AudioService } from '../../monitor/audio.service';
 import { NOMBRES_IDIOMA } from '../nombres-idioma';
@@ -63,7 +63,8 @@ export class AjustesPage implements OnInit {
   private readonly platform = inject(Platform);
 
   protected readonly periodos = PERIODOS;
-  readonly lang_select = signal<Idioma>(this.global.idioma());
+  /** The language the choice shows: always the app's current one. */
+  readonly lang_select = computed(() => this.global.idioma());
   readonly serv_select = signal<string | null>(null);
   readonly refrescaSec = signal<number | null>(null);
   protected readonly nombresIdioma = computed(() => NOMBRES_IDIOMA[this.lang_select()]);
@@ -74,14 +75,12 @@ export class AjustesPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     await this.platform.ready();
-    this.lang_select.set(this.global.idioma());
     this.serv_select.set(this.global.getServerName());
     this.refrescaSec.set(this.global.getRefrescaSec());
   }
 
   cambiaLenguaje(valor: unknown): void {
     if (typeof valor !== 'string' || !esIdioma(valor)) return;
-    this.lang_select.set(valor);
     this.global.cambiaIdioma(valor);
   }
 

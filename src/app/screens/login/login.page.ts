@@ -79,7 +79,8 @@ export class LoginPage implements OnInit {
 
   readonly registerCredentials = signal<Credenciales>({ usuario_mail: '', password: '' });
   readonly recordarUsuario = signal(false);
-  readonly lang_select = signal<Idioma>(this.global.idioma());
+  /** The language the choice shows: always the app's current one. */
+  readonly lang_select = computed(() => this.global.idioma());
   protected readonly etiquetaIdioma = computed(() => ETIQUETA_IDIOMA[this.lang_select()]);
   protected readonly nombresIdioma = computed(() => NOMBRES_IDIOMA[this.lang_select()]);
 
@@ -93,7 +94,6 @@ export class LoginPage implements OnInit {
   async ngOnInit(): Promise<void> {
     await this.platform.ready();
     void this.device.mostrarBarraDeAccesorios();
-    this.lang_select.set(this.global.idioma());
     void this.menu.enable(false);
     await this.rellenarRecordado();
   }
@@ -121,7 +121,6 @@ export class LoginPage implements OnInit {
 
   cambiaLenguaje(valor: unknown): void {
     if (typeof valor !== 'string' || !esIdioma(valor)) return;
-    this.lang_select.set(valor);
     this.global.cambiaIdioma(valor);
   }
 

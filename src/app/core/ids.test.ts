@@ -1,5 +1,5 @@
 import { NOMBRES_ESTADO } from './records';
-import { mismoId, nombreEstado } from './ids';
+import { claveDeId, mismoId, nombreEstado } from './ids';
 
 describe('mismoId', () => {
   it.each([
@@ -19,6 +19,26 @@ describe('mismoId', () => {
     ['abc', 'abd', false],
   ])('mismoId(%j, %j) is %s', (a, b, igual) => {
     expect(mismoId(a, b)).toBe(igual);
+  });
+});
+
+describe('claveDeId', () => {
+  it.each([
+    [7, '7'],
+    [' 7 ', 7],
+    ['07', 7],
+    ['abc', 'abc'],
+  ])('%j and %j meet under one key', (a, b) => {
+    expect(claveDeId(a)).toBe(claveDeId(b));
+  });
+
+  it.each([
+    [7, 8],
+    ['7', 'abc'],
+    ['#7', 7],
+    ['abc', 'abd'],
+  ])('%j and %j keep apart', (a, b) => {
+    expect(claveDeId(a)).not.toBe(claveDeId(b));
   });
 });
 

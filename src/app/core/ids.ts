@@ -20,6 +20,16 @@ export function mismoId(a: unknown, b: unknown): boolean {
   return false;
 }
 
+/**
+ * A key under which ids that `mismoId` holds equal meet in a Map: the number
+ * for anything that reads as one, else the text itself. Lets a whole list be
+ * counted per id in one pass.
+ */
+export function claveDeId(id: unknown): string {
+  const n = comoNumero(id);
+  return n !== null ? `#${n}` : `'${String(id)}`;
+}
+
 /** The name of a status code in the given language, or the empty text outside 0 to 3. */
 export function nombreEstado(codigo: unknown, nombres: readonly string[]): string {
   const n = comoNumero(codigo);

@@ -15,7 +15,8 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withPreloading(NoPreloading), withDisabledInitialNavigation()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Alerts render the <b>/<br> marks of catalogue texts; every other text is escaped before it gets there.
-    provideIonicAngular({ swipeBackEnabled: false, innerHTMLTemplatesEnabled: true }),
+    // Modal parameters reach signal inputs (input()) through setInput.
+    provideIonicAngular({ swipeBackEnabled: false, innerHTMLTemplatesEnabled: true, useSetInputAPI: true }),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
     }),

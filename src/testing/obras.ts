@@ -1,0 +1,39 @@
+import { Chofer, Obra } from '../app/core/records';
+
+/** A plain service of the board with no driver; tests spread what they need over it. */
+export const OBRA_BASE: Obra = {
+  id: 0,
+  nombre: 'Obra',
+  tipo: 'E',
+  fecha: new Date(2019, 0, 28, 9, 5),
+  poblacion: 'Pueblo',
+  direccion: 'Calle 1',
+  lat: null,
+  lng: null,
+  contenedor: '10M3',
+  nota: null,
+  prioridad: null,
+  matExtra: null,
+  servicios: [],
+  cliente: 'Cliente',
+  ultimo_chofer: null,
+  chofer: null,
+  contacto: '',
+  telefono: '',
+  estado: '',
+  cFinde: 0,
+  cProp: 0,
+  formaPago: 0,
+  saldoCliente: 0,
+  importeServicio: 0,
+  obra_id: null,
+  contenedor_id: null,
+};
+
+export function obra(id: Obra['id'], cambios: Partial<Obra> = {}): Obra {
+  return { ...OBRA_BASE, id, ...cambios };
+}
+
+export function chofer(id: Chofer['id'], nombre: string, estado: Chofer['estado'] = 0): Chofer {
+  return { id, nombre, estado, telefono: null, email: null };
+}

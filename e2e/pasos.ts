@@ -69,3 +69,11 @@ export async function aceptarAlerta(page: Page, texto: string): Promise<void> {
   await alerta.getByRole('button', { name: 'Aceptar' }).click();
   await expect(alerta).toBeHidden();
 }
+
+/** From the home screen to the services board, with the day loaded. */
+export async function abrirServicios(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Servicios' }).click();
+  const tablero = paginaActiva(page);
+  await expect(tablero.getByRole('heading', { name: /^\d+ Servicios$/ })).toBeVisible();
+  return tablero;
+}

@@ -1,17 +1,20 @@
-import { choferDePrueba, obraDePrueba } from '../../../testing/registros';
-import { Chofer } from '../../core/records';
+import { chofer, obra } from '../../../testing/obras';
+import { Chofer, IdRemoto } from '../../core/records';
 import { TipoCuenta, contarPorChofer, filtrarOperarios, numObrasAsignadas } from './cuentas';
+
+/** A service of the type held by the driver with that id (none for null). */
+const asignada = (tipo: string, id: IdRemoto | null) => obra(1, { tipo, chofer: id === null ? null : chofer(id, '') });
 
 describe('contarPorChofer and numObrasAsignadas', () => {
   const obras = [
-    obraDePrueba('E', 7),
-    obraDePrueba('E', '7'),
-    obraDePrueba('M', ' 07 '),
-    obraDePrueba('X', 7), // a type the app does not know: in the total only
-    obraDePrueba('e', 7), // types are compared exactly
-    obraDePrueba('R', 3),
-    obraDePrueba('C', 'abc'),
-    obraDePrueba('C', null),
+    asignada('E', 7),
+    asignada('E', '7'),
+    asignada('M', ' 07 '),
+    asignada('X', 7), // a type the app does not know: in the total only
+    asignada('e', 7), // types are compared exactly
+    asignada('R', 3),
+    asignada('C', 'abc'),
+    asignada('C', null),
   ];
   const cuentas = contarPorChofer(obras);
 
@@ -35,7 +38,7 @@ describe('contarPorChofer and numObrasAsignadas', () => {
   });
 
   it('two deliveries and one move give 3 in total and 2, 0, 0, 1 for E, C, R, M', () => {
-    const dia = contarPorChofer([obraDePrueba('E', 5), obraDePrueba('M', 5), obraDePrueba('E', '5')]);
+    const dia = contarPorChofer([asignada('E', 5), asignada('M', 5), asignada('E', '5')]);
     expect((['TODAS', 'E', 'C', 'R', 'M'] as const).map((t) => numObrasAsignadas(dia, 5, t))).toEqual([3, 2, 0, 0, 1]);
   });
 
@@ -46,19 +49,20 @@ describe('contarPorChofer and numObrasAsignadas', () => {
 
 describe('filtrarOperarios', () => {
   const choferes: Chofer[] = [
-    choferDePrueba(1, { nombre: 'Ana García', estado: 0 }),
-    choferDePrueba(2, { nombre: 'Desiderio Pons', estado: 0 }),
-    choferDePrueba(3, { nombre: 'Luis Moreno', estado: 3 }),
-    choferDePrueba(4, { nombre: 'Zoe Martín', estado: '2' }),
-    choferDePrueba(5, { nombre: 'Íñigo Etxeberria', estado: 1 }),
-    choferDePrueba(6, { nombre: 'Carmen', estado: 9 }),
+    chofer(1, 'Ana García', 0),
+    chofer(2, 'Desiderio Pons', 0),
+    chofer(3, 'Luis Moreno', 3),
+    chofer(4, 'Zoe Martín', '2'),
+    chofer(5, 'Íñigo Etxeberria', 1),
+    chofer(6, 'Carmen', 9),
   ];
   const nombres = (lista: Chofer[]) => lista.map((c) => c.nombre);
 
   it.each<[string, string[]]>([
     ['des', ['Desiderio Pons', 'Luis Moreno']],
     ['DES', ['Desiderio Pons', 'Luis Moreno']],
-    ['  des  ', ['Desiderio Pons', 'Luis Moreno']],
+    ['  des  ', []],
+    ['ana ', ['Ana García']],
     ['aver', ['Zoe Martín']],
     ['fuera de', ['Íñigo Etxeberria']],
     ['contect', ['Ana García', 'Desiderio Pons']],
@@ -67,7 +71,7 @@ describe('filtrarOperarios', () => {
     ['martín', ['Zoe Martín']],
     ['online', []],
     ['nadie', []],
-  ])('"%s" keeps %j', (texto, esperado) => {
+  ])('%j keeps %j', (texto, esperado) => {
     expect(nombres(filtrarOperarios(choferes, texto))).toEqual(esperado);
   });
 

@@ -39,13 +39,14 @@ export function numObrasAsignadas(cuentas: ReadonlyMap<string, Cuentas>, id: IdR
 }
 
 /**
- * The drivers whose name or Spanish status name holds the text, ignoring case
- * and the blanks around the text; a blank or empty text keeps them all (the
- * list itself is returned then).
+ * The drivers whose name or Spanish status name holds the text, ignoring
+ * case. As on the services board, only a text with something besides blanks
+ * filters, and it is taken as typed, blanks included; a blank or empty text
+ * keeps them all (the list itself is returned then).
  */
 export function filtrarOperarios(choferes: Chofer[], texto: string): Chofer[] {
-  const buscado = texto.trim().toLowerCase();
-  if (buscado === '') return choferes;
+  if (texto.trim() === '') return choferes;
+  const buscado = texto.toLowerCase();
   return choferes.filter(
     (chofer) =>
       chofer.nombre.toLowerCase().includes(buscado) ||

@@ -26,6 +26,9 @@ import { GlobalService } from '../../core/global.service';
 import { comoNumero, nombreEstado } from '../../core/ids';
 import { Chofer, CodigoEstado, NOMBRES_ESTADO, Obra, TIPOS_SERVICIO, TipoServicio } from '../../core/records';
 import { ETIQUETAS } from '../etiquetas';
+import { buscaConTexto } from '../servicios/busqueda';
+import { diaUtc } from '../servicios/fecha-listado';
+import { Vigencia } from '../servicios/vigencia';
 import { contarPorChofer, filtrarOperarios, numObrasAsignadas } from './cuentas';
 
 export const ESPERA_BUSQUEDA_MS = 1000;
@@ -39,12 +42,6 @@ const COLOR_ESTADO = ['success', 'dark', 'medium', 'danger'] as const;
 function colorEstado(codigo: CodigoEstado): string | undefined {
   const n = comoNumero(codigo);
   return n !== null && Number.isInteger(n) ? COLOR_ESTADO[n] : undefined;
-}
-
-/** 00:00 UTC of the current UTC day: the day the works load asks for. */
-function hoyEnUtc(): Date {
-  const ahora = new Date();
-  return new Date(Date.UTC(ahora.getUTCFullYear(), ahora.getUTCMonth(), ahora.getUTCDate()));
 }
 
 /** A text that is present once its blanks are gone; a blank phone gives no link to call. */
@@ -106,8 +103,8 @@ export class OperariosPage implements ViewWillEnter {
     }));
   });
 
-  /** The load started last; only it may draw, since an earlier one would read lists a later one is refilling. */
-  private turno = 0;
+  /** Only the load started last may draw: an earlier one would read lists that a later one is refilling. */
+  private readonly cargas = new Vigencia();
   private esperaBusqueda: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -131,8 +128,7 @@ export class OperariosPage implements ViewWillEnter {
 
   /** One or two characters do nothing; an empty or longer text loads, then keeps the drivers it finds. */
   buscaOperarios(texto: string): void {
-    if (texto.length > 0 && texto.length <= 2) return;
-    void this.initializeItems(texto);
+    if (buscaConTexto(texto)) void this.initializeItems(texto);
   }
 
   /**
@@ -143,7 +139,7 @@ export class OperariosPage implements ViewWillEnter {
   async initializeItems(busqueda = ''): Promise<void> {
     const usuario = this.userService.getUserInfo();
     if (!usuario) return;
-    const turno = ++this.turno;
+    const vigente = this.cargas.empezar();
     this.global.muestraLoader();
     const [falloChoferes, mensajeChoferes] = await this.choferService.cargarChoferes(usuario.usuario_nombre, usuario.usuario_apikey);
     this.global.ocultaLoader();
@@ -151,13 +147,13 @@ export class OperariosPage implements ViewWillEnter {
       this.global.presentAlert('globales.error', 'server.' + mensajeChoferes, 'globales.aceptar');
       return;
     }
-    if (turno !== this.turno) return;
-    const [falloObras, mensajeObras] = await this.obraService.cargarObras(usuario.usuario_nombre, usuario.usuario_apikey, hoyEnUtc());
+    if (!vigente()) return;
+    const [falloObras, mensajeObras] = await this.obraService.cargarObras(usuario.usuario_nombre, usuario.usuario_apikey, diaUtc(new Date()));
     if (falloObras) {
       this.global.presentAlert('globales.error', 'server.' + mensajeObras, 'globales.aceptar');
       return;
     }
-    if (turno !== this.turno) return;
+    if (!vigente()) return;
     this.obras.set(this.obraService.getObras());
     this.operarios.set(filtrarOperarios(this.choferService.getChoferes(), busqueda));
   }

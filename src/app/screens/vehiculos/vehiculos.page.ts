@@ -27,6 +27,7 @@ import { GlobalService } from '../../core/global.service';
 import { mismoId } from '../../core/ids';
 import { Vehiculo } from '../../core/records';
 import { ETIQUETAS } from '../etiquetas';
+import { Vigencia } from '../servicios/vigencia';
 import { kmAceptado, mensajeKm } from './km';
 
 const GUARDAR = 'guardar';
@@ -83,8 +84,8 @@ export class VehiculosPage {
     return this.vehiculos().map((vehiculo) => ({ vehiculo, km: vehiculo.km, elegido: mismoId(vehiculo.id, actual.id) }));
   });
 
-  /** The refresh started last; only it may change what the screen shows. */
-  private turnoRefresco = 0;
+  /** Only the refresh started last may change what the screen shows. */
+  private readonly refrescos = new Vigencia();
   /** A km dialog (or the recording it leads to) is under way: a second tap opens no second one. */
   private pidiendoKm = false;
 
@@ -165,7 +166,7 @@ export class VehiculosPage {
   async refrescaPantalla(): Promise<void> {
     const usuario = this.userService.getUserInfo();
     if (!usuario) return;
-    const turno = ++this.turnoRefresco;
+    const vigente = this.refrescos.empezar();
     this.global.muestraLoader();
     const [fallo, mensaje] = await this.vehiculoService.cargarVehiculos(usuario.usuario_nombre, usuario.usuario_apikey);
     this.global.ocultaLoader();
@@ -173,7 +174,7 @@ export class VehiculosPage {
       this.global.presentAlert('globales.error', 'server.' + mensaje, 'globales.aceptar');
       return;
     }
-    if (turno !== this.turnoRefresco) return;
+    if (!vigente()) return;
     this.vehiculos.set(this.vehiculoService.getVehiculos());
     this.currentVehiculo.set(this.comprobarVehiculo());
   }

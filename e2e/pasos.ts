@@ -77,3 +77,19 @@ export async function abrirServicios(page: Page): Promise<Locator> {
   await expect(tablero.getByRole('heading', { name: /^\d+ Servicios$/ })).toBeVisible();
   return tablero;
 }
+
+/** A setting stored before the app starts, as an earlier run would have left it. */
+export async function ajusteGuardado(page: Page, clave: string, valor: string): Promise<void> {
+  await page.addInitScript(([k, v]) => localStorage.setItem(`CapacitorStorage.${k}`, v), [clave, valor] as const);
+}
+
+/** A thumb sliding a list entry to the left, to uncover its buttons. */
+export async function deslizarALaIzquierda(page: Page, entrada: Locator): Promise<void> {
+  const caja = (await entrada.boundingBox())!;
+  const x = caja.x + caja.width * 0.6;
+  const y = caja.y + caja.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let dx = 20; dx <= 200; dx += 20) await page.mouse.move(x - dx, y);
+  await page.mouse.up();
+}

@@ -195,8 +195,18 @@ describe('ObraService', () => {
       expect(Number.isNaN(obra.fecha.getTime())).toBe(true);
     });
 
-    it('reads a success reply without its array as an empty list', async () => {
-      expect(await cargar({ error: false, mensaje: 'vacio', obras: 'nada' })).toEqual([false, 'vacio']);
+    // Read as an empty day, it would tell the monitor that every service was done.
+    it.each<[string, unknown]>([
+      ['without its array', { error: false, mensaje: 'cOK' }],
+      ['whose array is no array', { error: false, mensaje: 'cOK', obras: 'nada' }],
+      ['whose array is null', { obras: null }],
+    ])('fails on a success reply %s, and the list stays empty', async (_caso, respuesta) => {
+      expect(await cargar(respuesta)).toEqual([true, 'La respuesta del servidor no trae la lista de servicios.']);
+      expect(servicio.getObras()).toEqual([]);
+    });
+
+    it('reads an empty array as an empty day', async () => {
+      expect(await cargar({ error: false, mensaje: 'cOK', obras: [] })).toEqual([false, 'cOK']);
       expect(servicio.getObras()).toEqual([]);
     });
 
@@ -393,6 +403,13 @@ describe('ObraService', () => {
         { id: 2, nombre: 'Repetir' },
         { id: '1', nombre: 'Avisar' },
       ]);
+    });
+
+    it('fails on a success without the actions array', async () => {
+      const resultado = servicio.cargarAcciones('ana', 'K1');
+      responder(peticion(http, '/app_acciones'), { error: false, mensaje: 'cOK' });
+      expect(await resultado).toEqual([true, 'La respuesta del servidor no trae la lista de acciones correctoras.']);
+      expect(servicio.getAcciones()).toEqual([]);
     });
 
     it('files a nonconformity with its fields in order and leaves the list alone', async () => {

@@ -42,7 +42,7 @@ describe('AudioService over the real back-office services', () => {
     avisos = [];
     vi.spyOn(TestBed.inject(ToastController), 'create').mockImplementation(async (opciones) => {
       avisos.push(String(opciones?.message));
-      return { present: async () => undefined } as HTMLIonToastElement;
+      return { present: async () => undefined, onDidDismiss: async () => ({ role: 'timeout' }) } as unknown as HTMLIonToastElement;
     });
     monitor = TestBed.inject(AudioService);
   });
@@ -67,5 +67,15 @@ describe('AudioService over the real back-office services', () => {
 
     await tick(choferes(3, 2), obras(6));
     expect(avisos).toEqual(['Un operario se ha deconectado.', 'Hay un nuevo servicio pendiente.']);
+  });
+
+  it.each<[string, Respuesta, Respuesta]>([
+    ['no lists at all', { error: false, mensaje: 'cOK' }, { error: false, mensaje: 'cOK' }],
+    ['lists that are no arrays', { error: false, choferes: null }, { error: false, obras: 'ninguna' }],
+  ])('reads success replies with %s as failed loads: no false "done" and "new" notices', async (_caso, sinChoferes, sinObras) => {
+    await tick(choferes(0, 0), obras(5));
+    await tick(sinChoferes, sinObras);
+    await tick(choferes(0, 0), obras(5));
+    expect(avisos).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { AlertController, LoadingController, ModalController } from '@ionic/angular';
+import { AlertController, IonicSafeString, LoadingController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { mensajeDeAlerta } from './alert-message';
@@ -205,7 +205,7 @@ export class GlobalService {
     );
   }
 
-  private async mostrarAlerta(header: string, message: string, boton: string): Promise<void> {
+  private async mostrarAlerta(header: string, message: string | IonicSafeString, boton: string): Promise<void> {
     try {
       // An alert opened while the indicator is still on its way out leaves the
       // page marked aria-hidden after both close, hiding it from assistive tech.

@@ -54,12 +54,20 @@ describe('GlobalService settings', () => {
     expect(await almacenado(CLAVES.refrescaSec)).toBe('5000');
   });
 
-  // A period that is not a positive whole number would break the monitor (or poll without pause): the default stands in.
-  it.each(['abc', '-5', '0', '1e3', '12.5', ' '])('a stored period "%s" reads as the default', async (valor) => {
+  it.each(['5000', '1800000', ' 60000 ', '7000'])('a stored period "%s" is kept', async (valor) => {
     const { global } = await arrancar({ refrescaSec: valor });
-    expect(global.getRefrescaSec()).toBe(30000);
-    expect(await almacenado(CLAVES.refrescaSec)).toBe('30000');
+    expect(global.getRefrescaSec()).toBe(Number(valor));
   });
+
+  // Outside the periods the settings offer the monitor would poll too often, or without pause once timers overflow.
+  it.each(['abc', '-5', '0', '1e3', '12.5', ' ', '4999', '1800001', '2147483648', '99999999999999999999'])(
+    'a stored period "%s" reads as the default',
+    async (valor) => {
+      const { global } = await arrancar({ refrescaSec: valor });
+      expect(global.getRefrescaSec()).toBe(30000);
+      expect(await almacenado(CLAVES.refrescaSec)).toBe('30000');
+    },
+  );
 
   it('reads the default vehicle, "null" meaning none', async () => {
     const { global } = await arrancar();

@@ -6,6 +6,7 @@ import { mensajeDeAlerta } from './alert-message';
 import { IDIOMAS, IDIOMA_POR_DEFECTO, Idioma, esIdioma, textoDelCatalogo, textoOClave } from './catalogue';
 import { CREDENTIAL_STORE } from './credential-store';
 import { convertirFechaHora, convertirFechaIso8601, convertirFechaListado, convertirTipoServicio } from './dates';
+import { PERIODO_MAXIMO, PERIODO_MINIMO } from './periodos-refresco';
 import { Vehiculo } from './records';
 import { SERVIDORES, SERVIDOR_POR_DEFECTO, esNombreServidor } from './servidores';
 import { SettingsStore } from './settings-store';
@@ -130,14 +131,15 @@ export class GlobalService {
   // ---- refresh period and default vehicle ----
 
   /**
-   * The monitor period in ms. A stored value that is not a positive whole
-   * number ("abc", "-5", "0": a zero period would poll without pause) counts
-   * as absent: the default is stored and returned.
+   * The monitor period in ms. A stored value that is not a whole number from
+   * the shortest to the longest period the settings offer counts as absent:
+   * the default is stored and returned. A zero period would poll without
+   * pause, and so would one above 2^31 - 1 ms, which timers take as 0.
    */
   getRefrescaSec(): number {
     const texto = this.settings.get(CLAVES.refrescaSec)?.trim() ?? '';
     const valor = /^\d+$/.test(texto) ? Number(texto) : NaN;
-    if (Number.isSafeInteger(valor) && valor > 0) return valor;
+    if (Number.isInteger(valor) && valor >= PERIODO_MINIMO && valor <= PERIODO_MAXIMO) return valor;
     this.settings.set(CLAVES.refrescaSec, String(REFRESCO_POR_DEFECTO));
     return REFRESCO_POR_DEFECTO;
   }

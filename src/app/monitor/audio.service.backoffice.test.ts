@@ -79,3 +79,31 @@ describe('AudioService over the real back-office services', () => {
     expect(avisos).toEqual([]);
   });
 });
+
+describe('AudioService period from the stored settings', () => {
+  afterEach(() => vi.useRealTimers());
+
+  // 2^31 ms and more overflow the timer, which then fires without pause.
+  it.each([
+    ['2147483648', 30000],
+    ['99999999999', 30000],
+    ['4000', 30000],
+    ['5000', 5000],
+  ])('a stored period of %s ms ticks every %i ms', async (guardado, periodo) => {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: UserService, useValue: { getUserInfo: () => null } },
+        { provide: SOUND_PLAYER, useValue: { preload: async () => undefined, play: async () => undefined } },
+      ],
+    });
+    await prepararBackoffice({ refrescaSec: guardado });
+    vi.useFakeTimers();
+    const monitor = TestBed.inject(AudioService);
+    const tick = vi.spyOn(monitor, 'actualizaDatos');
+    monitor.suscribeObservable();
+    await vi.advanceTimersByTimeAsync(periodo - 1);
+    expect(tick).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(tick).toHaveBeenCalledTimes(1);
+  });
+});

@@ -170,6 +170,21 @@ describe('ObraService', () => {
       expect(Object.is((await decodificar({ saldo })).saldoCliente, esperado)).toBe(true);
     });
 
+    it.each<[unknown, number | null]>([
+      [2, 2],
+      ['3', 3],
+      [' 1.5 ', 1.5],
+      [0, 0],
+      [undefined, null],
+      [null, null],
+      ['', null],
+      ['dos', null],
+      [{}, null],
+    ])('keeps the quantity %j of an extra as %j', async (cantidad, uds) => {
+      const obra = await decodificar({ servicios: [{ codigo: 1, nombre: 'Grúa', cantidad }] });
+      expect(obra.servicios).toEqual([{ id: 1, nombre: 'Grúa', uds }]);
+    });
+
     it('reads missing or null texts and lists as empty, never as a crash', async () => {
       const obra = await decodificar({
         contenedor: null,

@@ -291,6 +291,16 @@ describe('ObraService', () => {
       expect(partesLocales(servicio.formatServerDate(fecha, hora))).toEqual(esperado);
     });
 
+    // The unit tests run in Europe/Madrid: 02:00 to 03:00 does not exist on 31 March 2019.
+    it.each([
+      ['31-Mar-2019', '02:30', [2019, 2, 31, 3, 30, 0, 0]],
+      ['31-Mar-2019', '02:00', [2019, 2, 31, 3, 0, 0, 0]],
+      ['31-Mar-2019', '03:00', [2019, 2, 31, 3, 0, 0, 0]],
+      ['27-Oct-2019', '02:30', [2019, 9, 27, 2, 30, 0, 0]],
+    ])('reads %s %s, across a daylight-saving change, moved forward by any gap', (fecha, hora, esperado) => {
+      expect(partesLocales(servicio.formatServerDate(fecha, hora))).toEqual(esperado);
+    });
+
     it('keeps a year before 100 as that year', () => {
       expect(servicio.formatServerDate('1-Ene-0050', '10:00').getFullYear()).toBe(50);
     });

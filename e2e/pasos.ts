@@ -69,3 +69,18 @@ export async function aceptarAlerta(page: Page, texto: string): Promise<void> {
   await alerta.getByRole('button', { name: 'Aceptar' }).click();
   await expect(alerta).toBeHidden();
 }
+
+/** A reply of the back office made up by the test, with the CORS header the app's origin needs. */
+export function respuestaInventada(page: Page, cuerpo: unknown) {
+  return {
+    status: 200,
+    contentType: 'application/json; charset=utf-8',
+    headers: { 'access-control-allow-origin': new URL(page.url()).origin },
+    body: JSON.stringify(cuerpo),
+  };
+}
+
+/** The body of a request the app sent, as the object it wrote. */
+export function cuerpoEnviado(peticion: { postData(): string | null }): Record<string, unknown> {
+  return JSON.parse(peticion.postData() ?? '{}') as Record<string, unknown>;
+}

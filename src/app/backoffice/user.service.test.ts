@@ -165,6 +165,22 @@ describe('UserService', () => {
       expect(log).toHaveBeenCalledWith('[mirtak]', 'ERROR AL CAMBIAR ESTADO DESCONECTADO.');
     });
 
+    it('ends the login 40 s after a status change that never gets a reply, so nothing runs on with the outgoing key', async () => {
+      vi.useFakeTimers();
+      try {
+        servicio.logOut();
+        const cambio = peticion(http, '/app_estado_modif');
+        await vi.advanceTimersByTimeAsync(39_999);
+        expect(servicio.getUserInfo()).not.toBeNull();
+        await vi.advanceTimersByTimeAsync(1);
+        expect(servicio.getUserInfo()).toBeNull();
+        expect(cambio.cancelled).toBe(true);
+        expect(log).toHaveBeenCalledWith('[mirtak]', 'ERROR AL CAMBIAR ESTADO DESCONECTADO.');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it.each<[string, unknown]>([
       ['succeeds', { error: false }],
       ['fails', { error: true }],

@@ -13,7 +13,7 @@ import { cambioDeCuenta, primerCambioDeEstado } from './cambios';
 import { CLIPS } from './clips';
 import { SOUND_PLAYER } from './sound-player';
 
-export const DURACION_AVISO = 3000;
+const DURACION_AVISO = 3000;
 /** A notice still open this long after it was shown is taken as gone, so that one stuck notice never holds back the next. */
 const ESPERA_MAXIMA_AVISO = DURACION_AVISO + 2000;
 

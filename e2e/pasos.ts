@@ -93,3 +93,18 @@ export async function deslizarALaIzquierda(page: Page, entrada: Locator): Promis
   for (let dx = 20; dx <= 200; dx += 20) await page.mouse.move(x - dx, y);
   await page.mouse.up();
 }
+
+/** A reply of the back office made up by the test, with the CORS header the app's origin needs. */
+export function respuestaInventada(page: Page, cuerpo: unknown) {
+  return {
+    status: 200,
+    contentType: 'application/json; charset=utf-8',
+    headers: { 'access-control-allow-origin': new URL(page.url()).origin },
+    body: JSON.stringify(cuerpo),
+  };
+}
+
+/** The body of a request the app sent, as the object it wrote. */
+export function cuerpoEnviado(peticion: { postData(): string | null }): Record<string, unknown> {
+  return JSON.parse(peticion.postData() ?? '{}') as Record<string, unknown>;
+}

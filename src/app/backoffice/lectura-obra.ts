@@ -1,7 +1,7 @@
 import { Accion, Chofer, Obra, ServicioExtra } from '../core/records';
 import { fechaDelServidor } from './fechas-servicio';
 import {
-  ObjetoJson, leerEntradas, miembro, numero, numeroOTexto, numeroOTextoONulo, tal, texto, textoONulo,
+  ObjetoJson, leerEntradas, miembro, numero, numeroONulo, numeroOTexto, numeroOTextoONulo, tal, texto, textoONulo,
 } from './json';
 
 /**
@@ -45,7 +45,8 @@ function leerServicioExtra(e: ObjetoJson): ServicioExtra {
   return {
     id: numeroOTexto(miembro(e, 'codigo')),
     nombre: texto(miembro(e, 'nombre')),
-    uds: numero(miembro(e, 'cantidad')),
+    // A missing or unreadable quantity stays absent: read as 0 it would claim a line of no units.
+    uds: numeroONulo(miembro(e, 'cantidad')),
   };
 }
 

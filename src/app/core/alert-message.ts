@@ -1,4 +1,4 @@
-import { IonicSafeString } from '@ionic/angular';
+import { IonicSafeString } from '@ionic/core/components';
 
 /** Escapes a text so that it shows as itself inside markup. */
 export function escaparHtml(texto: string): string {

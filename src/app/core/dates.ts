@@ -37,3 +37,8 @@ export function convertirFechaIso8601(fecha: Date | null | undefined): string {
 export function convertirTipoServicio(tipo: unknown): string {
   return typeof tipo === 'string' && Object.hasOwn(TIPOS_SERVICIO, tipo) ? TIPOS_SERVICIO[tipo as TipoServicio].palabra : '';
 }
+
+/** The UTC calendar day of a moment, as 00:00 UTC of it: "today" for the loads of a day. */
+export function diaUtc(ahora: Date): Date {
+  return new Date(Date.UTC(ahora.getUTCFullYear(), ahora.getUTCMonth(), ahora.getUTCDate()));
+}

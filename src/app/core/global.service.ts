@@ -1,5 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { AlertController, IonicSafeString, LoadingController, ModalController } from '@ionic/angular';
+import { IonicSafeString } from '@ionic/core/components';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { mensajeDeAlerta } from './alert-message';

@@ -4,7 +4,8 @@ import { comunes, peticion, prepararBackoffice, responder } from '../../../testi
 import { UserService } from '../../backoffice/user.service';
 import { GlobalService } from '../../core/global.service';
 import { Usuario } from '../../core/records';
-import { ESPERA_BUSQUEDA_MS, OperariosPage } from './operarios.page';
+import { ESPERA_BUSQUEDA_MS } from '../campo-busqueda';
+import { OperariosPage } from './operarios.page';
 
 const ANA: Usuario = {
   usuario_id: 1,

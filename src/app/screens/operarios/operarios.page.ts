@@ -1,22 +1,20 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonBadge,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-  ViewWillEnter,
-} from '@ionic/angular';
+import { ViewWillEnter } from '@ionic/angular/common';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { call, mail, refresh } from 'ionicons/icons';
 import { ChoferService } from '../../backoffice/chofer.service';
@@ -26,12 +24,10 @@ import { GlobalService } from '../../core/global.service';
 import { comoNumero, nombreEstado } from '../../core/ids';
 import { Chofer, CodigoEstado, NOMBRES_ESTADO, Obra, TIPOS_SERVICIO, TipoServicio } from '../../core/records';
 import { ETIQUETAS } from '../etiquetas';
-import { buscaConTexto } from '../servicios/busqueda';
-import { diaUtc } from '../servicios/fecha-listado';
-import { Vigencia } from '../servicios/vigencia';
+import { ESPERA_BUSQUEDA_MS, buscaConTexto } from '../campo-busqueda';
+import { diaUtc } from '../../core/dates';
+import { Vigencia } from '../../core/vigencia';
 import { contarPorChofer, filtrarOperarios, numObrasAsignadas } from './cuentas';
-
-export const ESPERA_BUSQUEDA_MS = 1000;
 
 /** The pending block's cells, in this order. */
 const PENDIENTES: readonly TipoServicio[] = ['E', 'C', 'R', 'M'];

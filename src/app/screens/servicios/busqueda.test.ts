@@ -1,5 +1,5 @@
 import { chofer, obra } from '../../../testing/obras';
-import { buscaConTexto, filtrarServicios } from './busqueda';
+import { filtrarServicios } from './busqueda';
 
 describe('filtrarServicios', () => {
   const entrega = obra(1, { tipo: 'E', nombre: 'Reforma de baño', cliente: 'Hermanos García', chofer: chofer(7, 'Álvaro Ruiz') });
@@ -37,18 +37,5 @@ describe('filtrarServicios', () => {
 
   it('keeps the records themselves', () => {
     expect(filtrarServicios(todas, 'entrega')[0]).toBe(entrega);
-  });
-});
-
-describe('buscaConTexto', () => {
-  it.each([
-    ['', true],
-    ['a', false],
-    ['ab', false],
-    ['abc', true],
-    ['   ', true],
-    ['ñú', false],
-  ])('%j runs a search: %s', (texto, busca) => {
-    expect(buscaConTexto(texto)).toBe(busca);
   });
 });

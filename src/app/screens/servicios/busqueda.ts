@@ -26,9 +26,3 @@ export function filtrarServicios(obras: readonly Obra[], texto: string): Obra[] 
     camposBuscables(obra).some((campo) => typeof campo === 'string' && campo.toLowerCase().includes(buscado)),
   );
 }
-
-/** A search runs for an empty field or one of more than two characters. */
-export function buscaConTexto(texto: string): boolean {
-  const largo = [...texto].length;
-  return largo === 0 || largo > 2;
-}

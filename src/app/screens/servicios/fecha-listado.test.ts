@@ -1,7 +1,8 @@
 /** Node's own: assigning TZ switches the zone of every later date operation. */
 declare const process: { env: Record<string, string | undefined> };
 
-import { diaDelSelector, diaUtc, sumarDias, textoDelDia, valorDelSelector } from './fecha-listado';
+import { diaUtc } from '../../core/dates';
+import { diaDelSelector, sumarDias, textoDelDia, valorDelSelector } from './fecha-listado';
 
 // The board's day must read the same east and west of UTC; both zones change their clocks in spring and autumn.
 describe.each(['Europe/Madrid', 'America/New_York'])('the list date in %s', (zona) => {

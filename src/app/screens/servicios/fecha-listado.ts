@@ -11,11 +11,6 @@ function dia(año: number, mes: number, diaDelMes: number): Date {
   return new Date(Date.UTC(año, mes, diaDelMes));
 }
 
-/** Today as a UTC calendar day. */
-export function diaUtc(ahora: Date): Date {
-  return dia(ahora.getUTCFullYear(), ahora.getUTCMonth(), ahora.getUTCDate());
-}
-
 /** Exactly `dias` calendar days later (earlier when negative), across month and year ends. */
 export function sumarDias(fecha: Date, dias: number): Date {
   return dia(fecha.getUTCFullYear(), fecha.getUTCMonth(), fecha.getUTCDate() + dias);

@@ -9,7 +9,8 @@ import { Resultado } from '../../backoffice/result';
 import { UserService } from '../../backoffice/user.service';
 import { GlobalService } from '../../core/global.service';
 import { Chofer, Obra } from '../../core/records';
-import { ESPERA_BUSQUEDA_MS, ServiciosPage } from './servicios.page';
+import { ESPERA_BUSQUEDA_MS } from '../campo-busqueda';
+import { ServiciosPage } from './servicios.page';
 
 /** A call whose reply the test gives when it chooses. */
 class Llamadas<A extends unknown[]> {

@@ -10,7 +10,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { ModalController, NavController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -30,20 +31,19 @@ import { arrowBack, arrowForward, documentTextOutline, people, refresh } from 'i
 import { ChoferService } from '../../backoffice/chofer.service';
 import { ObraService } from '../../backoffice/obra.service';
 import { UserService } from '../../backoffice/user.service';
+import { diaUtc } from '../../core/dates';
 import { GlobalService } from '../../core/global.service';
 import { claveDeId } from '../../core/ids';
+import { Vigencia } from '../../core/vigencia';
 import { Chofer, Obra } from '../../core/records';
-import { buscaConTexto, filtrarServicios } from './busqueda';
+import { ESPERA_BUSQUEDA_MS, buscaConTexto } from '../campo-busqueda';
+import { filtrarServicios } from './busqueda';
 import { Contadores, Pestana, contarServicios, esPendiente, serviciosDePestana, serviciosPorChofer } from './contadores';
-import { diaDelSelector, diaUtc, sumarDias, textoDelDia, valorDelSelector } from './fecha-listado';
+import { diaDelSelector, sumarDias, textoDelDia, valorDelSelector } from './fecha-listado';
 import { FilaMedida, ObservadorDeAlturas } from './fila-medida';
 import { ClaveOrden, ordenarServicios } from './orden';
 import { ROL_ELEGIDO, SelectorChofer, TEXTOS_SELECTOR, sinChofer } from './selector-chofer';
 import { VentanaDeFilas } from './ventana-de-filas';
-import { Vigencia } from './vigencia';
-
-/** A search runs this long after the last change of the field. */
-export const ESPERA_BUSQUEDA_MS = 1000;
 
 const CLAVES_ORDEN: ReadonlyArray<{ clave: ClaveOrden; texto: string }> = [
   { clave: 'chofer', texto: 'Chofer' },

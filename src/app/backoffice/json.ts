@@ -50,7 +50,12 @@ export function tal(valor: unknown): unknown {
 
 /** A number, or a text that reads as one; anything else is 0 (never -0). */
 export function numero(valor: unknown): number {
-  const n = comoNumero(valor) ?? 0;
+  return numeroONulo(valor) ?? 0;
+}
+
+/** A number, or a text that reads as one (never -0); anything else is null, so an absent value stays absent. */
+export function numeroONulo(valor: unknown): number | null {
+  const n = comoNumero(valor);
   return n === 0 ? 0 : n;
 }
 

@@ -1,7 +1,7 @@
 import { Accion, Chofer, Obra, ServicioExtra } from '../core/records';
 import { fechaDelServidor } from './fechas-servicio';
 import {
-  ObjetoJson, leerEntradas, miembro, numero, numeroOTexto, numeroOTextoONulo, tal, texto, textoONulo,
+  ObjetoJson, leerEntradas, miembro, numero, numeroONulo, numeroOTexto, numeroOTextoONulo, tal, texto, textoONulo,
 } from './json';
 
 /**
@@ -35,7 +35,7 @@ export function leerObra(e: ObjetoJson): Obra {
     cProp: tal(m('cprop')),
     formaPago: tal(m('fpago')),
     saldoCliente: saldoNegado(m('saldo')),
-    importeServicio: numero(m('importe')),
+    importeServicio: numeroONulo(m('importe')),
     obra_id: tal(m('obra_id')),
     contenedor_id: tal(m('contenedor_id')),
   };

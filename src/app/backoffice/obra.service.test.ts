@@ -170,6 +170,20 @@ describe('ObraService', () => {
       expect(Object.is((await decodificar({ saldo })).saldoCliente, esperado)).toBe(true);
     });
 
+    it.each<[unknown, number | null]>([
+      [95.5, 95.5],
+      ['70', 70],
+      [0, 0],
+      [-0, 0],
+      [undefined, null],
+      [null, null],
+      ['', null],
+      ['n/a', null],
+      [{}, null],
+    ])('holds the amount %j as %j: one that is absent or unreadable stays absent, never 0', async (importe, esperado) => {
+      expect(Object.is((await decodificar({ importe })).importeServicio, esperado)).toBe(true);
+    });
+
     it('reads missing or null texts and lists as empty, never as a crash', async () => {
       const obra = await decodificar({
         contenedor: null,
@@ -189,7 +203,7 @@ describe('ObraService', () => {
         nombre: '',
         lat: null,
         nota: null,
-        importeServicio: 0,
+        importeServicio: null,
         ultimo_chofer: null,
       });
       expect(Number.isNaN(obra.fecha.getTime())).toBe(true);
@@ -263,6 +277,17 @@ describe('ObraService', () => {
       vi.stubEnv('TZ', 'Europe/Madrid');
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(new Date(2019, 3, 30, 15, 45, 12, 345));
+      expect(partesLocales(servicio.formatServerDate(fecha, hora))).toEqual(esperado);
+    });
+
+    it.each([
+      // Europe/Madrid: 31 March 2019 skips 02:00-03:00, 27 October 2019 repeats 02:00-03:00.
+      ['31-Mar-2019', '02:30', [2019, 2, 31, 3, 30, 0, 0]],
+      ['31-Mar-2019', '01:59', [2019, 2, 31, 1, 59, 0, 0]],
+      ['31-Mar-2019', '03:00', [2019, 2, 31, 3, 0, 0, 0]],
+      ['27-Oct-2019', '02:30', [2019, 9, 27, 2, 30, 0, 0]],
+    ])('reads %s %s across a daylight-saving change as %j (a skipped time moves forward by the gap)', (fecha, hora, esperado) => {
+      vi.stubEnv('TZ', 'Europe/Madrid');
       expect(partesLocales(servicio.formatServerDate(fecha, hora))).toEqual(esperado);
     });
 

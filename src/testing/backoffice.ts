@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { SERVIDORES } from '../app/core/servidores';
@@ -11,10 +12,12 @@ export const BASE = SERVIDORES.mirtak;
 
 /**
  * A test bed for the back-office services with the real GlobalService and
- * settings store (seeded with `ajustes`) and a testing HTTP backend.
+ * settings store (seeded with `ajustes`) and a testing HTTP backend; screens
+ * add the stand-ins they need in `proveedores`.
  */
 export async function prepararBackoffice(
   ajustes: Readonly<Record<string, string>> = {},
+  proveedores: Provider[] = [],
 ): Promise<HttpTestingController> {
   for (const [clave, valor] of Object.entries(ajustes)) {
     localStorage.setItem(`CapacitorStorage.${clave}`, valor);
@@ -25,6 +28,7 @@ export async function prepararBackoffice(
       provideHttpClientTesting(),
       provideCatalogueForTests(),
       provideIonicAngular(),
+      ...proveedores,
     ],
   });
   await TestBed.inject(SettingsStore).cargar();

@@ -21,6 +21,8 @@ export interface ServerOptions {
   /** Exact browser origins to allow; by default any http://localhost or http://127.0.0.1 origin. */
   origins?: readonly string[];
   now?: () => Date;
+  /** Services on today's date in a new database (40 by default), for trying a busy day. */
+  seedServices?: number;
 }
 
 export interface RunningServer {
@@ -34,7 +36,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const ahora = options.now ?? (() => new Date());
   const almacen = abrirAlmacen(options.dbPath);
   try {
-    if (almacen.vacio()) almacen.sembrar(datosIniciales(diaUtc(ahora())));
+    if (almacen.vacio()) almacen.sembrar(datosIniciales(diaUtc(ahora()), options.seedServices));
     await darAccesos(almacen, options.demoUser ?? 'demo', options.demoPassword ?? 'demo');
     const ctx: Contexto = { almacen, ahora };
     const servidor = crearServidorHttp((endpoint, cuerpo) => responder(endpoint, cuerpo, ctx), origenesPermitidos(options.origins));

@@ -107,6 +107,17 @@ describe('services of a day', () => {
     expect(await obrasDe(url, sesion, dia)).toHaveLength(cuantas);
   });
 
+  it('seeds a busy day when asked, leaving the other days as they are', async () => {
+    const ocupado = await arrancar({ seedServices: 1500 });
+    try {
+      const otra = await entrar(ocupado.url);
+      expect(await obrasDe(ocupado.url, otra)).toHaveLength(1500);
+      expect(await obrasDe(ocupado.url, otra, '29-1-2019')).toHaveLength(40);
+    } finally {
+      await ocupado.close();
+    }
+  });
+
   it('filters by driver when an id is sent, and 0 asks for the services without driver', async () => {
     const todas = await obrasDe(url, sesion);
     const deUno = (await enviar(url, 'app_obras_encargado', peticion(sesion, { WIDOPERARIO: 2, WEFECHA: '28-1-2019' })))['obras'] as Json[];

@@ -11,6 +11,11 @@ if (!Number.isInteger(puerto) || puerto < 0 || puerto > 65535) {
   process.exit(1);
 }
 const simulate = texto('BACKOFFICE_SIMULATE') === '1';
+const seedServices = texto('BACKOFFICE_SEED_SERVICES') === '' ? undefined : Number(texto('BACKOFFICE_SEED_SERVICES'));
+if (seedServices !== undefined && (!Number.isSafeInteger(seedServices) || seedServices < 0)) {
+  console.error('BACKOFFICE_SEED_SERVICES must be a whole number of services.');
+  process.exit(1);
+}
 
 startServer({
   port: puerto,
@@ -19,6 +24,7 @@ startServer({
   demoUser: texto('BACKOFFICE_DEMO_USER') || 'demo',
   demoPassword: env['BACKOFFICE_DEMO_PASSWORD'] || 'demo',
   origins: leerListaOrigenes(env['BACKOFFICE_ORIGINS']),
+  seedServices,
 }).then(
   (servidor) => {
     console.log(`Back office listening on ${servidor.url}${simulate ? ' (simulation on)' : ''}`);

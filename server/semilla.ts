@@ -56,14 +56,15 @@ export const VEHICULOS: readonly Vehiculo[] = [
 
 export const choferesDe = (operarios: readonly Operario[]) => operarios.filter((o) => o.categoria === 'chofer' && o.activo === 1);
 
-/** `hoy`: the ISO day that counts as today (a UTC calendar day). */
-export function datosIniciales(hoy: string): DatosIniciales {
+/** `hoy`: the ISO day that counts as today (a UTC calendar day); `obrasHoy`: how many services today has. */
+export function datosIniciales(hoy: string, obrasHoy = OBRAS_POR_DIA): DatosIniciales {
   const azar = crearAzar(SEMILLA);
   const choferes = choferesDe(OPERARIOS);
   const obras: DatosIniciales['obras'] = [];
   for (let dia = -DIAS_ANTES; dia <= DIAS_DESPUES; dia++) {
     const fecha = sumarDias(hoy, dia);
-    for (let n = 0; n < OBRAS_POR_DIA; n++) obras.push({ id: PRIMER_ID_OBRA + obras.length, ...nuevaObra(azar, fecha, choferes) });
+    const cuantas = dia === 0 ? obrasHoy : OBRAS_POR_DIA;
+    for (let n = 0; n < cuantas; n++) obras.push({ id: PRIMER_ID_OBRA + obras.length, ...nuevaObra(azar, fecha, choferes) });
   }
   return { operarios: [...OPERARIOS], obras, acciones: [...ACCIONES], vehiculos: [...VEHICULOS] };
 }

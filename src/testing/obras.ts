@@ -1,9 +1,46 @@
-import { Obra } from '../app/core/records';
+import { Chofer, Obra } from '../app/core/records';
 
-/** A complete service as the works service would hold it; tests spread their variants over it. */
+/** A plain service of the board with no driver; tests spread what they need over it. */
+export const OBRA_BASE: Obra = {
+  id: 0,
+  nombre: 'Obra',
+  tipo: 'E',
+  fecha: new Date(2019, 0, 28, 9, 5),
+  poblacion: 'Pueblo',
+  direccion: 'Calle 1',
+  lat: null,
+  lng: null,
+  contenedor: '10M3',
+  nota: null,
+  prioridad: null,
+  matExtra: null,
+  servicios: [],
+  cliente: 'Cliente',
+  ultimo_chofer: null,
+  chofer: null,
+  contacto: '',
+  telefono: '',
+  estado: '',
+  cFinde: 0,
+  cProp: 0,
+  formaPago: 0,
+  saldoCliente: 0,
+  importeServicio: 0,
+  obra_id: null,
+  contenedor_id: null,
+};
+
+export function obra(id: Obra['id'], cambios: Partial<Obra> = {}): Obra {
+  return { ...OBRA_BASE, id, ...cambios };
+}
+
+export function chofer(id: Chofer['id'], nombre: string, estado: Chofer['estado'] = 0): Chofer {
+  return { id, nombre, estado, telefono: null, email: null };
+}
+
+/** A service with every detail the service detail draws: a driver, a phone, coordinates, notes and an amount. */
 export function obraDePrueba(cambios: Partial<Obra> = {}): Obra {
-  return {
-    id: 42,
+  return obra(42, {
     nombre: 'Reforma de local',
     tipo: 'R',
     fecha: new Date(2019, 2, 3, 9, 5),
@@ -13,22 +50,16 @@ export function obraDePrueba(cambios: Partial<Obra> = {}): Obra {
     lng: -0.4406,
     contenedor: '5M3',
     nota: 'Dejar junto a la valla',
-    prioridad: null,
-    matExtra: null,
-    servicios: [],
     cliente: 'Reformas Levante S.L.',
-    ultimo_chofer: null,
-    chofer: { id: 3, nombre: 'ana Beltrán', estado: 1, telefono: null, email: null },
+    chofer: chofer(3, 'ana Beltrán', 1),
     contacto: 'Pepe',
     telefono: '+34600111222',
     estado: 'P',
-    cFinde: 0,
     cProp: 1,
     formaPago: 2,
-    saldoCliente: 0,
     importeServicio: 95.5,
     obra_id: 300,
     contenedor_id: 1001,
     ...cambios,
-  };
+  });
 }

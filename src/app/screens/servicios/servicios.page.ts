@@ -1,19 +1,355 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnDestroy,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ModalController, NavController } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, arrowForward, documentTextOutline, people, refresh } from 'ionicons/icons';
+import { ChoferService } from '../../backoffice/chofer.service';
+import { ObraService } from '../../backoffice/obra.service';
+import { UserService } from '../../backoffice/user.service';
+import { GlobalService } from '../../core/global.service';
+import { claveDeId } from '../../core/ids';
+import { Chofer, Obra } from '../../core/records';
+import { buscaConTexto, filtrarServicios } from './busqueda';
+import { Contadores, Pestana, contarServicios, esPendiente, serviciosDePestana, serviciosPorChofer } from './contadores';
+import { diaDelSelector, diaUtc, sumarDias, textoDelDia, valorDelSelector } from './fecha-listado';
+import { FilaMedida, ObservadorDeAlturas } from './fila-medida';
+import { ClaveOrden, ordenarServicios } from './orden';
+import { ROL_ELEGIDO, SelectorChofer, sinChofer } from './selector-chofer';
+import { VentanaDeFilas } from './ventana-de-filas';
+import { Vigencia } from './vigencia';
 
+/** A search runs this long after the last change of the field. */
+export const ESPERA_BUSQUEDA_MS = 1000;
+
+const CLAVES_ORDEN: ReadonlyArray<{ clave: ClaveOrden; texto: string }> = [
+  { clave: 'chofer', texto: 'Chofer' },
+  { clave: 'poblacion', texto: 'Población' },
+  { clave: 'hora', texto: 'Hora' },
+];
+
+const PESTANAS: ReadonlyArray<{ pestana: Pestana; texto: string }> = [
+  { pestana: 'todos', texto: 'Todos' },
+  { pestana: 'asignados', texto: 'Asignados' },
+  { pestana: 'pendientes', texto: 'Pendientes' },
+];
+
+/** Names of the icon-only controls, for screen readers, and the picker's texts. */
+const TEXTOS = {
+  es: {
+    operarios: 'Operarios', anterior: 'Día anterior', siguiente: 'Día siguiente', fecha: 'Fecha', refrescar: 'Actualizar',
+    buscar: 'Buscar', servicios: 'Servicios del día', cancelar: 'Cancelar', locale: 'es-ES', servicio: 'Servicio',
+  },
+  en: {
+    operarios: 'Operators', anterior: 'Previous day', siguiente: 'Next day', fecha: 'Date', refrescar: 'Refresh',
+    buscar: 'Search', servicios: 'Services of the day', cancelar: 'Cancel', locale: 'en-GB', servicio: 'Service',
+  },
+} as const;
+
+/** First guess of a row's height, in px, until rows are measured. */
+const ALTURA_FILA_INICIAL = 96;
+
+/**
+ * The dispatch board: every service of one day, searched, sorted and split
+ * into all, assigned and pending, with the driver of any row changed in one
+ * tap. Only the rows near the visible part of the list are drawn.
+ */
 @Component({
   selector: 'page-servicios',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button /></ion-buttons>
-        <ion-title>{{ 'servicios.titulo' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
+  templateUrl: './servicios.page.html',
+  styleUrl: './servicios.page.scss',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonSearchbar, IonContent, IonFooter,
+    IonSegment, IonSegmentButton, IonModal, IonDatetime, TranslatePipe, FilaMedida,
+  ],
+  providers: [ObservadorDeAlturas],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ServiciosPage {}
+export class ServiciosPage implements OnDestroy {
+  protected readonly global = inject(GlobalService);
+  private readonly obraService = inject(ObraService);
+  private readonly choferService = inject(ChoferService);
+  private readonly userService = inject(UserService);
+  private readonly nav = inject(NavController);
+  private readonly modales = inject(ModalController);
+  private readonly alturas = inject<ObservadorDeAlturas<Obra>>(ObservadorDeAlturas);
+
+  protected readonly clavesOrden = CLAVES_ORDEN;
+  protected readonly pestanas = PESTANAS;
+  protected readonly textos = computed(() => TEXTOS[this.global.idioma()]);
+
+  /** The shown services in display order; null until the first load succeeds. */
+  readonly obras = signal<Obra[] | null>(null);
+  /** The drivers sorted by name, then the "no driver" entry; empty until the drivers load succeeds. */
+  readonly choferes = signal<Chofer[]>([]);
+  readonly order = signal<ClaveOrden>('chofer');
+  readonly tipoServicios = signal<Pestana>('todos');
+  /** 00:00 UTC of the day shown. */
+  readonly fechaListado = signal(diaUtc(new Date()));
+  readonly palabraBuscada = signal('');
+  private readonly cuenta = signal<Contadores | null>(null);
+  readonly numSTodos = computed(() => this.cuenta()?.todos ?? null);
+  readonly numSAsignados = computed(() => this.cuenta()?.asignados ?? null);
+  readonly numSPendientes = computed(() => this.cuenta()?.pendientes ?? null);
+  protected readonly numPestana = computed(() => this.cuenta()?.[this.tipoServicios()] ?? null);
+
+  /** Bumped when a shown record changes in place (a driver choice). */
+  private readonly cambios = signal(0);
+  protected readonly porChofer = computed(() => {
+    this.cambios();
+    return serviciosPorChofer(this.obras() ?? []);
+  });
+  protected readonly filas = computed(() => {
+    this.cambios();
+    return serviciosDePestana(this.obras() ?? [], this.tipoServicios());
+  });
+  private readonly ventana = new VentanaDeFilas<Obra>(this.filas, ALTURA_FILA_INICIAL);
+  protected readonly rango = this.ventana.rango;
+  /** The drawn rows. Also follows records changed in place here or by the detail screen. */
+  protected readonly visibles = computed(() => {
+    this.cambios();
+    this.obraService.revision();
+    const { inicio, fin } = this.rango();
+    return this.filas().slice(inicio, fin);
+  });
+
+  protected readonly textoFecha = computed(() => textoDelDia(this.fechaListado()));
+  protected readonly valorFecha = computed(() => valorDelSelector(this.fechaListado()));
+  protected readonly selectorFechaAbierto = signal(false);
+
+  private readonly sinChofer: Chofer = { id: 0, nombre: 'SIN CHOFER', estado: 0, telefono: null, email: null };
+  private readonly cargasObras = new Vigencia();
+  private readonly cargasChoferes = new Vigencia();
+  private temporizadorBusqueda: ReturnType<typeof setTimeout> | undefined;
+  private readonly tabla = viewChild.required<ElementRef<HTMLElement>>('tabla');
+
+  constructor() {
+    addIcons({ arrowBack, arrowForward, documentTextOutline, people, refresh });
+    this.alturas.alMedir = (medidas) => {
+      const crecimiento = this.ventana.medir(medidas);
+      if (crecimiento !== 0) this.tabla().nativeElement.scrollTop += crecimiento;
+    };
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => destroyRef.onDestroy(this.ventana.seguir(this.tabla().nativeElement)));
+  }
+
+  /** Each time the screen is shown: on opening and on coming back from a screen pushed over it. */
+  ionViewWillEnter(): void {
+    void this.initializeItems(this.palabraBuscada());
+    void this.cargarChoferes();
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.temporizadorBusqueda);
+  }
+
+  /** Loads the day, keeps the services that hold `texto`, sorts them ascending by the active key and recounts. */
+  async initializeItems(texto: string): Promise<void> {
+    const vigente = this.cargasObras.empezar();
+    this.global.muestraLoader();
+    const [usuario, apikey] = this.credenciales();
+    const [fallo, mensaje] = await this.obraService.cargarObras(usuario, apikey, this.fechaListado());
+    this.global.ocultaLoader();
+    // A later load is on its way and decides the list.
+    if (!vigente()) return;
+    if (fallo) {
+      this.errorAlert(mensaje);
+      return;
+    }
+    this.obras.set(ordenarServicios(filtrarServicios(this.obraService.getObras(), texto), this.order()));
+    this.contadores();
+  }
+
+  private async cargarChoferes(): Promise<void> {
+    const vigente = this.cargasChoferes.empezar();
+    this.global.muestraLoader();
+    const [usuario, apikey] = this.credenciales();
+    const [fallo, mensaje] = await this.choferService.cargarChoferes(usuario, apikey);
+    this.global.ocultaLoader();
+    if (!vigente()) return;
+    if (fallo) this.errorAlert(mensaje);
+    else this.choferes.set([...this.choferService.getChoferes(), this.sinChofer]);
+  }
+
+  contadores(): void {
+    this.cuenta.set(contarServicios(this.obras() ?? []));
+  }
+
+  // ---- search, order, tabs ----
+
+  protected alEscribir(texto: string | null | undefined): void {
+    this.palabraBuscada.set(texto ?? '');
+    clearTimeout(this.temporizadorBusqueda);
+    this.temporizadorBusqueda = setTimeout(() => this.buscaObras(), ESPERA_BUSQUEDA_MS);
+  }
+
+  /** Every search fetches the day again; one or two characters do nothing. */
+  buscaObras(): void {
+    const texto = this.palabraBuscada();
+    if (buscaConTexto(texto)) void this.initializeItems(texto);
+  }
+
+  /** The active key reverses the list as it stands; another key sorts by it. Nothing is reloaded or recounted. */
+  cambiaOrden(clave: ClaveOrden): void {
+    const obras = this.obras();
+    if (clave === this.order()) {
+      if (obras) this.obras.set([...obras].reverse());
+      return;
+    }
+    this.order.set(clave);
+    if (obras) this.obras.set(ordenarServicios(obras, clave));
+  }
+
+  protected cambiaPestana(valor: unknown): void {
+    if (PESTANAS.some((p) => p.pestana === valor)) {
+      this.tipoServicios.set(valor as Pestana);
+      this.irArriba();
+    }
+  }
+
+  // ---- the day ----
+
+  retrocedeFecha(): void {
+    this.verDia(sumarDias(this.fechaListado(), -1));
+  }
+
+  avanzaFecha(): void {
+    this.verDia(sumarDias(this.fechaListado(), 1));
+  }
+
+  cambiaFecha(valor: unknown): void {
+    this.selectorFechaAbierto.set(false);
+    const dia = diaDelSelector(valor);
+    if (dia) this.verDia(dia);
+  }
+
+  /** Emptying the field from here starts no search of its own: the day is loaded once, unfiltered. */
+  private verDia(dia: Date): void {
+    clearTimeout(this.temporizadorBusqueda);
+    this.palabraBuscada.set('');
+    this.fechaListado.set(dia);
+    this.irArriba();
+    void this.initializeItems('');
+  }
+
+  refrescaPantalla(): void {
+    void this.initializeItems(this.palabraBuscada());
+  }
+
+  // ---- rows ----
+
+  protected esPendiente(obra: Obra): boolean {
+    return esPendiente(obra);
+  }
+
+  /** Services in the shown list held by the row's driver. */
+  protected contadorServicios(obra: Obra): number {
+    return obra.chofer ? (this.porChofer().get(claveDeId(obra.chofer.id)) ?? 0) : 0;
+  }
+
+  /** Notes have their own tap except on pending rows of "todos", where the row opens the service. */
+  protected notasPropias(obra: Obra): boolean {
+    return this.tipoServicios() !== 'todos' || !esPendiente(obra);
+  }
+
+  async openServicio(obra: Obra): Promise<void> {
+    try {
+      const { ServicioPage } = await import('../servicio/servicio.page');
+      const modal = await this.modales.create({ component: ServicioPage, componentProps: { servicio: obra } });
+      await modal.present();
+    } catch {
+      // Nothing opened: the board stays as it was.
+    }
+  }
+
+  protected openNotas(obra: Obra, evento: Event): void {
+    evento.stopPropagation();
+    this.global.alertTexto('servicios.notas_title', obra.nota ?? '');
+  }
+
+  abreOperarios(): void {
+    void this.nav.navigateForward('/operarios');
+  }
+
+  /** The one driver choice for every row; the tap goes no further than the row's driver control. */
+  protected async abrirSelectorChofer(obra: Obra, evento: Event): Promise<void> {
+    evento.stopPropagation();
+    try {
+      const modal = await this.modales.create({
+        component: SelectorChofer,
+        componentProps: { choferes: this.choferes(), actual: obra.chofer, cuentas: this.porChofer() },
+        htmlAttributes: { 'aria-labelledby': 'titulo-selector-chofer' },
+      });
+      await modal.present();
+      const { data, role } = await modal.onWillDismiss<Chofer>();
+      if (role === ROL_ELEGIDO && data) void this.choferChange(data, obra);
+    } catch {
+      // The picker could not open: the row keeps its driver.
+    }
+  }
+
+  /**
+   * The choice shows at once and the counters follow it; the back office's
+   * answer then settles the record. A reply acts only while the record still
+   * holds the choice it sent, so a quicker later choice is never overwritten.
+   */
+  async choferChange(chofer: Chofer, obra: Obra): Promise<void> {
+    obra.chofer = chofer;
+    this.cambios.update((n) => n + 1);
+    this.global.muestraLoader();
+    const [usuario, apikey] = this.credenciales();
+    const respuesta = this.choferService.asignaChofer(usuario, apikey, obra.id, chofer.id);
+    this.contadores();
+    const [fallo, mensaje] = await respuesta;
+    this.global.ocultaLoader();
+    if (fallo) {
+      this.errorAlert(mensaje);
+      return;
+    }
+    if (obra.chofer !== chofer) return;
+    obra.chofer = sinChofer(chofer)
+      ? null
+      : { id: chofer.id, nombre: chofer.nombre, estado: chofer.estado, telefono: chofer.telefono, email: chofer.email };
+    this.cambios.update((n) => n + 1);
+  }
+
+  // ---- helpers ----
+
+  private credenciales(): [string, string] {
+    const usuario = this.userService.getUserInfo();
+    return [usuario?.usuario_nombre ?? '', usuario?.usuario_apikey ?? ''];
+  }
+
+  private errorAlert(mensaje: string | undefined): void {
+    this.global.presentAlert('globales.error', 'server.' + mensaje, 'globales.aceptar');
+  }
+
+  private irArriba(): void {
+    const caja = this.tabla().nativeElement;
+    caja.scrollTop = 0;
+    this.ventana.desplazamiento.set(0);
+  }
+}

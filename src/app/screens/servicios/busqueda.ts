@@ -1,0 +1,34 @@
+import { convertirTipoServicio } from '../../core/dates';
+import { Obra } from '../../core/records';
+
+/** The texts of a service that a search looks at; a missing one matches nothing. */
+function camposBuscables(obra: Obra): unknown[] {
+  return [
+    obra.nombre,
+    obra.chofer?.nombre,
+    obra.contenedor,
+    convertirTipoServicio(obra.tipo),
+    obra.direccion,
+    obra.poblacion,
+    obra.cliente,
+  ];
+}
+
+/**
+ * The services that hold the search text. Only a text with something besides
+ * blanks filters; it is then lower-cased and otherwise taken as typed
+ * (blanks included), and accents count.
+ */
+export function filtrarServicios(obras: readonly Obra[], texto: string): Obra[] {
+  if (texto.trim() === '') return [...obras];
+  const buscado = texto.toLowerCase();
+  return obras.filter((obra) =>
+    camposBuscables(obra).some((campo) => typeof campo === 'string' && campo.toLowerCase().includes(buscado)),
+  );
+}
+
+/** A search runs for an empty field or one of more than two characters. */
+export function buscaConTexto(texto: string): boolean {
+  const largo = [...texto].length;
+  return largo === 0 || largo > 2;
+}

@@ -1,0 +1,79 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { addIcons } from 'ionicons';
+import { checkmark, close } from 'ionicons/icons';
+import { GlobalService } from '../../core/global.service';
+import { claveDeId, comoNumero, mismoId, nombreEstado } from '../../core/ids';
+import { Chofer, NOMBRES_ESTADO } from '../../core/records';
+
+export const ROL_ELEGIDO = 'elegido';
+
+const TEXTOS = {
+  es: { titulo: 'Chofer', buscar: 'Buscar chofer', cerrar: 'Cerrar', servicios: 'servicios' },
+  en: { titulo: 'Driver', buscar: 'Search driver', cerrar: 'Close', servicios: 'services' },
+} as const;
+
+/**
+ * The one driver choice of the board, opened from a row's driver control:
+ * each driver with his or her status and how many services of the shown list
+ * he or she already holds, a search by name, and the "no driver" entry last.
+ * Closes with the chosen entry and the role "elegido".
+ */
+@Component({
+  selector: 'page-selector-chofer',
+  templateUrl: './selector-chofer.html',
+  styleUrl: './selector-chofer.scss',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonSearchbar, IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SelectorChofer {
+  private readonly modales = inject(ModalController);
+  private readonly global = inject(GlobalService);
+
+  /** The drivers sorted by name, followed by the "no driver" entry. */
+  readonly choferes = input.required<readonly Chofer[]>();
+  /** The row's driver, matched by id. */
+  readonly actual = input<Chofer | null>(null);
+  /** Services held per driver, keyed by `claveDeId`. */
+  readonly cuentas = input<ReadonlyMap<string, number>>(new Map());
+
+  protected readonly textos = computed(() => TEXTOS[this.global.idioma()]);
+  private readonly buscado = signal('');
+
+  protected readonly opciones = computed(() => {
+    const buscado = this.buscado().trim().toLowerCase();
+    const actual = this.actual();
+    return this.choferes()
+      .filter((chofer) => buscado === '' || sinChofer(chofer) || chofer.nombre.toLowerCase().includes(buscado))
+      .map((chofer) => ({
+        chofer,
+        elegido: actual !== null && mismoId(actual.id, chofer.id),
+        ninguno: sinChofer(chofer),
+        estado: nombreEstado(chofer.estado, NOMBRES_ESTADO.es),
+        codigoEstado: comoNumero(chofer.estado),
+        servicios: this.cuentas().get(claveDeId(chofer.id)) ?? 0,
+      }));
+  });
+
+  constructor() {
+    addIcons({ checkmark, close });
+  }
+
+  protected buscar(texto: string | null | undefined): void {
+    this.buscado.set(texto ?? '');
+  }
+
+  protected elegir(chofer: Chofer): void {
+    void this.modales.dismiss(chofer, ROL_ELEGIDO);
+  }
+
+  protected cerrar(): void {
+    void this.modales.dismiss();
+  }
+}
+
+/** The entry that leaves a service without driver. */
+export function sinChofer(chofer: Chofer): boolean {
+  return mismoId(chofer.id, 0);
+}

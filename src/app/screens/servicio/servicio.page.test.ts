@@ -55,7 +55,7 @@ describe('ServicioPage showing a service', () => {
   ])('estado %j: title %j, urgent tab shown: %s', async (estado, titulo, urgente) => {
     const { texto, raiz } = await abrir({ id: 42, estado });
     expect(texto('.titulo')).toBe(titulo);
-    expect(raiz.querySelector('.urgente')?.textContent?.trim() ?? null).toBe(urgente ? es.servicios.urgente : null);
+    expect(raiz.querySelector('.urgente')?.textContent?.trim() ?? null).toBe(urgente ? es.servicios.urgente.toUpperCase() : null);
   });
 
   it('names its three icon buttons and the close control for screen readers', async () => {

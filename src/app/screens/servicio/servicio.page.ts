@@ -1,3 +1,4 @@
+import { UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DOCUMENT, Type, computed, inject, input, signal } from '@angular/core';
 import {
   IonButton,
@@ -40,6 +41,7 @@ import { direccionMapa, vistaDeServicio } from './servicio.vista';
   styleUrl: './servicio.page.scss',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonCheckbox, IonTextarea, TranslatePipe,
+    UpperCasePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

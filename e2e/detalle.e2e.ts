@@ -2,7 +2,7 @@ import { Locator, Page, expect, test } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { E2E_BACKOFFICE_DB } from '../playwright.config';
 import { POBLACION_SIN_SERVICIO } from '../server/endpoints';
-import { abrirApp, aceptarAlerta, elegir, entrar, paginaActiva } from './pasos';
+import { abrirApp, abrirServicios, aceptarAlerta, elegir, entrar, paginaActiva, respuestaInventada } from './pasos';
 
 /**
  * The service detail, its edit dialog and its nonconformity dialog, reached as
@@ -71,7 +71,7 @@ function filaDe(page: Page, cliente: string): Locator {
 async function irAlTablero(page: Page, cliente: string, filas = 1): Promise<void> {
   await abrirApp(page);
   await entrar(page);
-  await page.getByRole('button', { name: 'Servicios' }).click();
+  await abrirServicios(page);
   await tablero(page).getByRole('search', { name: 'Buscar' }).getByRole('searchbox').fill(cliente);
   await expect(tablero(page).getByRole('listitem')).toHaveCount(filas);
 }
@@ -262,7 +262,7 @@ test('a nonconformity is filed with an action and without one, each confirmed by
 test('when the actions cannot be loaded, a nonconformity still goes without an action', async ({ page }) => {
   const cliente = 'Sin Acciones Prueba';
   const servicio = prepararServicio(7, { cliente });
-  await page.route('**/app_acciones', (ruta) => ruta.fulfill({ contentType: 'application/json', body: JSON.stringify({ error: true, mensaje: 'error' }) }));
+  await page.route('**/app_acciones', (ruta) => ruta.fulfill(respuestaInventada(page, { error: true, mensaje: 'error' })));
   await irAlTablero(page, cliente);
   const detalle = await abrirDetalle(page, cliente, servicio.id);
 

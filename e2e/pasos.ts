@@ -69,3 +69,42 @@ export async function aceptarAlerta(page: Page, texto: string): Promise<void> {
   await alerta.getByRole('button', { name: 'Aceptar' }).click();
   await expect(alerta).toBeHidden();
 }
+
+/** From the home screen to the services board, with the day loaded. */
+export async function abrirServicios(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Servicios' }).click();
+  const tablero = paginaActiva(page);
+  await expect(tablero.getByRole('heading', { name: /^\d+ Servicios$/ })).toBeVisible();
+  return tablero;
+}
+
+/** A setting stored before the app starts, as an earlier run would have left it. */
+export async function ajusteGuardado(page: Page, clave: string, valor: string): Promise<void> {
+  await page.addInitScript(([k, v]) => localStorage.setItem(`CapacitorStorage.${k}`, v), [clave, valor] as const);
+}
+
+/** A thumb sliding a list entry to the left, to uncover its buttons. */
+export async function deslizarALaIzquierda(page: Page, entrada: Locator): Promise<void> {
+  const caja = (await entrada.boundingBox())!;
+  const x = caja.x + caja.width * 0.6;
+  const y = caja.y + caja.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let dx = 20; dx <= 200; dx += 20) await page.mouse.move(x - dx, y);
+  await page.mouse.up();
+}
+
+/** A reply of the back office made up by the test, with the CORS header the app's origin needs. */
+export function respuestaInventada(page: Page, cuerpo: unknown) {
+  return {
+    status: 200,
+    contentType: 'application/json; charset=utf-8',
+    headers: { 'access-control-allow-origin': new URL(page.url()).origin },
+    body: JSON.stringify(cuerpo),
+  };
+}
+
+/** The body of a request the app sent, as the object it wrote. */
+export function cuerpoEnviado(peticion: { postData(): string | null }): Record<string, unknown> {
+  return JSON.parse(peticion.postData() ?? '{}') as Record<string, unknown>;
+}

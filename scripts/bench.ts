@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { leerObra } from '../src/app/backoffice/lectura-obra';
 import { cambioDeCuenta, primerCambioDeEstado } from '../src/app/monitor/cambios';
-import type { Chofer } from '../src/app/core/records';
+import { contarPorChofer, filtrarOperarios, numObrasAsignadas } from '../src/app/screens/operarios/cuentas';
+import type { Chofer, Obra } from '../src/app/core/records';
 
 function entrada(i: number) {
   return {
@@ -48,6 +49,18 @@ for (const n of [100, 10000, 100000]) {
   medir(`  drivers walk, ${n} drivers, change at the end`, 100, () => primerCambioDeEstado(antes, ahora, -1));
 }
 medir('  works count comparison', 100000, () => cambioDeCuenta(40, 41));
+
+console.log('Operators screen: the cards\' counts and the search');
+for (const [servicios, conductores] of [[40, 10], [1000, 100], [10000, 1000]]) {
+  const obras = Array.from({ length: servicios }, (_, i) => leerObra(entrada(i))) as Obra[];
+  for (const [i, o] of obras.entries()) if (o.chofer) o.chofer.id = i % 4 === 1 ? String(i % conductores) : i % conductores;
+  const choferes: Chofer[] = Array.from({ length: conductores }, (_, i) => ({ id: i, nombre: `Chofer ${i}`, estado: i % 4, telefono: null, email: null }));
+  medir(`  ${servicios} services, ${conductores} drivers: every card's counts`, 20, () => {
+    const cuentas = contarPorChofer(obras);
+    return choferes.map((c) => (['TODAS', 'E', 'C', 'R', 'M'] as const).map((t) => numObrasAsignadas(cuentas, c.id, t)));
+  });
+  medir(`  ${conductores} drivers: search "des"`, 100, () => filtrarOperarios(choferes, 'des'));
+}
 
 const www = 'www';
 if (existsSync(join(www, 'index.html'))) {

@@ -12,8 +12,8 @@ export const BASE = SERVIDORES.mirtak;
 
 /**
  * A test bed for the back-office services with the real GlobalService and
- * settings store (seeded with `ajustes`) and a testing HTTP backend; screens
- * add the stand-ins they need in `proveedores`.
+ * settings store (seeded with `ajustes`) and a testing HTTP backend, plus
+ * the test's own `proveedores` (a screen's fakes).
  */
 export async function prepararBackoffice(
   ajustes: Readonly<Record<string, string>> = {},

@@ -83,8 +83,10 @@ describe('ChoferService', () => {
 
   it.each<[string, unknown, readonly [boolean, string | undefined]]>([
     ['an error reply', { error: true, mensaje: 'sin_permiso', choferes: [chofer(1, 'A')] }, [true, 'sin_permiso']],
-    ['a success without the array', { error: false, mensaje: 'ok' }, [false, 'ok']],
-    ['a success whose array is no array', { choferes: { 0: chofer(1, 'A') } }, [false, undefined]],
+    // A success that lacks the list is no day without drivers: it fails with a message that says so.
+    ['a success without the array', { error: false, mensaje: 'ok' }, [true, 'La respuesta del servidor no trae la lista de operarios.']],
+    ['a success whose array is no array', { choferes: { 0: chofer(1, 'A') } }, [true, 'La respuesta del servidor no trae la lista de operarios.']],
+    ['a success with an empty array', { choferes: [] }, [false, undefined]],
   ])('after %s holds an empty list, while a kept list stays', async (_caso, respuesta, resultado) => {
     await cargar({ choferes: [chofer(9, 'Viejo')] });
     const anterior = servicio.getChoferes();

@@ -1,18 +1,20 @@
 import { Injectable, signal } from '@angular/core';
 import { Chofer, IdRemoto } from '../core/records';
 import { ClienteBackoffice } from './cliente-backoffice';
-import { ObjetoJson, leerEntradas, miembro, numeroOTexto, texto, textoONulo } from './json';
-import { ListaCargada } from './lista-cargada';
+import { ObjetoJson, miembro, numeroOTexto, texto, textoONulo } from './json';
+import { LecturaDeLista, ListaCargada } from './lista-cargada';
 import { comoResultado } from './request';
 import { Resultado } from './result';
+
+const CHOFERES: LecturaDeLista<Chofer> = { miembro: 'choferes', nombre: 'operarios', leer: leerChofer };
 
 /** The drivers: sorted by name for the screens, in reply order for the activity monitor. */
 @Injectable({ providedIn: 'root' })
 export class ChoferService extends ClienteBackoffice {
   /** Bumped whenever a held list is replaced, filled or sorted. */
   readonly revision = signal(0);
-  private readonly choferes = new ListaCargada<Chofer>(this.revision);
-  private readonly lastOperarios = new ListaCargada<Chofer>(this.revision);
+  private readonly choferes = new ListaCargada(this.revision, CHOFERES);
+  private readonly lastOperarios = new ListaCargada(this.revision, CHOFERES);
 
   cargarChoferes(usuario: string, apikey: string): Promise<Resultado> {
     return this.cargarEn(this.choferes, usuario, apikey);
@@ -23,10 +25,7 @@ export class ChoferService extends ClienteBackoffice {
   }
 
   private cargarEn(lista: ListaCargada<Chofer>, usuario: string, apikey: string): Promise<Resultado> {
-    return lista.cargar(
-      () => this.enviar('/app_choferes', this.credenciales(usuario, apikey)),
-      (datos) => leerEntradas(datos, 'choferes', leerChofer),
-    );
+    return lista.cargar(() => this.enviar('/app_choferes', this.credenciales(usuario, apikey)));
   }
 
   /** The held list, sorted in place by name. */

@@ -19,10 +19,11 @@ function valida(fecha: Date): boolean {
 /**
  * The local date-time of "28-Ene-2019" and "12:00" (a seconds part is
  * ignored). All parts are set together so that today's date never carries
- * into the result. A missing part, an unknown month word or a day, hour or
- * minute that does not exist gives an Invalid Date, which formats as ''. A
- * time the local clock skips reads as `fechaLocal` reads it (02:30 on the night
- * the clocks go forward is 03:30).
+ * into the result. A missing part, an unknown month word, or a day, hour or
+ * minute out of its range gives an Invalid Date, which formats as ''. A local
+ * time that the night of a daylight-saving change skips is read as the
+ * platform's date arithmetic reads it, moved forward by the gap (02:30 on the
+ * spring night in Madrid reads as 03:30), the same as the edit dialog does.
  */
 export function fechaDelServidor(fecha: unknown, hora: unknown): Date {
   if (typeof fecha !== 'string' || typeof hora !== 'string') return new Date(NaN);

@@ -53,7 +53,7 @@ export function numero(valor: unknown): number {
   return numeroONulo(valor) ?? 0;
 }
 
-/** A number, or a text that reads as one (never -0); anything else is null, so an absent value stays absent. */
+/** A number, or a text that reads as one (never -0); anything else is null, an absent value. */
 export function numeroONulo(valor: unknown): number | null {
   const n = comoNumero(valor);
   return n === 0 ? 0 : n;

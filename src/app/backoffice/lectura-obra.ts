@@ -45,7 +45,8 @@ function leerServicioExtra(e: ObjetoJson): ServicioExtra {
   return {
     id: numeroOTexto(miembro(e, 'codigo')),
     nombre: texto(miembro(e, 'nombre')),
-    uds: numero(miembro(e, 'cantidad')),
+    // A missing or unreadable quantity stays absent: read as 0 it would claim a line of no units.
+    uds: numeroONulo(miembro(e, 'cantidad')),
   };
 }
 

@@ -1,7 +1,15 @@
 import { WritableSignal } from '@angular/core';
-import { ObjetoJson } from './json';
+import { sinLista } from './descripciones-fallo';
+import { ObjetoJson, leerEntradas, miembro } from './json';
 import { Respuesta } from './request';
 import { Resultado } from './result';
+
+/** Where a reply carries the list, what the screens call it, and how one entry is decoded. */
+export interface LecturaDeLista<T> {
+  readonly miembro: string;
+  readonly nombre: string;
+  readonly leer: (entrada: ObjetoJson) => T;
+}
 
 /**
  * A list that the back office fills. Every load puts a new empty list in
@@ -14,7 +22,10 @@ export class ListaCargada<T> {
   private lista: T[] = [];
   private empezada = false;
 
-  constructor(private readonly revision: WritableSignal<number>) {}
+  constructor(
+    private readonly revision: WritableSignal<number>,
+    private readonly lectura: LecturaDeLista<T>,
+  ) {}
 
   get actual(): T[] {
     return this.lista;
@@ -26,21 +37,21 @@ export class ListaCargada<T> {
   }
 
   /**
-   * Loads through `enviar` and appends what `leer` decodes from a successful
-   * reply. `alLlenar` runs only while the call's list is still the one held.
+   * Loads through `enviar` and appends the decoded entries of a successful
+   * reply. A success that lacks the list is no empty list: it fails, and the
+   * call's list stays empty as after any failure. `alLlenar` runs only while
+   * the call's list is still the one held.
    */
-  async cargar(
-    enviar: () => Promise<Respuesta>,
-    leer: (datos: ObjetoJson) => Iterable<T>,
-    alLlenar?: (lista: T[]) => void,
-  ): Promise<Resultado> {
+  async cargar(enviar: () => Promise<Respuesta>, alLlenar?: (lista: T[]) => void): Promise<Resultado> {
     const lista: T[] = [];
     this.lista = lista;
     this.empezada = true;
     this.avisar();
     const respuesta = await enviar();
     if (respuesta.tipo !== 'exito') return [true, respuesta.mensaje];
-    for (const elemento of leer(respuesta.datos)) lista.push(elemento);
+    const { miembro: clave, nombre, leer } = this.lectura;
+    if (!Array.isArray(miembro(respuesta.datos, clave))) return [true, sinLista(nombre)];
+    for (const elemento of leerEntradas(respuesta.datos, clave, leer)) lista.push(elemento);
     if (this.lista === lista) {
       alLlenar?.(lista);
       this.avisar();

@@ -184,6 +184,21 @@ describe('ObraService', () => {
       expect(Object.is((await decodificar({ importe })).importeServicio, esperado)).toBe(true);
     });
 
+    it.each<[unknown, number | null]>([
+      [2, 2],
+      ['3', 3],
+      [' 1.5 ', 1.5],
+      [0, 0],
+      [undefined, null],
+      [null, null],
+      ['', null],
+      ['dos', null],
+      [{}, null],
+    ])('keeps the quantity %j of an extra as %j', async (cantidad, uds) => {
+      const obra = await decodificar({ servicios: [{ codigo: 1, nombre: 'Grúa', cantidad }] });
+      expect(obra.servicios).toEqual([{ id: 1, nombre: 'Grúa', uds }]);
+    });
+
     it('reads missing or null texts and lists as empty, never as a crash', async () => {
       const obra = await decodificar({
         contenedor: null,
@@ -209,8 +224,18 @@ describe('ObraService', () => {
       expect(Number.isNaN(obra.fecha.getTime())).toBe(true);
     });
 
-    it('reads a success reply without its array as an empty list', async () => {
-      expect(await cargar({ error: false, mensaje: 'vacio', obras: 'nada' })).toEqual([false, 'vacio']);
+    // Read as an empty day, it would tell the monitor that every service was done.
+    it.each<[string, unknown]>([
+      ['without its array', { error: false, mensaje: 'cOK' }],
+      ['whose array is no array', { error: false, mensaje: 'cOK', obras: 'nada' }],
+      ['whose array is null', { obras: null }],
+    ])('fails on a success reply %s, and the list stays empty', async (_caso, respuesta) => {
+      expect(await cargar(respuesta)).toEqual([true, 'La respuesta del servidor no trae la lista de servicios.']);
+      expect(servicio.getObras()).toEqual([]);
+    });
+
+    it('reads an empty array as an empty day', async () => {
+      expect(await cargar({ error: false, mensaje: 'cOK', obras: [] })).toEqual([false, 'cOK']);
       expect(servicio.getObras()).toEqual([]);
     });
 
@@ -280,14 +305,13 @@ describe('ObraService', () => {
       expect(partesLocales(servicio.formatServerDate(fecha, hora))).toEqual(esperado);
     });
 
+    // The unit tests run in Europe/Madrid: 02:00 to 03:00 does not exist on 31 March 2019.
     it.each([
-      // Europe/Madrid: 31 March 2019 skips 02:00-03:00, 27 October 2019 repeats 02:00-03:00.
       ['31-Mar-2019', '02:30', [2019, 2, 31, 3, 30, 0, 0]],
-      ['31-Mar-2019', '01:59', [2019, 2, 31, 1, 59, 0, 0]],
+      ['31-Mar-2019', '02:00', [2019, 2, 31, 3, 0, 0, 0]],
       ['31-Mar-2019', '03:00', [2019, 2, 31, 3, 0, 0, 0]],
       ['27-Oct-2019', '02:30', [2019, 9, 27, 2, 30, 0, 0]],
-    ])('reads %s %s across a daylight-saving change as %j (a skipped time moves forward by the gap)', (fecha, hora, esperado) => {
-      vi.stubEnv('TZ', 'Europe/Madrid');
+    ])('reads %s %s, across a daylight-saving change, moved forward by any gap', (fecha, hora, esperado) => {
       expect(partesLocales(servicio.formatServerDate(fecha, hora))).toEqual(esperado);
     });
 
@@ -418,6 +442,13 @@ describe('ObraService', () => {
         { id: 2, nombre: 'Repetir' },
         { id: '1', nombre: 'Avisar' },
       ]);
+    });
+
+    it('fails on a success without the actions array', async () => {
+      const resultado = servicio.cargarAcciones('ana', 'K1');
+      responder(peticion(http, '/app_acciones'), { error: false, mensaje: 'cOK' });
+      expect(await resultado).toEqual([true, 'La respuesta del servidor no trae la lista de acciones correctoras.']);
+      expect(servicio.getAcciones()).toEqual([]);
     });
 
     it('files a nonconformity with its fields in order and leaves the list alone', async () => {

@@ -3,20 +3,22 @@ import { mismoId } from '../core/ids';
 import { Accion, IdRemoto, Obra } from '../core/records';
 import { ClienteBackoffice } from './cliente-backoffice';
 import { fechaDelServidor, marcaActiva, textoDiaCarga, textoFecha, textoHora } from './fechas-servicio';
-import { leerEntradas } from './json';
 import { leerAccion, leerObra } from './lectura-obra';
-import { ListaCargada } from './lista-cargada';
+import { LecturaDeLista, ListaCargada } from './lista-cargada';
 import { comoResultado } from './request';
 import { Resultado } from './result';
+
+const OBRAS: LecturaDeLista<Obra> = { miembro: 'obras', nombre: 'servicios', leer: leerObra };
+const ACCIONES: LecturaDeLista<Accion> = { miembro: 'acciones', nombre: 'acciones correctoras', leer: leerAccion };
 
 /** The container services of a day, for the screens and, apart, for the activity monitor. */
 @Injectable({ providedIn: 'root' })
 export class ObraService extends ClienteBackoffice {
   /** Bumped whenever a held list is replaced or filled, or a held record is replaced. */
   readonly revision = signal(0);
-  private readonly obras = new ListaCargada<Obra>(this.revision);
-  private readonly obrasAudio = new ListaCargada<Obra>(this.revision);
-  private readonly acciones = new ListaCargada<Accion>(this.revision);
+  private readonly obras = new ListaCargada(this.revision, OBRAS);
+  private readonly obrasAudio = new ListaCargada(this.revision, OBRAS);
+  private readonly acciones = new ListaCargada(this.revision, ACCIONES);
 
   cargarObras(usuario: string, apikey: string, dia: Date): Promise<Resultado> {
     return this.cargarEn(this.obras, usuario, apikey, dia);
@@ -27,14 +29,12 @@ export class ObraService extends ClienteBackoffice {
   }
 
   private cargarEn(lista: ListaCargada<Obra>, usuario: string, apikey: string, dia: Date): Promise<Resultado> {
-    return lista.cargar(
-      () =>
-        this.enviar('/app_obras_encargado', {
-          ...this.credenciales(usuario, apikey),
-          WIDOPERARIO: '',
-          WEFECHA: textoDiaCarga(dia),
-        }),
-      (datos) => leerEntradas(datos, 'obras', leerObra),
+    return lista.cargar(() =>
+      this.enviar('/app_obras_encargado', {
+        ...this.credenciales(usuario, apikey),
+        WIDOPERARIO: '',
+        WEFECHA: textoDiaCarga(dia),
+      }),
     );
   }
 
@@ -68,10 +68,7 @@ export class ObraService extends ClienteBackoffice {
   }
 
   cargarAcciones(usuario: string, apikey: string): Promise<Resultado> {
-    return this.acciones.cargar(
-      () => this.enviar('/app_acciones', this.credenciales(usuario, apikey)),
-      (datos) => leerEntradas(datos, 'acciones', leerAccion),
-    );
+    return this.acciones.cargar(() => this.enviar('/app_acciones', this.credenciales(usuario, apikey)));
   }
 
   getAcciones(): Accion[] {

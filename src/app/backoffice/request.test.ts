@@ -1,12 +1,11 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { BASE, peticion, prepararBackoffice } from '../../testing/backoffice';
+import { peticion, prepararBackoffice } from '../../testing/backoffice';
 import { GlobalService } from '../core/global.service';
 import { SERVIDORES } from '../core/servidores';
 import { ChoferService } from './chofer.service';
-import { BackofficeRequest, Respuesta, comoResultado } from './request';
+import { BackofficeRequest, LIMITE_RESPUESTA_MS, Respuesta, comoResultado } from './request';
 
-const URL = BASE + '/app_prueba';
 const CUERPO = { NOMAPP: 'MIRTAK', SERVER: null, WUSUARIO: 'ana', WXPASS: 'secreto-123' };
 
 describe('BackofficeRequest', () => {
@@ -63,31 +62,47 @@ describe('BackofficeRequest', () => {
     });
   });
 
-  describe('turns every transport failure into a description without the request body', () => {
+  describe('turns every transport failure into a Spanish description without the request body', () => {
+    const ILEGIBLE = 'No se ha podido leer la respuesta del servidor.';
     it.each<[string, (req: ReturnType<typeof peticion>) => void, string]>([
-      ['an empty body', (req) => req.flush(''), `Empty reply from ${URL}`],
-      ['a blank body', (req) => req.flush('  \n'), `Empty reply from ${URL}`],
-      ['a body that is no JSON', (req) => req.flush('<html>oops</html>'), `Http failure during parsing for ${URL}`],
-      ['a JSON array', (req) => req.flush('[{"error":false}]'), `Reply from ${URL} is not a JSON object`],
-      ['a JSON text', (req) => req.flush('"ok"'), `Reply from ${URL} is not a JSON object`],
-      ['a JSON null', (req) => req.flush('null'), `Reply from ${URL} is not a JSON object`],
-      ['a JSON number', (req) => req.flush('7'), `Reply from ${URL} is not a JSON object`],
+      ['an empty body', (req) => req.flush(''), ILEGIBLE],
+      ['a blank body', (req) => req.flush('  \n'), ILEGIBLE],
+      ['a body that is no JSON', (req) => req.flush('<html>oops</html>'), ILEGIBLE],
+      ['a JSON array', (req) => req.flush('[{"error":false}]'), ILEGIBLE],
+      ['a JSON text', (req) => req.flush('"ok"'), ILEGIBLE],
+      ['a JSON null', (req) => req.flush('null'), ILEGIBLE],
+      ['a JSON number', (req) => req.flush('7'), ILEGIBLE],
       [
         'an HTTP error status, even with a JSON body',
         (req) => req.flush('{"error":false}', { status: 500, statusText: 'Internal Server Error' }),
-        `Http failure response for ${URL}: 500 Internal Server Error`,
+        'El servidor ha respondido con el estado HTTP 500.',
       ],
       [
-        'a network failure',
+        'an HTTP error status without status text',
+        (req) => req.flush('', { status: 503, statusText: '' }),
+        'El servidor ha respondido con el estado HTTP 503.',
+      ],
+      [
+        'a network failure (offline, refused, blocked, aborted)',
         (req) => req.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' }),
-        `Http failure response for ${URL}: 0 Unknown Error`,
+        'Sin conexión con el servidor, o el servidor no responde.',
+      ],
+      [
+        'a network failure without status text, as fetch reports it',
+        (req) => req.error(new ProgressEvent('error'), { status: 0, statusText: undefined }),
+        'Sin conexión con el servidor, o el servidor no responde.',
       ],
     ])('%s', async (_caso, contestar, descripcion) => {
       const respuesta = request.post('/app_prueba', CUERPO);
       contestar(peticion(http, '/app_prueba'));
       const resultado = await respuesta;
       expect(resultado).toEqual({ tipo: 'transporte', mensaje: descripcion });
-      expect(resultado.mensaje).not.toContain('secreto-123');
+      expect(resultado.mensaje).not.toMatch(/secreto-123|undefined|http:/);
+    });
+
+    it('a body that cannot be written into a request', async () => {
+      const resultado = await request.post('/app_prueba', { WKM: 1n } as unknown as Record<string, number>);
+      expect(resultado).toEqual({ tipo: 'transporte', mensaje: 'No se ha podido enviar la petición al servidor.' });
     });
   });
 
@@ -97,6 +112,50 @@ describe('BackofficeRequest', () => {
     [{ tipo: 'transporte', mensaje: 'Http failure' }, [true, 'Http failure']],
   ])('makes the result pair of %o', (respuesta, resultado) => {
     expect(comoResultado(respuesta)).toEqual(resultado);
+  });
+});
+
+describe('a request without a reply', () => {
+  const A_TIEMPO = 'El servidor no ha respondido a tiempo.';
+
+  afterEach(() => {
+    TestBed.inject(HttpTestingController).verify();
+    vi.useRealTimers();
+  });
+
+  async function enviar(limite?: number) {
+    if (limite !== undefined) TestBed.configureTestingModule({ providers: [{ provide: LIMITE_RESPUESTA_MS, useValue: limite }] });
+    const http = await prepararBackoffice();
+    vi.useFakeTimers();
+    let final: Respuesta | null = null;
+    void TestBed.inject(BackofficeRequest)
+      .post('/app_prueba', {})
+      .then((r) => (final = r));
+    const req = peticion(http, '/app_prueba');
+    return { req, final: () => final };
+  }
+
+  it.each<[string, number | undefined, number, Respuesta | null]>([
+    ['is still waiting just before 40 s', undefined, 39_999, null],
+    ['ends as a transport failure at 40 s', undefined, 40_000, { tipo: 'transporte', mensaje: A_TIEMPO }],
+    ['ends at a shorter limit when one is given', 100, 100, { tipo: 'transporte', mensaje: A_TIEMPO }],
+  ])('%s', async (_caso, limite, espera, esperado) => {
+    const { req, final } = await enviar(limite);
+    await vi.advanceTimersByTimeAsync(espera);
+    expect(final()).toEqual(esperado);
+    expect(req.cancelled).toBe(esperado !== null);
+    if (esperado === null) req.flush('{}');
+  });
+
+  it('a reply 30 s late still lands, and nothing fires afterwards', async () => {
+    const { req, final } = await enviar();
+    await vi.advanceTimersByTimeAsync(30_000);
+    req.flush('{"mensaje":"km_modif"}');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(final()).toEqual({ tipo: 'exito', mensaje: 'km_modif', datos: { mensaje: 'km_modif' } });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(final()).toMatchObject({ tipo: 'exito' });
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

@@ -1,7 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { firstValueFrom } from 'rxjs';
+import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import { GlobalService } from '../core/global.service';
+import { FALLOS, estadoHttp } from './descripciones-fallo';
 import { ObjetoJson, esObjeto, miembro } from './json';
 import { Resultado } from './result';
 
@@ -11,9 +12,21 @@ export type ValorCampo = string | number | boolean | null;
 export type Campos = Readonly<Record<string, ValorCampo>>;
 
 /**
+ * How long a request may wait for its reply before it ends as a transport
+ * failure. Without a limit a request the back office never answers would keep
+ * its screen behind the loading indicator for good (and a logout's status
+ * change would keep the outgoing login alive); a slow reply of half a minute
+ * must still land.
+ */
+export const LIMITE_RESPUESTA_MS = new InjectionToken<number>('LIMITE_RESPUESTA_MS', {
+  providedIn: 'root',
+  factory: () => 40_000,
+});
+
+/**
  * How one request ended: the reply's own verdict, or a transport failure
- * (no reply, an HTTP error status, a body that is no JSON object), whose
- * message describes it without ever quoting the request body.
+ * (no reply, no reply in time, an HTTP error status, a body that is no JSON
+ * object), whose message describes it without ever quoting the request body.
  */
 export type Respuesta =
   | { readonly tipo: 'exito'; readonly mensaje: string | undefined; readonly datos: ObjetoJson }
@@ -31,18 +44,18 @@ const CABECERAS = { 'Content-Type': 'text/plain;charset=UTF-8' } as const;
 export class BackofficeRequest {
   private readonly http = inject(HttpClient);
   private readonly global = inject(GlobalService);
+  private readonly limite = inject(LIMITE_RESPUESTA_MS);
 
   async post(endpoint: string, campos: Campos): Promise<Respuesta> {
-    let url = endpoint;
     try {
-      url = this.global.getUrlApi() + endpoint;
+      const url = this.global.getUrlApi() + endpoint;
       const cuerpo = JSON.stringify(campos);
       const texto = await firstValueFrom(
-        this.http.post(url, cuerpo, { headers: CABECERAS, responseType: 'text' }),
+        this.http.post(url, cuerpo, { headers: CABECERAS, responseType: 'text' }).pipe(timeout(this.limite)),
       );
-      return leerRespuesta(url, texto);
+      return leerRespuesta(texto);
     } catch (error) {
-      return { tipo: 'transporte', mensaje: descripcionDeFallo(url, error) };
+      return { tipo: 'transporte', mensaje: descripcionDeFallo(error) };
     }
   }
 }
@@ -51,19 +64,18 @@ export function comoResultado(respuesta: Respuesta): Resultado {
   return [respuesta.tipo !== 'exito', respuesta.mensaje];
 }
 
-function leerRespuesta(url: string, texto: string | null): Respuesta {
-  if (texto === null || texto.trim() === '') {
-    return { tipo: 'transporte', mensaje: `Empty reply from ${url}` };
-  }
+const ILEGIBLE: Respuesta = { tipo: 'transporte', mensaje: FALLOS.ilegible };
+
+/** An empty body, one that is no JSON, or JSON that is no object, cannot be read. */
+function leerRespuesta(texto: string | null): Respuesta {
+  if (texto === null || texto.trim() === '') return ILEGIBLE;
   let valor: unknown;
   try {
     valor = JSON.parse(texto);
   } catch {
-    return { tipo: 'transporte', mensaje: `Http failure during parsing for ${url}` };
+    return ILEGIBLE;
   }
-  if (!esObjeto(valor)) {
-    return { tipo: 'transporte', mensaje: `Reply from ${url} is not a JSON object` };
-  }
+  if (!esObjeto(valor)) return ILEGIBLE;
   const mensaje = leerMensaje(miembro(valor, 'mensaje'));
   return marcaFallo(miembro(valor, 'error'))
     ? { tipo: 'rechazo', mensaje }
@@ -87,7 +99,12 @@ function marcaFallo(error: unknown): boolean {
   return !SIN_FALLO.has(error);
 }
 
-function descripcionDeFallo(url: string, error: unknown): string {
-  if (error instanceof HttpErrorResponse) return error.message;
-  return `Http failure for ${url}`;
+/**
+ * Status 0 is everything that brought no HTTP answer at all: offline, refused,
+ * blocked by the browser, aborted.
+ */
+function descripcionDeFallo(error: unknown): string {
+  if (error instanceof TimeoutError) return FALLOS.sinRespuestaATiempo;
+  if (error instanceof HttpErrorResponse) return error.status === 0 ? FALLOS.sinConexion : estadoHttp(error.status);
+  return FALLOS.noEnviada;
 }

@@ -55,8 +55,8 @@ describe('UserService', () => {
 
     it.each<[string, unknown, string | undefined]>([
       ['a refusal', { error: true, mensaje: 'user_no_coincide', usuario: USUARIO }, 'user_no_coincide'],
-      ['a success without the manager', { error: false, mensaje: 'ok' }, 'ok'],
-      ['a success whose manager is no object', { usuario: 'ana' }, undefined],
+      ['a success without the manager', { error: false, mensaje: 'ok' }, 'La respuesta del servidor no trae los datos del usuario.'],
+      ['a success whose manager is no object', { usuario: 'ana' }, 'La respuesta del servidor no trae los datos del usuario.'],
     ])('after %s fails and stores nothing', async (_caso, respuesta, mensaje) => {
       expect(await entrar(respuesta)).toEqual([true, mensaje]);
       expect(servicio.getUserInfo()).toBeNull();
@@ -68,7 +68,7 @@ describe('UserService', () => {
       peticion(http, '/app_login').error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
       const [fallo, mensaje] = await resultado;
       expect(fallo).toBe(true);
-      expect(mensaje).toMatch(/^Http failure response for .*\/app_login: 0 Unknown Error$/);
+      expect(mensaje).toBe('Sin conexión con el servidor, o el servidor no responde.');
       expect(log).toHaveBeenCalledWith('[mirtak]', 'entra en error', mensaje);
       expect(servicio.getUserInfo()).toBeNull();
     });
@@ -104,6 +104,32 @@ describe('UserService', () => {
       expect(servicio.getUserEstado()).toBe(0);
     });
 
+    // Changes are sent in order, so the back office ends on the latest one it accepted.
+    it.each<[string, Array<[number, boolean]>, string | number]>([
+      ['A then B accepted, in order', [[0, false], [1, false]], '1'],
+      ['B accepted, then A late', [[1, false], [0, false]], '1'],
+      ['B refused, then A accepted', [[1, true], [0, false]], '2'],
+      ['A accepted, then B refused', [[0, false], [1, true]], '2'],
+      ['both refused', [[0, true], [1, true]], 0],
+    ])('overlapping changes to "2" (A) and "1" (B), %s: holds %j', async (_caso, respuestas, final) => {
+      const resultados = [servicio.setEstadoUsuario('2'), servicio.setEstadoUsuario('1')];
+      const reqs = http.match((r) => r.url.endsWith('/app_estado_modif'));
+      for (const [i, fallo] of respuestas) responder(reqs[i], { error: fallo });
+      await Promise.all(resultados);
+      expect(servicio.getUserEstado()).toBe(final);
+    });
+
+    it('a success never writes the status of a manager who logged in after the change', async () => {
+      const anterior = servicio.getUserInfo();
+      const resultado = servicio.setEstadoUsuario('2');
+      const cambio = peticion(http, '/app_estado_modif');
+      await entrar({ usuario: { ...USUARIO, codigo: 13, apikey: 'K-888' } }, 'bea', 'clave-2');
+      responder(cambio, { error: false });
+      await resultado;
+      expect(servicio.getUserInfo()).toMatchObject({ usuario_nombre: 'bea', usuario_estado: 0 });
+      expect(anterior?.usuario_estado).toBe('2');
+    });
+
     it('is set locally without a request', () => {
       servicio.setUserEstado(1);
       expect(servicio.getUserEstado()).toBe(1);
@@ -111,7 +137,7 @@ describe('UserService', () => {
   });
 
   it('without a logged-in manager fails without a request', async () => {
-    expect(await servicio.setEstadoUsuario(1)).toEqual([true, 'No user logged in']);
+    expect(await servicio.setEstadoUsuario(1)).toEqual([true, 'No hay ningún usuario conectado.']);
     servicio.setUserEstado(1);
     expect(servicio.getUserEstado()).toBeUndefined();
   });
@@ -137,6 +163,22 @@ describe('UserService', () => {
       contestar(peticion(http, '/app_estado_modif'));
       await vi.waitFor(() => expect(servicio.getUserInfo()).toBeNull());
       expect(log).toHaveBeenCalledWith('[mirtak]', 'ERROR AL CAMBIAR ESTADO DESCONECTADO.');
+    });
+
+    it('ends the login 40 s after a status change that never gets a reply, so nothing runs on with the outgoing key', async () => {
+      vi.useFakeTimers();
+      try {
+        servicio.logOut();
+        const cambio = peticion(http, '/app_estado_modif');
+        await vi.advanceTimersByTimeAsync(39_999);
+        expect(servicio.getUserInfo()).not.toBeNull();
+        await vi.advanceTimersByTimeAsync(1);
+        expect(servicio.getUserInfo()).toBeNull();
+        expect(cambio.cancelled).toBe(true);
+        expect(log).toHaveBeenCalledWith('[mirtak]', 'ERROR AL CAMBIAR ESTADO DESCONECTADO.');
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it.each<[string, unknown]>([

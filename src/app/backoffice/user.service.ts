@@ -2,6 +2,7 @@ import { Injectable, signal } from '@angular/core';
 import { debugLog } from '../core/debug-log';
 import { CodigoEstado, Usuario } from '../core/records';
 import { ClienteBackoffice } from './cliente-backoffice';
+import { FALLOS } from './descripciones-fallo';
 import { ObjetoJson, esObjeto, miembro, numeroOTexto, texto } from './json';
 import { Resultado } from './result';
 
@@ -11,6 +12,10 @@ export class UserService extends ClienteBackoffice {
   private readonly currentUser = signal<Usuario | null>(null);
   /** Bumped when the held manager's status changes in place. */
   readonly revision = signal(0);
+  /** Status changes, numbered in the order they are sent. */
+  private cambiosEnviados = 0;
+  /** The number of the latest accepted status change of each manager. */
+  private readonly cambiosAceptados = new WeakMap<Usuario, number>();
 
   /** Both texts are sent unchanged; the login screen trims them first. */
   async login(usuario: string, password: string): Promise<Resultado> {
@@ -24,24 +29,33 @@ export class UserService extends ClienteBackoffice {
       case 'exito': {
         const datos = miembro(respuesta.datos, 'usuario');
         // A success without the manager's record stores nothing: no partial login.
-        if (!esObjeto(datos)) return [true, respuesta.mensaje];
+        if (!esObjeto(datos)) return [true, FALLOS.sinUsuario];
         this.currentUser.set(leerUsuario(datos, usuario));
         return [false, respuesta.mensaje];
       }
     }
   }
 
-  /** Without a logged-in manager nothing is sent. */
+  /**
+   * Without a logged-in manager nothing is sent. Changes reach the back office
+   * in the order they are sent, so it ends on the latest one it accepted: a
+   * success records its status only when no later change has been accepted
+   * already, and only for the manager whose credentials it carried, even if
+   * another has logged in since.
+   */
   async setEstadoUsuario(estado: CodigoEstado): Promise<Resultado> {
     const usuario = this.currentUser();
-    if (usuario === null) return [true, 'No user logged in'];
+    if (usuario === null) return [true, FALLOS.sinSesion];
+    const cambio = ++this.cambiosEnviados;
     const respuesta = await this.enviar('/app_estado_modif', {
       ...this.credenciales(usuario.usuario_nombre, usuario.usuario_apikey),
       WESTADO: estado,
     });
     if (respuesta.tipo !== 'exito') return [true, respuesta.mensaje];
-    // The manager whose credentials were sent, even if another has logged in since.
-    this.ponerEstado(usuario, estado);
+    if (cambio > (this.cambiosAceptados.get(usuario) ?? 0)) {
+      this.cambiosAceptados.set(usuario, cambio);
+      this.ponerEstado(usuario, estado);
+    }
     return [false, respuesta.mensaje];
   }
 

@@ -71,10 +71,11 @@ describe('VehiculoService', () => {
       expect(ajustes.get('vehiculoDefecto')).toBe('null');
     });
 
-    it('reads a success without the array as an empty list', async () => {
-      expect(await cargar({ mensaje: 'ok' })).toEqual([false, 'ok']);
+    it('fails on a success without the array, keeping the current vehicle and persisting nothing', async () => {
+      expect(await cargar({ mensaje: 'ok' })).toEqual([true, 'La respuesta del servidor no trae la lista de vehículos.']);
       expect(servicio.getVehiculos()).toEqual([]);
-      expect(servicio.getVehiculoInfo()).toBeNull();
+      expect(servicio.getVehiculoInfo()).toEqual(vehiculoProvisional());
+      expect(ajustes.get('vehiculoDefecto')).toBeNull();
     });
 
     it.each<[string, (req: ReturnType<typeof peticion>) => void]>([

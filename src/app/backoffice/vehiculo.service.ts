@@ -2,8 +2,8 @@ import { Injectable, signal } from '@angular/core';
 import { mismoId } from '../core/ids';
 import { IdRemoto, Vehiculo } from '../core/records';
 import { ClienteBackoffice } from './cliente-backoffice';
-import { ObjetoJson, leerEntradas, miembro, numero, numeroOTexto, texto } from './json';
-import { ListaCargada } from './lista-cargada';
+import { ObjetoJson, miembro, numero, numeroOTexto, texto } from './json';
+import { LecturaDeLista, ListaCargada } from './lista-cargada';
 import { comoResultado } from './request';
 import { Resultado } from './result';
 
@@ -12,19 +12,20 @@ export function vehiculoProvisional(): Vehiculo {
   return { id: 1, nombre: 'Mercedes', matricula: '6399 JMK', tipo: 'Grua', km: 104263 };
 }
 
+const VEHICULOS: LecturaDeLista<Vehiculo> = { miembro: 'vehiculos', nombre: 'vehículos', leer: leerVehiculo };
+
 /** The firm's vehicles and the current (default) one, whose id the settings keep. */
 @Injectable({ providedIn: 'root' })
 export class VehiculoService extends ClienteBackoffice {
   /** Bumped whenever the list or the current vehicle changes. */
   readonly revision = signal(0);
-  private readonly vehiculos = new ListaCargada<Vehiculo>(this.revision);
+  private readonly vehiculos = new ListaCargada(this.revision, VEHICULOS);
   private currentVehiculo: Vehiculo | null = vehiculoProvisional();
 
   /** A failed load leaves the list empty and the current vehicle as it was. */
   cargarVehiculos(usuario: string, apikey: string): Promise<Resultado> {
     return this.vehiculos.cargar(
       () => this.enviar('/app_vehiculos', this.credenciales(usuario, apikey)),
-      (datos) => leerEntradas(datos, 'vehiculos', leerVehiculo),
       (lista) => this.elegirActual(lista),
     );
   }

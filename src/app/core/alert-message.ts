@@ -1,14 +1,18 @@
+import { IonicSafeString } from '@ionic/angular';
+
 /** Escapes a text so that it shows as itself inside markup. */
 export function escaparHtml(texto: string): string {
   return texto.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /**
- * The markup of an alert message. Catalogue texts keep their <b> and <br>
- * marks; every other text (an unknown "server." key, a transport failure,
- * anything the server sent) is escaped so that it shows as plain text, its
- * line breaks kept.
+ * The message of an alert. Catalogue texts keep their <b> and <br> marks and
+ * go through Ionic's sanitizer. Every other text (an unknown "server." key, a
+ * transport failure, anything the server sent) is escaped, so that it shows
+ * as plain text with its line breaks kept, and handed over as already safe:
+ * the sanitizer would throw a whole message away for merely reading
+ * "onload=", which an escaped text may well hold.
  */
-export function mensajeDeAlerta(texto: string, delCatalogo: boolean): string {
-  return delCatalogo ? texto : escaparHtml(texto).replace(/\r?\n/g, '<br>');
+export function mensajeDeAlerta(texto: string, delCatalogo: boolean): string | IonicSafeString {
+  return delCatalogo ? texto : new IonicSafeString(escaparHtml(texto).replace(/\r?\n/g, '<br>'));
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, provideIonicAngular } from '@ionic/angular';
+import { AlertController, IonicSafeString, LoadingController, provideIonicAngular } from '@ionic/angular';
 import { provideCatalogueForTests } from '../../testing/catalogue';
 import { CREDENTIAL_STORE, CredentialStore } from './credential-store';
 import { CLAVES, GlobalService } from './global.service';
@@ -54,12 +54,20 @@ describe('GlobalService settings', () => {
     expect(await almacenado(CLAVES.refrescaSec)).toBe('5000');
   });
 
-  // A period that is not a positive whole number would break the monitor (or poll without pause): the default stands in.
-  it.each(['abc', '-5', '0', '1e3', '12.5', ' '])('a stored period "%s" reads as the default', async (valor) => {
+  it.each(['5000', '1800000', ' 60000 ', '7000'])('a stored period "%s" is kept', async (valor) => {
     const { global } = await arrancar({ refrescaSec: valor });
-    expect(global.getRefrescaSec()).toBe(30000);
-    expect(await almacenado(CLAVES.refrescaSec)).toBe('30000');
+    expect(global.getRefrescaSec()).toBe(Number(valor));
   });
+
+  // Outside the periods the settings offer the monitor would poll too often, or without pause once timers overflow.
+  it.each(['abc', '-5', '0', '1e3', '12.5', ' ', '4999', '1800001', '2147483648', '99999999999999999999'])(
+    'a stored period "%s" reads as the default',
+    async (valor) => {
+      const { global } = await arrancar({ refrescaSec: valor });
+      expect(global.getRefrescaSec()).toBe(30000);
+      expect(await almacenado(CLAVES.refrescaSec)).toBe('30000');
+    },
+  );
 
   it('reads the default vehicle, "null" meaning none', async () => {
     const { global } = await arrancar();
@@ -143,24 +151,39 @@ describe('GlobalService alerts', () => {
     expect((await mostrada()).message).toContain('<b>NO EXISTE</b> en el sistema. <br><br>');
   });
 
+  it('hands a catalogue text to Ionic as a plain string, so its sanitizer still looks at it', async () => {
+    const { global, mostrada } = await alertas();
+    global.presentAlert('globales.error', 'server.undefined', 'globales.aceptar');
+    expect((await mostrada()).message).toBe('Error desconocido. Contacte con el soporte, sentimos las molestias.');
+  });
+
+  /** What the alert shows of a message that is not a catalogue text: its markup, read back as a page would. */
+  function comoSeVe(message: unknown): { texto: string; elementos: number } {
+    expect(message).toBeInstanceOf(IonicSafeString);
+    const caja = document.createElement('div');
+    caja.innerHTML = (message as IonicSafeString).value;
+    return { texto: caja.textContent ?? '', elementos: caja.querySelectorAll('*').length };
+  }
+
+  // Ionic's sanitizer empties a whole message that reads "onload=": an escaped text must not go through it.
   it.each([
-    ['server.undefined', 'Error desconocido. Contacte con el soporte, sentimos las molestias.'],
-    ['server.<img src=x onerror=alert(1)>', 'server.&#60;img src=x onerror=alert(1)&#62;'],
-    ['server.Http failure response for http://x/app_login: 0 Unknown Error', 'server.Http failure response for http://x/app_login: 0 Unknown Error'],
-  ])('shows %s as plain text when it is no catalogue entry', async (clave, mensaje) => {
+    'server.<img src=x onerror=alert(1)>',
+    'server.<svg onload=alert(1)>',
+    'server.a onload = b & "c" \'d\'',
+    'server.Sin conexión con el servidor, o el servidor no responde.',
+  ])('shows %s whole, as plain text, when it is no catalogue entry', async (clave) => {
     const { global, mostrada } = await alertas();
     global.presentAlert('globales.error', clave, 'globales.aceptar');
-    expect((await mostrada()).message).toBe(mensaje);
+    expect(comoSeVe((await mostrada()).message)).toEqual({ texto: clave, elementos: 0 });
   });
 
   it('never renders a text from the server as markup', async () => {
     const { global, mostrada } = await alertas();
-    global.alertTexto('servicios.notas_title', 'Llamar <b>antes</b> & "dejar" <script>x</script>');
-    expect(await mostrada()).toMatchObject({
-      header: 'Notas',
-      message: 'Llamar &#60;b&#62;antes&#60;/b&#62; &#38; &#34;dejar&#34; &#60;script&#62;x&#60;/script&#62;',
-      buttons: ['Aceptar'],
-    });
+    const nota = 'Llamar <b>antes</b> & "dejar" <script>x</script> <b onload=x>';
+    global.alertTexto('servicios.notas_title', nota);
+    const alerta = await mostrada();
+    expect(alerta).toMatchObject({ header: 'Notas', buttons: ['Aceptar'] });
+    expect(comoSeVe(alerta.message)).toEqual({ texto: nota, elementos: 0 });
   });
 });
 

@@ -1,11 +1,12 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { AlertController, LoadingController, ModalController } from '@ionic/angular';
+import { AlertController, IonicSafeString, LoadingController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { mensajeDeAlerta } from './alert-message';
 import { IDIOMAS, IDIOMA_POR_DEFECTO, Idioma, esIdioma, textoDelCatalogo, textoOClave } from './catalogue';
 import { CREDENTIAL_STORE } from './credential-store';
 import { convertirFechaHora, convertirFechaIso8601, convertirFechaListado, convertirTipoServicio } from './dates';
+import { PERIODO_MAXIMO, PERIODO_MINIMO } from './periodos-refresco';
 import { Vehiculo } from './records';
 import { SERVIDORES, SERVIDOR_POR_DEFECTO, esNombreServidor } from './servidores';
 import { SettingsStore } from './settings-store';
@@ -130,14 +131,15 @@ export class GlobalService {
   // ---- refresh period and default vehicle ----
 
   /**
-   * The monitor period in ms. A stored value that is not a positive whole
-   * number ("abc", "-5", "0": a zero period would poll without pause) counts
-   * as absent: the default is stored and returned.
+   * The monitor period in ms. A stored value that is not a whole number from
+   * the shortest to the longest period the settings offer counts as absent:
+   * the default is stored and returned. A zero period would poll without
+   * pause, and so would one above 2^31 - 1 ms, which timers take as 0.
    */
   getRefrescaSec(): number {
     const texto = this.settings.get(CLAVES.refrescaSec)?.trim() ?? '';
     const valor = /^\d+$/.test(texto) ? Number(texto) : NaN;
-    if (Number.isSafeInteger(valor) && valor > 0) return valor;
+    if (Number.isInteger(valor) && valor >= PERIODO_MINIMO && valor <= PERIODO_MAXIMO) return valor;
     this.settings.set(CLAVES.refrescaSec, String(REFRESCO_POR_DEFECTO));
     return REFRESCO_POR_DEFECTO;
   }
@@ -205,7 +207,7 @@ export class GlobalService {
     );
   }
 
-  private async mostrarAlerta(header: string, message: string, boton: string): Promise<void> {
+  private async mostrarAlerta(header: string, message: string | IonicSafeString, boton: string): Promise<void> {
     try {
       // An alert opened while the indicator is still on its way out leaves the
       // page marked aria-hidden after both close, hiding it from assistive tech.

@@ -1,5 +1,29 @@
 import { NOMBRES_ESTADO } from './records';
-import { claveDeId, mismoId, nombreEstado } from './ids';
+import { claveDeId, comoNumero, mismoId, nombreEstado } from './ids';
+
+describe('comoNumero', () => {
+  it.each<[unknown, number | null]>([
+    [2, 2],
+    ['2', 2],
+    [' -26.65 ', -26.65],
+    ['+3', 3],
+    ['12.', 12],
+    ['.5', 0.5],
+    ['007', 7],
+    ['0x7', null],
+    ['7e0', null],
+    ['0b1', null],
+    ['Infinity', null],
+    ['', null],
+    ['  ', null],
+    ['1 2', null],
+    [Number.NaN, null],
+    [null, null],
+    [true, null],
+  ])('%j reads as %j', (valor, numero) => {
+    expect(comoNumero(valor)).toBe(numero);
+  });
+});
 
 describe('mismoId', () => {
   it.each([
@@ -17,6 +41,16 @@ describe('mismoId', () => {
     [undefined, undefined, false],
     [null, 0, false],
     ['abc', 'abd', false],
+    // Only the number's own decimal digits (leading zeros and blanks allowed) match it.
+    ['0x7', 7, false],
+    ['7e0', 7, false],
+    ['7.0', 7, false],
+    ['+7', 7, false],
+    ['0o7', 7, false],
+    ['-3', -3, true],
+    ['007', '7', true],
+    [7.5, 7.5, true],
+    [7.5, '7.5', false],
   ])('mismoId(%j, %j) is %s', (a, b, igual) => {
     expect(mismoId(a, b)).toBe(igual);
   });
@@ -37,8 +71,18 @@ describe('claveDeId', () => {
     ['7', 'abc'],
     ['#7', 7],
     ['abc', 'abd'],
+    ['0x7', 7],
+    ['7e0', 7],
+    [7.5, '7.5'],
   ])('%j and %j keep apart', (a, b) => {
     expect(claveDeId(a)).not.toBe(claveDeId(b));
+  });
+});
+
+describe('claveDeId and mismoId', () => {
+  it('meet two ids under one key exactly when mismoId holds them equal', () => {
+    const ids = [7, '7', '07', ' 7 ', '0x7', '7e0', '7.0', 7.5, '7.5', 'abc', '#7', -3, '-3', 0, '0', ''];
+    for (const a of ids) for (const b of ids) expect(claveDeId(a) === claveDeId(b), `${JSON.stringify(a)} ${JSON.stringify(b)}`).toBe(mismoId(a, b));
   });
 });
 

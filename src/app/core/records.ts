@@ -34,7 +34,8 @@ export interface Chofer {
 export interface ServicioExtra {
   id: IdRemoto;
   nombre: string;
-  uds: number;
+  /** Null when the back office sent no readable quantity. */
+  uds: number | null;
 }
 
 export interface Obra {

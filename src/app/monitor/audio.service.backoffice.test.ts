@@ -42,7 +42,7 @@ describe('AudioService over the real back-office services', () => {
     avisos = [];
     vi.spyOn(TestBed.inject(ToastController), 'create').mockImplementation(async (opciones) => {
       avisos.push(String(opciones?.message));
-      return { present: async () => undefined } as HTMLIonToastElement;
+      return { present: async () => undefined, onDidDismiss: async () => ({ role: 'timeout' }) } as unknown as HTMLIonToastElement;
     });
     monitor = TestBed.inject(AudioService);
   });
@@ -67,5 +67,43 @@ describe('AudioService over the real back-office services', () => {
 
     await tick(choferes(3, 2), obras(6));
     expect(avisos).toEqual(['Un operario se ha deconectado.', 'Hay un nuevo servicio pendiente.']);
+  });
+
+  it.each<[string, Respuesta, Respuesta]>([
+    ['no lists at all', { error: false, mensaje: 'cOK' }, { error: false, mensaje: 'cOK' }],
+    ['lists that are no arrays', { error: false, choferes: null }, { error: false, obras: 'ninguna' }],
+  ])('reads success replies with %s as failed loads: no false "done" and "new" notices', async (_caso, sinChoferes, sinObras) => {
+    await tick(choferes(0, 0), obras(5));
+    await tick(sinChoferes, sinObras);
+    await tick(choferes(0, 0), obras(5));
+    expect(avisos).toEqual([]);
+  });
+});
+
+describe('AudioService period from the stored settings', () => {
+  afterEach(() => vi.useRealTimers());
+
+  // 2^31 ms and more overflow the timer, which then fires without pause.
+  it.each([
+    ['2147483648', 30000],
+    ['99999999999', 30000],
+    ['4000', 30000],
+    ['5000', 5000],
+  ])('a stored period of %s ms ticks every %i ms', async (guardado, periodo) => {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: UserService, useValue: { getUserInfo: () => null } },
+        { provide: SOUND_PLAYER, useValue: { preload: async () => undefined, play: async () => undefined } },
+      ],
+    });
+    await prepararBackoffice({ refrescaSec: guardado });
+    vi.useFakeTimers();
+    const monitor = TestBed.inject(AudioService);
+    const tick = vi.spyOn(monitor, 'actualizaDatos');
+    monitor.suscribeObservable();
+    await vi.advanceTimersByTimeAsync(periodo - 1);
+    expect(tick).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(tick).toHaveBeenCalledTimes(1);
   });
 });

@@ -16,6 +16,8 @@ class ListaRemota<T> {
   private respuesta: T[] | null = [];
   /** When set, replies wait for `suelta()`. */
   retener = false;
+  /** When set, each reply comes this many ms after its call. */
+  demora: number | null = null;
   private retenidas: Array<() => void> = [];
 
   responde(datos: T[] | null): void {
@@ -32,6 +34,7 @@ class ListaRemota<T> {
         resolve(datos ? [false, undefined] : [true, 'sin_conexion']);
       };
       if (this.retener) this.retenidas.push(completa);
+      else if (this.demora !== null) setTimeout(completa, this.demora);
       else queueMicrotask(completa);
     });
   }
@@ -119,6 +122,8 @@ function montar(periodo = 30000) {
   /** Plays and notices in the order they happened. */
   const sucesos: string[] = [];
   const avisos: ToastOptions[] = [];
+  /** When each notice opened and closed, in ms of the (fake) clock. */
+  const tiempos: Array<{ texto: string; abierto: number; cerrado?: number }> = [];
   let usuario: Usuario | null = ENCARGADO;
 
   const global = { getRefrescaSec: vi.fn(() => periodo), ocultaLoader: vi.fn() };
@@ -138,13 +143,25 @@ function montar(periodo = 30000) {
     getObrasAudio: () => trabajos.lista,
   };
   const sonidos = new SonidosFalsos(sucesos);
+  // Like Ionic's, a notice closes by itself once its duration has passed.
   const toasts = {
-    create: vi.fn(async (opciones: ToastOptions) => ({
-      present: async () => {
-        avisos.push(opciones);
-        sucesos.push(`aviso:${opciones.message}`);
-      },
-    })),
+    create: vi.fn(async (opciones: ToastOptions) => {
+      let cerrar!: () => void;
+      const cerrado = new Promise<void>((r) => (cerrar = r));
+      return {
+        present: async () => {
+          avisos.push(opciones);
+          sucesos.push(`aviso:${opciones.message}`);
+          const tiempo: (typeof tiempos)[number] = { texto: String(opciones.message), abierto: Date.now() };
+          tiempos.push(tiempo);
+          setTimeout(() => {
+            tiempo.cerrado = Date.now();
+            cerrar();
+          }, opciones.duration);
+        },
+        onDidDismiss: () => cerrado,
+      };
+    }),
   };
 
   TestBed.configureTestingModule({
@@ -164,6 +181,7 @@ function montar(periodo = 30000) {
     trabajos,
     sucesos,
     avisos,
+    tiempos,
     global,
     choferService,
     obraService,
@@ -294,7 +312,7 @@ describe('AudioService tick', () => {
   });
 
   it.each([
-    ['both loads succeed', [chofer(1, 0)], 3],
+    ['both loads succeed', [chofer(1, 1)], 2],
     ['both loads fail', null, null],
   ])('hides the loader when each load ends (%s)', async (_caso, choferes, numObras) => {
     const m = montar();
@@ -314,18 +332,66 @@ describe('AudioService tick', () => {
     expect(m.global.ocultaLoader).toHaveBeenCalledTimes(2);
   });
 
-  it('plays and shows both alerts when a driver and the works change in the same tick', async () => {
+  it('shows both alerts of one tick one after the other, each for its full 3 s, each clip with its notice', async () => {
     const m = montar();
     await primeraCarga(m, [chofer(1, 0)], 5);
-    m.choferes.responde([chofer(1, 1)]);
+    m.choferes.responde([chofer(1, 2)]);
     m.trabajos.responde(obras(6));
-    await m.monitor.actualizaDatos();
+    const inicio = Date.now();
+    const tick = m.monitor.actualizaDatos();
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(m.textos()).toEqual(['Un operario ha tenido una avería.']);
+    expect(m.clips()).toEqual(['averiado']);
+    await vi.advanceTimersByTimeAsync(1);
+    await tick;
+    await vi.advanceTimersByTimeAsync(3000);
     expect(m.sucesos.filter((s) => !s.startsWith('carga:'))).toEqual([
-      'clip:servicio',
+      'clip:averiado',
+      'aviso:Un operario ha tenido una avería.',
       'clip:nuevoservicio',
-      'aviso:Operario fuera de servicio.',
       'aviso:Hay un nuevo servicio pendiente.',
     ]);
+    expect(m.tiempos.map((t) => [t.texto, t.abierto - inicio, t.cerrado! - inicio])).toEqual([
+      ['Un operario ha tenido una avería.', 0, 3000],
+      ['Hay un nuevo servicio pendiente.', 3000, 6000],
+    ]);
+  });
+
+  it('a notice that cannot be drawn holds back none of the others', async () => {
+    const m = montar();
+    const crear = m.toasts.create.getMockImplementation()!;
+    m.toasts.create.mockRejectedValueOnce(new Error('no overlay')).mockImplementation(crear);
+    void m.monitor.alertChofer(2);
+    void m.monitor.alertObra(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(m.textos()).toEqual(['Hay un nuevo servicio pendiente.']);
+  });
+
+  it('a notice that never reports closing holds back the next one 5 s at most', async () => {
+    const m = montar();
+    m.toasts.create.mockImplementationOnce(async (opciones: ToastOptions) => ({
+      present: async () => void m.avisos.push(opciones),
+      onDidDismiss: () => new Promise<void>(() => undefined),
+    }));
+    void m.monitor.alertChofer(2);
+    void m.monitor.alertObra(0);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(m.textos()).toEqual(['Un operario ha tenido una avería.']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(m.textos()).toEqual(['Un operario ha tenido una avería.', 'Hay un nuevo servicio pendiente.']);
+  });
+
+  it('opens a notice below the header of the screen in view, and at the top when there is none', async () => {
+    const m = montar();
+    document.body.innerHTML = '<ion-router-outlet><div class="ion-page"><ion-header>Inicio</ion-header></div></ion-router-outlet>';
+    const cabecera = document.querySelector('ion-header')!;
+    vi.spyOn(cabecera, 'getClientRects').mockReturnValue([new DOMRect(0, 0, 360, 56)] as unknown as DOMRectList);
+    await m.monitor.alertObra(0);
+    document.body.innerHTML = '';
+    await vi.advanceTimersByTimeAsync(3000);
+    await m.monitor.alertObra(1);
+    expect(m.avisos[0].positionAnchor).toBe(cabecera);
+    expect(m.avisos[1]).not.toHaveProperty('positionAnchor');
   });
 });
 
@@ -417,29 +483,44 @@ describe('AudioService works check', () => {
     expect(m.textos()).toEqual(esperados);
   });
 
-  it('a tick during a load in flight compares with the last good list, and so does the late reply', async () => {
+  it('a tick while the works load of the tick before is in flight starts no second works load', async () => {
     const m = montar();
     await primeraCarga(m, [], 5);
     m.trabajos.retener = true;
-    const lenta = m.monitor.actualizaDatos();
-    m.trabajos.retener = false;
-    await m.monitor.actualizaDatos();
-    m.trabajos.suelta();
-    await lenta;
-    expect(m.toasts.create).not.toHaveBeenCalled();
-  });
-
-  it('ignores a reply that comes back after a later load has already compared', async () => {
-    const m = montar();
-    await primeraCarga(m, [], 5);
-    m.trabajos.retener = true;
-    const lenta = m.monitor.actualizaDatos();
-    m.trabajos.retener = false;
     m.trabajos.responde(obras(6));
+    const lenta = m.monitor.actualizaDatos();
+    await vi.advanceTimersByTimeAsync(0);
     await m.monitor.actualizaDatos();
+    expect(m.obraService.cargarObrasAudio).toHaveBeenCalledTimes(2);
+    expect(m.choferService.cargarChoferesAudio).toHaveBeenCalledTimes(3);
     m.trabajos.suelta();
     await lenta;
     expect(m.textos()).toEqual(['Hay un nuevo servicio pendiente.']);
+  });
+});
+
+describe('AudioService with a back office slower than the period', () => {
+  // One driver breaks down and one service is added while the loads of every tick take this long.
+  it.each([
+    [5000, 12_000, 1000],
+    [5000, 1000, 12_000],
+    [5000, 30_000, 30_000],
+    [5000, 39_000, 7000],
+    [30_000, 31_000, 45_000],
+  ])('period %i ms, drivers replies in %i ms, works replies in %i ms: one alert for each change', async (periodo, choferes, trabajos) => {
+    const m = montar(periodo);
+    m.choferes.demora = choferes;
+    m.trabajos.demora = trabajos;
+    m.choferes.responde([chofer(1, 0), chofer(2, 0)]);
+    m.trabajos.responde(obras(3));
+    m.monitor.suscribeObservable();
+    await vi.advanceTimersByTimeAsync(3 * (periodo + Math.max(choferes, trabajos)));
+    expect(m.textos()).toEqual([]);
+
+    m.choferes.responde([chofer(1, 0), chofer(2, 2)]);
+    m.trabajos.responde(obras(4));
+    await vi.advanceTimersByTimeAsync(10 * (periodo + Math.max(choferes, trabajos)));
+    expect(m.textos().sort()).toEqual(['Hay un nuevo servicio pendiente.', 'Un operario ha tenido una avería.']);
   });
 });
 

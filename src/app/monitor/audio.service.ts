@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 import { ChoferService } from '../backoffice/chofer.service';
 import { ObraService } from '../backoffice/obra.service';
@@ -8,11 +8,16 @@ import { GlobalService } from '../core/global.service';
 import { comoNumero } from '../core/ids';
 import { CodigoEstado, Obra, Usuario } from '../core/records';
 import { AVISOS_CHOFER, AVISOS_OBRA, Aviso, TipoAvisoObra } from './avisos';
+import { cabeceraEnPantalla } from './cabecera';
 import { cambioDeCuenta, primerCambioDeEstado } from './cambios';
 import { CLIPS } from './clips';
 import { SOUND_PLAYER } from './sound-player';
 
 const DURACION_AVISO = 3000;
+/** A notice still open this long after it was shown is taken as gone, so that one stuck notice never holds back the next. */
+const ESPERA_MAXIMA_AVISO = DURACION_AVISO + 2000;
+
+type TipoCarga = 'choferes' | 'obras';
 
 /**
  * The activity monitor: on a fixed period it reloads the drivers and today's
@@ -29,16 +34,23 @@ export class AudioService {
   private readonly obraService = inject(ObraService);
   private readonly toasts = inject(ToastController);
   private readonly sonidos = inject(SOUND_PLAYER);
+  private readonly documento = inject(DOCUMENT);
 
   /** The periodic timer; at most one runs. */
   private obserAudio: ReturnType<typeof setInterval> | null = null;
 
   /**
    * The works list of the last load that succeeded. The works service's own
-   * list is empty while a load is in flight and stays empty after a failed
-   * one; comparing with that would announce every service of the day as new.
+   * list stays empty after a failed load; comparing with that would announce
+   * every service of the day as new.
    */
   private ultimasObras: readonly Obra[] | null = null;
+
+  /** The kinds whose load is in flight; a tick starts no second one of a kind. */
+  private readonly enCurso = new Set<TipoCarga>();
+
+  /** The notices waiting to be shown, one after another. */
+  private avisos: Promise<void> = Promise.resolve();
 
   cargaAudios(): void {
     for (const clip of CLIPS) void this.sonidos.preload(clip.id, clip.archivo).catch(ignora);
@@ -58,36 +70,54 @@ export class AudioService {
   }
 
   /**
-   * The snapshot is the list the drivers service holds when the check starts:
-   * after a failed or still running load it is empty, and nothing is compared.
+   * The snapshot is the list the drivers service holds when the check starts,
+   * the list of the load before (no load of this kind is in flight then):
+   * after a failed load it is empty, and nothing is compared.
    */
   async compruebaOperarios(usuario: Usuario): Promise<void> {
-    const anterior = this.choferService.getChoferesAudio();
-    const [fallo] = await sinExcepciones(() =>
-      this.choferService.cargarChoferesAudio(usuario.usuario_nombre, usuario.usuario_apikey),
-    );
-    this.global.ocultaLoader();
-    if (fallo || anterior === null) return;
-    const cambio = primerCambioDeEstado(anterior, this.choferService.getChoferesAudio() ?? [], usuario.usuario_id);
+    const cambio = await this.sinSolapar('choferes', async () => {
+      const anterior = this.choferService.getChoferesAudio();
+      const [fallo] = await sinExcepciones(() =>
+        this.choferService.cargarChoferesAudio(usuario.usuario_nombre, usuario.usuario_apikey),
+      );
+      this.global.ocultaLoader();
+      if (fallo || anterior === null) return null;
+      return primerCambioDeEstado(anterior, this.choferService.getChoferesAudio() ?? [], usuario.usuario_id);
+    });
     if (cambio) await this.alertChofer(cambio.estado);
   }
 
   async compruebaObras(usuario: Usuario): Promise<void> {
-    const carga = sinExcepciones(() =>
-      this.obraService.cargarObrasAudio(usuario.usuario_nombre, usuario.usuario_apikey, new Date()),
-    );
-    // The service puts this call's own list in place before it sends anything:
-    // that is the list a success fills, whatever later ticks have started since.
-    const propia = this.obraService.getObrasAudio();
-    const [fallo] = await carga;
-    this.global.ocultaLoader();
-    // A reply older than the list the service now holds is stale: a later tick has already compared.
-    if (fallo || propia === null || propia !== this.obraService.getObrasAudio()) return;
-    const anterior = this.ultimasObras;
-    this.ultimasObras = propia;
-    if (anterior === null) return;
-    const tipo = cambioDeCuenta(anterior.length, propia.length);
+    const tipo = await this.sinSolapar('obras', async () => {
+      const [fallo] = await sinExcepciones(() =>
+        this.obraService.cargarObrasAudio(usuario.usuario_nombre, usuario.usuario_apikey, new Date()),
+      );
+      this.global.ocultaLoader();
+      const fresca = this.obraService.getObrasAudio();
+      if (fallo || fresca === null) return null;
+      const anterior = this.ultimasObras;
+      this.ultimasObras = fresca;
+      return anterior === null ? null : cambioDeCuenta(anterior.length, fresca.length);
+    });
     if (tipo !== null) await this.alertObra(tipo);
+  }
+
+  /**
+   * Runs a check unless the load of the same kind that an earlier tick started
+   * is still in flight; then this tick leaves that kind alone. So every reply
+   * is compared once, with the snapshot of its own tick: with overlapping loads
+   * a late reply would be compared with a list filled after its own tick
+   * started (one change announced two or three times), or be overtaken by the
+   * next load and never compared at all (changes never announced).
+   */
+  private async sinSolapar<T>(tipo: TipoCarga, comprobacion: () => Promise<T | null>): Promise<T | null> {
+    if (this.enCurso.has(tipo)) return null;
+    this.enCurso.add(tipo);
+    try {
+      return await comprobacion();
+    } finally {
+      this.enCurso.delete(tipo);
+    }
   }
 
   /** Status codes are compared as numbers; an unknown code plays nothing and shows an empty notice. */
@@ -101,16 +131,47 @@ export class AudioService {
     return this.avisa(AVISOS_OBRA[tipo]);
   }
 
-  /** Starts the clip without waiting for it, then shows the notice: a silent phone still gets the notice. */
-  private async avisa(aviso: Aviso | undefined): Promise<void> {
+  /**
+   * Queues the alert and resolves once its notice is on screen. Notices open
+   * one after another, each for its full time: two at the top at once would
+   * lie on top of each other and the one beneath would never be read. Each
+   * clip starts when its notice opens, so sound and text go together.
+   */
+  private avisa(aviso: Aviso | undefined): Promise<void> {
+    return new Promise((visible) => {
+      this.avisos = this.avisos.then(async () => {
+        const { cerrado } = await this.mostrar(aviso);
+        visible();
+        await cerrado;
+      });
+    });
+  }
+
+  /** Starts the clip without waiting for it, then shows the notice: a silent phone still gets the notice. Never rejects. */
+  private async mostrar(aviso: Aviso | undefined): Promise<{ cerrado: Promise<unknown> }> {
     if (aviso) void this.sonidos.play(aviso.clip).catch(ignora);
     try {
-      const toast = await this.toasts.create({ message: aviso?.texto ?? '', duration: DURACION_AVISO, position: 'top' });
+      const ancla = cabeceraEnPantalla(this.documento);
+      const toast = await this.toasts.create({
+        message: aviso?.texto ?? '',
+        duration: DURACION_AVISO,
+        position: 'top',
+        ...(ancla ? { positionAnchor: ancla } : {}),
+      });
       await toast.present();
+      return { cerrado: conLimite(toast.onDidDismiss(), ESPERA_MAXIMA_AVISO) };
     } catch {
-      // A notice that cannot be drawn must not stop the monitor.
+      // A notice that cannot be drawn must not stop the monitor, nor the notices after it.
+      return { cerrado: Promise.resolve() };
     }
   }
+}
+
+/** Settles when the promise does, or after `ms`, whichever comes first; never rejects. */
+function conLimite(promesa: Promise<unknown>, ms: number): Promise<unknown> {
+  let reloj: ReturnType<typeof setTimeout> | undefined;
+  const limite = new Promise((listo) => (reloj = setTimeout(listo, ms)));
+  return Promise.race([promesa.catch(ignora), limite]).finally(() => clearTimeout(reloj));
 }
 
 const FALLO_INESPERADO: Resultado = [true, undefined];

@@ -1,13 +1,16 @@
 import { direccionExterna, tomarEnlacesExternos } from './enlaces-externos';
 
-const BASE = 'https://app.example/login';
-
 describe('direccionExterna', () => {
   it.each([
     ['https://vendor.example/ayuda', 'https://vendor.example/ayuda'],
-    ['http://vendor.example/?q=1', 'http://vendor.example/?q=1'],
     ['HTTPS://VENDOR.EXAMPLE', 'https://vendor.example/'],
-    ['/condiciones', 'https://app.example/condiciones'],
+    [' https://vendor.example/ ', 'https://vendor.example/'],
+    ['http://vendor.example/?q=1', null],
+    // Relative and empty addresses would be the app's own address.
+    ['/condiciones', null],
+    ['condiciones.html', null],
+    ['//vendor.example/ayuda', null],
+    ['', null],
     ['javascript:alert(1)', null],
     [' JavaScript:alert(1)', null],
     ['data:text/html,<script>alert(1)</script>', null],
@@ -17,7 +20,16 @@ describe('direccionExterna', () => {
     ['http://[nope', null],
     [null, null],
   ])('%j opens %j', (href, esperado) => {
-    expect(direccionExterna(href, BASE)).toBe(esperado);
+    expect(direccionExterna(href, false)).toBe(esperado);
+  });
+
+  it.each([
+    ['http://vendor.example/?q=1', 'http://vendor.example/?q=1'],
+    ['https://vendor.example/', 'https://vendor.example/'],
+    ['/condiciones', null],
+    ['ftp://vendor.example/', null],
+  ])('outside production %j opens %j', (href, esperado) => {
+    expect(direccionExterna(href, true)).toBe(esperado);
   });
 });
 
@@ -27,7 +39,7 @@ describe('tomarEnlacesExternos', () => {
 
   beforeEach(() => {
     abrir = vi.fn<(url: string) => void>();
-    soltar = tomarEnlacesExternos(document, abrir);
+    soltar = tomarEnlacesExternos(document, abrir, false);
   });
 
   afterEach(() => {
@@ -50,12 +62,12 @@ describe('tomarEnlacesExternos', () => {
     return cancelado;
   }
 
-  it.each(['_system', '_blank'])('a tap on a link with target %s opens its address outside and cancels the link', (target) => {
+  it.each(['_system', '_blank', '_BLANK', '_System'])('a tap on a link with target %s opens its address outside and cancels the link', (target) => {
     expect(pulsar(`<a target="${target}" href="https://vendor.example/">x</a>`, 'a')).toBe(true);
     expect(abrir).toHaveBeenCalledWith('https://vendor.example/');
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,x', 'file:///x', 'intent://x', 'http://[nope'])(
+  it.each(['javascript:alert(1)', 'data:text/html,x', 'file:///x', 'intent://x', 'http://[nope', '', '/ayuda', 'http://vendor.example/'])(
     'a taken-over link to %s is cancelled and opens nothing',
     (href) => {
       expect(pulsar(`<a target="_blank" href="${href}">x</a>`, 'a')).toBe(true);

@@ -1,19 +1,25 @@
+import { environment } from '../../environments/environment';
+
+/** Browsing-context keywords are case-insensitive: "_BLANK" is "_blank". */
 const DESTINOS_EXTERNOS = new Set(['_system', '_blank']);
-const ESQUEMAS_ABIERTOS = new Set(['http:', 'https:']);
 
 /**
- * The address an external link may open: its href resolved against the
- * document, when it is an http or https address; null for anything else
- * (javascript:, data:, file:, intent:, or an href that is no URL at all).
+ * The address an external link may open: an absolute https address, or http
+ * where `permitirHttp` allows it (builds outside production); null for
+ * anything else. A relative or empty address would resolve to the app's own
+ * address and is no place outside the app; javascript:, data:, file:,
+ * intent: and texts that are no URL at all never leave it either.
  */
-export function direccionExterna(href: string | null, base: string): string | null {
+export function direccionExterna(href: string | null, permitirHttp: boolean): string | null {
   if (href === null) return null;
+  let url: URL;
   try {
-    const url = new URL(href, base);
-    return ESQUEMAS_ABIERTOS.has(url.protocol) ? url.href : null;
+    url = new URL(href); // no base: only an absolute address parses
   } catch {
     return null;
   }
+  const abierta = url.protocol === 'https:' || (permitirHttp && url.protocol === 'http:');
+  return abierta ? url.href : null;
 }
 
 /**
@@ -22,13 +28,17 @@ export function direccionExterna(href: string | null, base: string): string | nu
  * address goes to `abrir`, if it is one that may be opened. Only the tapped
  * element is looked at, never the elements around it. Returns the remover.
  */
-export function tomarEnlacesExternos(documento: Document, abrir: (url: string) => void): () => void {
+export function tomarEnlacesExternos(
+  documento: Document,
+  abrir: (url: string) => void,
+  permitirHttp = !environment.production,
+): () => void {
   const alPulsar = (evento: Event): void => {
     const elemento = evento.target;
     if (!(elemento instanceof Element)) return;
-    if (!DESTINOS_EXTERNOS.has(elemento.getAttribute('target') ?? '')) return;
+    if (!DESTINOS_EXTERNOS.has(elemento.getAttribute('target')?.toLowerCase() ?? '')) return;
     evento.preventDefault();
-    const url = direccionExterna(elemento.getAttribute('href'), documento.baseURI);
+    const url = direccionExterna(elemento.getAttribute('href'), permitirHttp);
     if (url !== null) abrir(url);
   };
   documento.addEventListener('click', alPulsar, true);

@@ -21,18 +21,9 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { esIdioma } from '../../core/catalogue';
 import { GlobalService } from '../../core/global.service';
+import { PERIODOS } from '../../core/periodos-refresco';
 import { AudioService } from '../../monitor/audio.service';
 import { NOMBRES_IDIOMA } from '../nombres-idioma';
-
-export const PERIODOS: readonly { ms: number; texto: string }[] = [
-  { ms: 5000, texto: '5 segundos' },
-  { ms: 30000, texto: '30 segundos' },
-  { ms: 60000, texto: '1 minuto' },
-  { ms: 300000, texto: '5 minutos' },
-  { ms: 600000, texto: '10 minutos' },
-  { ms: 900000, texto: '15 minutos' },
-  { ms: 1800000, texto: '30 minutos' },
-];
 
 /** Language, back-office server and monitor period; every pick takes effect at once. */
 @Component({

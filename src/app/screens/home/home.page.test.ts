@@ -144,13 +144,22 @@ describe('HomePage cambiaEstado', () => {
     expect(fila()?.classList).toContain('estado-2');
   });
 
-  it('an accepted change records the value as the manager status', async () => {
+  it('an accepted change keeps the value, and leaves the manager record to the user service', async () => {
     const { page, userService } = await abrir(0);
     void page.cambiaEstado('1');
     await userService.pendientes[0].responder([false, 'cOK']);
     expect(page.estado_select()).toBe('1');
     expect(page.oldEstado).toBe('1');
-    expect(userService.setUserEstado).toHaveBeenCalledWith('1');
+    expect(userService.setUserEstado).not.toHaveBeenCalled();
+  });
+
+  it('a reply never writes the status of a manager who logged in after the pick', async () => {
+    const { page, userService } = await abrir(0);
+    void page.cambiaEstado('2');
+    userService.actual.set({ ...ANA, usuario_id: 10, usuario_nombre: 'bea', usuario_estado: 1 });
+    await userService.pendientes[0].responder([false, 'cOK']);
+    expect(userService.getUserEstado()).toBe(1);
+    expect(userService.setUserEstado).not.toHaveBeenCalled();
   });
 
   it('a refused change alerts and returns the selection and colour to the previous status', async () => {
@@ -170,6 +179,8 @@ describe('HomePage cambiaEstado', () => {
     ['A refused, then B accepted', [['1', true], ['2', false]], '2'],
     ['B refused, then A accepted', [['2', true], ['1', false]], '1'],
     ['B accepted, then A refused', [['2', false], ['1', true]], '2'],
+    ['A accepted, then B accepted', [['1', false], ['2', false]], '2'],
+    ['B accepted, then A accepted late', [['2', false], ['1', false]], '2'],
     ['both refused', [['1', true], ['2', true]], '0'],
   ] as const)('overlapping changes, %s: the selection ends on %j', async (_caso, respuestas, final) => {
     const { page, userService } = await abrir(0);

@@ -60,7 +60,10 @@ export class HomePage implements OnInit {
   /** The last status the back office accepted (or the one the screen started with). */
   oldEstado: string | null = null;
 
+  /** Picks are numbered in the order they are sent. */
   private ultimoCambio = 0;
+  /** The number of the latest pick the back office accepted. */
+  private ultimoAceptado = 0;
   private cambiosEnCurso = 0;
 
   async ngOnInit(): Promise<void> {
@@ -77,11 +80,14 @@ export class HomePage implements OnInit {
   }
 
   /**
-   * Each reply acts for the value its own change sent. A success records that
-   * value as accepted; a failure of the latest pick returns the selection to
-   * the last accepted value. Once no change is on its way any more, the
-   * selection shows the last accepted value, so a late reply never leaves it
-   * on a status the back office does not hold.
+   * Picks reach the back office in the order they are sent, so it ends on the
+   * latest pick it accepted. A success records its value only when no later
+   * pick has been accepted already (a slow reply to an earlier pick must not
+   * undo a later one); a refusal of the latest pick returns the selection to
+   * the last accepted value; and once no change is on its way any more the
+   * selection shows the last accepted value. The manager's own record is left
+   * to the user service, which writes it for the manager who made the pick,
+   * never for one who logged in after it.
    */
   async cambiaEstado(valor: unknown): Promise<void> {
     if (typeof valor !== 'string') return;
@@ -92,8 +98,8 @@ export class HomePage implements OnInit {
     this.cambiosEnCurso--;
     if (fallo) {
       this.global.presentAlert('globales.error', 'server.' + mensaje, 'globales.aceptar');
-    } else {
-      this.userService.setUserEstado(valor);
+    } else if (cambio > this.ultimoAceptado) {
+      this.ultimoAceptado = cambio;
       this.oldEstado = valor;
     }
     if (this.cambiosEnCurso === 0 || (fallo && cambio === this.ultimoCambio)) this.estado_select.set(this.oldEstado);

@@ -1,18 +1,160 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { call, mail, refresh } from 'ionicons/icons';
+import { ChoferService } from '../../backoffice/chofer.service';
+import { ObraService } from '../../backoffice/obra.service';
+import { UserService } from '../../backoffice/user.service';
+import { GlobalService } from '../../core/global.service';
+import { comoNumero, nombreEstado } from '../../core/ids';
+import { Chofer, CodigoEstado, NOMBRES_ESTADO, Obra, TIPOS_SERVICIO, TipoServicio } from '../../core/records';
+import { ETIQUETAS } from '../etiquetas';
+import { buscaConTexto } from '../servicios/busqueda';
+import { diaUtc } from '../servicios/fecha-listado';
+import { Vigencia } from '../servicios/vigencia';
+import { contarPorChofer, filtrarOperarios, numObrasAsignadas } from './cuentas';
 
+export const ESPERA_BUSQUEDA_MS = 1000;
+
+/** The pending block's cells, in this order. */
+const PENDIENTES: readonly TipoServicio[] = ['E', 'C', 'R', 'M'];
+
+/** Badge colours of the status codes 0 to 3; any other code keeps the badge's own colour. */
+const COLOR_ESTADO = ['success', 'dark', 'medium', 'danger'] as const;
+
+function colorEstado(codigo: CodigoEstado): string | undefined {
+  const n = comoNumero(codigo);
+  return n !== null && Number.isInteger(n) ? COLOR_ESTADO[n] : undefined;
+}
+
+/** A text that is present once its blanks are gone; a blank phone gives no link to call. */
+function presente(texto: string | null): texto is string {
+  return texto !== null && texto.trim() !== '';
+}
+
+/**
+ * One card per driver with the driver's status and how many of today's
+ * services the driver holds, in total and per type, with links to call and
+ * mail. Both lists are loaded afresh each time the screen is shown.
+ */
 @Component({
   selector: 'page-operarios',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button /></ion-buttons>
-        <ion-title>Operarios</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
+  templateUrl: './operarios.page.html',
+  styleUrl: './operarios.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonBadge,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class OperariosPage {}
+export class OperariosPage implements ViewWillEnter {
+  private readonly global = inject(GlobalService);
+  private readonly userService = inject(UserService);
+  private readonly choferService = inject(ChoferService);
+  private readonly obraService = inject(ObraService);
+
+  /** The drivers shown, one card each; null until the first load has succeeded. */
+  readonly operarios = signal<readonly Chofer[] | null>(null);
+  /** Today's services, only for counting; null until the first load has succeeded. */
+  readonly obras = signal<readonly Obra[] | null>(null);
+
+  protected readonly etiquetas = computed(() => ETIQUETAS[this.global.idioma()]);
+  protected readonly pendientes = PENDIENTES.map((tipo) => ({ tipo, ...TIPOS_SERVICIO[tipo] }));
+  protected readonly tarjetas = computed(() => {
+    const cuentas = contarPorChofer(this.obras() ?? []);
+    return (this.operarios() ?? []).map((chofer) => ({
+      chofer,
+      estado: nombreEstado(chofer.estado, NOMBRES_ESTADO.es),
+      color: colorEstado(chofer.estado),
+      telefono: presente(chofer.telefono) ? chofer.telefono : null,
+      email: presente(chofer.email) ? chofer.email : null,
+      total: numObrasAsignadas(cuentas, chofer.id, 'TODAS'),
+      porTipo: PENDIENTES.map((tipo) => numObrasAsignadas(cuentas, chofer.id, tipo)),
+    }));
+  });
+
+  /** Only the load started last may draw: an earlier one would read lists that a later one is refilling. */
+  private readonly cargas = new Vigencia();
+  private esperaBusqueda: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    addIcons({ refresh, call, mail });
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.esperaBusqueda));
+  }
+
+  ionViewWillEnter(): void {
+    void this.initializeItems();
+  }
+
+  refrescaPantalla(): void {
+    void this.initializeItems();
+  }
+
+  /** The search runs once the text has rested for a second. */
+  protected escribeBusqueda(texto: string | null | undefined): void {
+    clearTimeout(this.esperaBusqueda);
+    this.esperaBusqueda = setTimeout(() => this.buscaOperarios(texto ?? ''), ESPERA_BUSQUEDA_MS);
+  }
+
+  /** One or two characters do nothing; an empty or longer text loads, then keeps the drivers it finds. */
+  buscaOperarios(texto: string): void {
+    if (buscaConTexto(texto)) void this.initializeItems(texto);
+  }
+
+  /**
+   * The drivers with the loader, then today's works; the cards are drawn from
+   * both once both have succeeded. A failure shows its alert and leaves the
+   * cards as they were.
+   */
+  async initializeItems(busqueda = ''): Promise<void> {
+    const usuario = this.userService.getUserInfo();
+    if (!usuario) return;
+    const vigente = this.cargas.empezar();
+    this.global.muestraLoader();
+    const [falloChoferes, mensajeChoferes] = await this.choferService.cargarChoferes(usuario.usuario_nombre, usuario.usuario_apikey);
+    this.global.ocultaLoader();
+    if (falloChoferes) {
+      this.global.presentAlert('globales.error', 'server.' + mensajeChoferes, 'globales.aceptar');
+      return;
+    }
+    if (!vigente()) return;
+    const [falloObras, mensajeObras] = await this.obraService.cargarObras(usuario.usuario_nombre, usuario.usuario_apikey, diaUtc(new Date()));
+    if (falloObras) {
+      this.global.presentAlert('globales.error', 'server.' + mensajeObras, 'globales.aceptar');
+      return;
+    }
+    if (!vigente()) return;
+    this.obras.set(this.obraService.getObras());
+    this.operarios.set(filtrarOperarios(this.choferService.getChoferes(), busqueda));
+  }
+}

@@ -1,5 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DOCUMENT, Type, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Type, computed, inject, input, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -51,7 +51,6 @@ export class ServicioPage {
   private readonly obraService = inject(ObraService);
   private readonly userService = inject(UserService);
   private readonly device = inject(DeviceService);
-  private readonly documento = inject(DOCUMENT);
 
   readonly servicio = input.required<Obra>();
 
@@ -81,8 +80,8 @@ export class ServicioPage {
 
   /** Only an https address built from the deployment's map bases leaves the app. */
   abreUbicacion(): void {
-    const url = direccionExterna(direccionMapa(this.servicio(), environment.mapas), this.documento.baseURI);
-    if (url !== null && url.startsWith('https:')) void this.device.abrirEnNavegador(url);
+    const url = direccionExterna(direccionMapa(this.servicio(), environment.mapas), false);
+    if (url !== null) void this.device.abrirEnNavegador(url);
   }
 
   async editaServicio(): Promise<void> {

@@ -9,7 +9,7 @@ import { Chofer, NOMBRES_ESTADO } from '../../core/records';
 
 export const ROL_ELEGIDO = 'elegido';
 
-const TEXTOS = {
+export const TEXTOS_SELECTOR = {
   es: { titulo: 'Chofer', buscar: 'Buscar chofer', cerrar: 'Cerrar', servicios: 'servicios' },
   en: { titulo: 'Driver', buscar: 'Search driver', cerrar: 'Close', servicios: 'services' },
 } as const;
@@ -38,7 +38,7 @@ export class SelectorChofer {
   /** Services held per driver, keyed by `claveDeId`. */
   readonly cuentas = input<ReadonlyMap<string, number>>(new Map());
 
-  protected readonly textos = computed(() => TEXTOS[this.global.idioma()]);
+  protected readonly textos = computed(() => TEXTOS_SELECTOR[this.global.idioma()]);
   private readonly buscado = signal('');
 
   protected readonly opciones = computed(() => {

@@ -38,7 +38,7 @@ import { Contadores, Pestana, contarServicios, esPendiente, serviciosDePestana, 
 import { diaDelSelector, diaUtc, sumarDias, textoDelDia, valorDelSelector } from './fecha-listado';
 import { FilaMedida, ObservadorDeAlturas } from './fila-medida';
 import { ClaveOrden, ordenarServicios } from './orden';
-import { ROL_ELEGIDO, SelectorChofer, sinChofer } from './selector-chofer';
+import { ROL_ELEGIDO, SelectorChofer, TEXTOS_SELECTOR, sinChofer } from './selector-chofer';
 import { VentanaDeFilas } from './ventana-de-filas';
 import { Vigencia } from './vigencia';
 
@@ -301,7 +301,8 @@ export class ServiciosPage implements OnDestroy {
       const modal = await this.modales.create({
         component: SelectorChofer,
         componentProps: { choferes: this.choferes(), actual: obra.chofer, cuentas: this.porChofer() },
-        htmlAttributes: { 'aria-labelledby': 'titulo-selector-chofer' },
+        // The dialog's own element lies in the modal's shadow tree, out of reach of an id in its content.
+        htmlAttributes: { 'aria-label': TEXTOS_SELECTOR[this.global.idioma()].titulo },
       });
       await modal.present();
       const { data, role } = await modal.onWillDismiss<Chofer>();

@@ -1,19 +1,181 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonBackButton,
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonList,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+  IonicSafeString,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { createOutline, refresh } from 'ionicons/icons';
+import { UserService } from '../../backoffice/user.service';
+import { VehiculoService, vehiculoProvisional } from '../../backoffice/vehiculo.service';
+import { GlobalService } from '../../core/global.service';
+import { mismoId } from '../../core/ids';
+import { Vehiculo } from '../../core/records';
+import { ETIQUETAS } from '../etiquetas';
+import { Vigencia } from '../servicios/vigencia';
+import { kmAceptado, mensajeKm } from './km';
 
+const GUARDAR = 'guardar';
+
+/**
+ * The firm's vehicles: the current one on a fixed card, a tap on an entry
+ * makes it the default, and the km dialog records a new reading. The screen
+ * loads nothing when it opens and keeps the list it was given (the service's
+ * own list is empty while a refresh runs and after a failed one).
+ */
 @Component({
   selector: 'page-vehiculos',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button /></ion-buttons>
-        <ion-title>{{ 'vehiculos.titulo' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
+  templateUrl: './vehiculos.page.html',
+  styleUrl: './vehiculos.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonBadge,
+    IonContent,
+    IonList,
+    IonItemSliding,
+    IonItem,
+    IonItemOptions,
+    IonItemOption,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class VehiculosPage {}
+export class VehiculosPage {
+  private readonly global = inject(GlobalService);
+  private readonly userService = inject(UserService);
+  private readonly vehiculoService = inject(VehiculoService);
+  private readonly alertas = inject(AlertController);
+
+  readonly vehiculos = signal<readonly Vehiculo[]>(this.vehiculoService.getVehiculos());
+  readonly currentVehiculo = signal<Vehiculo>(this.comprobarVehiculo());
+  /** Bumped when a shown record's km has changed in place. */
+  private readonly kmCambiados = signal(0);
+
+  protected readonly etiquetas = computed(() => ETIQUETAS[this.global.idioma()]);
+  protected readonly kmActual = computed(() => {
+    this.kmCambiados();
+    return this.currentVehiculo().km;
+  });
+  protected readonly filas = computed(() => {
+    this.kmCambiados();
+    const actual = this.currentVehiculo();
+    return this.vehiculos().map((vehiculo) => ({ vehiculo, km: vehiculo.km, elegido: mismoId(vehiculo.id, actual.id) }));
+  });
+
+  /** Only the refresh started last may change what the screen shows. */
+  private readonly refrescos = new Vigencia();
+  /** A km dialog (or the recording it leads to) is under way: a second tap opens no second one. */
+  private pidiendoKm = false;
+
+  constructor() {
+    addIcons({ refresh, createOutline });
+  }
+
+  /** The service's current vehicle; with none, the placeholder becomes current (and its id the stored default). */
+  comprobarVehiculo(): Vehiculo {
+    const actual = this.vehiculoService.getVehiculoInfo();
+    if (actual) return actual;
+    const provisional = vehiculoProvisional();
+    this.vehiculoService.setCurrentVehiculo(provisional);
+    return provisional;
+  }
+
+  /** Makes the vehicle the default; no request is sent. */
+  itemTapped(vehiculo: Vehiculo): void {
+    this.vehiculoService.setCurrentVehiculo(vehiculo);
+    this.currentVehiculo.set(vehiculo);
+  }
+
+  /**
+   * Asks for the vehicle's km until an entry is accepted or the dialog is
+   * cancelled; a refused entry asks again, prefilled with the present km.
+   */
+  async alertKm(vehiculo: Vehiculo): Promise<void> {
+    if (this.pidiendoKm) return;
+    this.pidiendoKm = true;
+    try {
+      for (let trasRechazo = false; ; trasRechazo = true) {
+        const entrada = await this.pedirKm(vehiculo, trasRechazo);
+        if (entrada === null) return;
+        const km = kmAceptado(entrada, vehiculo.km);
+        if (km !== null) return await this.cambiaKmVehiculo(vehiculo, km);
+      }
+    } finally {
+      this.pidiendoKm = false;
+    }
+  }
+
+  /** The entry of one km dialog, or null when it was closed without "Guardar". */
+  private async pedirKm(vehiculo: Vehiculo, trasRechazo: boolean): Promise<string | null> {
+    const alerta = await this.alertas.create({
+      header: 'Km del vehículo',
+      // Trusted: the plate and name inside are escaped. A plain text would go
+      // through Ionic's sanitizer, which blanks any text holding "onload=".
+      message: new IonicSafeString(mensajeKm(vehiculo, trasRechazo)),
+      inputs: [{ name: 'km', type: 'number', value: vehiculo.km, placeholder: 'Km totales', attributes: { 'aria-label': 'Km totales' } }],
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Guardar', role: GUARDAR },
+      ],
+    });
+    await alerta.present();
+    const { data, role } = await alerta.onDidDismiss<{ values?: { km?: unknown } }>();
+    if (role !== GUARDAR) return null;
+    const entrada = data?.values?.km;
+    return typeof entrada === 'string' ? entrada : '';
+  }
+
+  async cambiaKmVehiculo(vehiculo: Vehiculo, km: number): Promise<void> {
+    const usuario = this.userService.getUserInfo();
+    if (!usuario) return;
+    this.global.muestraLoader();
+    const [fallo, mensaje] = await this.vehiculoService.actualizaVehiculo(usuario.usuario_nombre, usuario.usuario_apikey, vehiculo, km);
+    this.global.ocultaLoader();
+    if (fallo) {
+      this.global.presentAlert('globales.error', 'server.' + mensaje, 'globales.aceptar');
+      return;
+    }
+    // The service wrote the new km into the record itself, which this screen shows.
+    this.kmCambiados.update((n) => n + 1);
+    this.global.presentAlert('globales.correcto', 'server.' + mensaje, 'globales.aceptar');
+  }
+
+  /** A failed refresh keeps what the screen showed. */
+  async refrescaPantalla(): Promise<void> {
+    const usuario = this.userService.getUserInfo();
+    if (!usuario) return;
+    const vigente = this.refrescos.empezar();
+    this.global.muestraLoader();
+    const [fallo, mensaje] = await this.vehiculoService.cargarVehiculos(usuario.usuario_nombre, usuario.usuario_apikey);
+    this.global.ocultaLoader();
+    if (fallo) {
+      this.global.presentAlert('globales.error', 'server.' + mensaje, 'globales.aceptar');
+      return;
+    }
+    if (!vigente()) return;
+    this.vehiculos.set(this.vehiculoService.getVehiculos());
+    this.currentVehiculo.set(this.comprobarVehiculo());
+  }
+}

@@ -1,0 +1,41 @@
+import { cabeceraEnPantalla } from './cabecera';
+
+/** Headers marked `data-oculta` are not laid out, as a header of a screen not displayed. */
+function pantalla(html: string): void {
+  document.body.innerHTML = html;
+  for (const cabecera of document.querySelectorAll('ion-header')) {
+    const rects = cabecera.hasAttribute('data-oculta') ? [] : [new DOMRect(0, 0, 360, 56)];
+    vi.spyOn(cabecera, 'getClientRects').mockReturnValue(rects as unknown as DOMRectList);
+  }
+}
+
+const PAGINAS = `
+  <ion-router-outlet>
+    <div class="ion-page ion-page-hidden"><ion-header id="inicio"></ion-header></div>
+    <div class="ion-page"><ion-header id="servicios"></ion-header><ion-content></ion-content></div>
+  </ion-router-outlet>`;
+
+describe('cabeceraEnPantalla', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+    vi.restoreAllMocks();
+  });
+
+  it.each<[string, string, string | null]>([
+    ['the page in view, not a hidden one beneath', PAGINAS, 'servicios'],
+    ['the topmost open modal over the pages', `${PAGINAS}<ion-modal><div class="ion-page"><ion-header id="ayuda"></ion-header></div></ion-modal>`, 'ayuda'],
+    ['the page, when the only modal is closed', `${PAGINAS}<ion-modal class="overlay-hidden"><ion-header id="ayuda"></ion-header></ion-modal>`, 'servicios'],
+    [
+      'the later of two open modals',
+      `${PAGINAS}<ion-modal><ion-header id="detalle"></ion-header></ion-modal><ion-modal><ion-header id="editar"></ion-header></ion-modal>`,
+      'editar',
+    ],
+    ['none for a page without a header', '<ion-router-outlet><div class="ion-page"><ion-content></ion-content></div></ion-router-outlet>', null],
+    ['none for an open modal without a header', `${PAGINAS}<ion-modal><ion-content></ion-content></ion-modal>`, null],
+    ['none for a header that is not laid out', '<ion-router-outlet><div class="ion-page"><ion-header data-oculta></ion-header></div></ion-router-outlet>', null],
+    ['none before any page is shown', '<ion-router-outlet></ion-router-outlet>', null],
+  ])('%s', (_caso, html, esperado) => {
+    pantalla(html);
+    expect(cabeceraEnPantalla(document)?.id ?? null).toBe(esperado);
+  });
+});

@@ -1,0 +1,262 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { comunes, peticion, prepararBackoffice, responder } from '../../../testing/backoffice';
+import { UserService } from '../../backoffice/user.service';
+import { GlobalService } from '../../core/global.service';
+import { Usuario } from '../../core/records';
+import { ESPERA_BUSQUEDA_MS, OperariosPage } from './operarios.page';
+
+const ANA: Usuario = {
+  usuario_id: 1,
+  usuario_nombre_completo: 'Ana',
+  usuario_nombre: 'ana',
+  usuario_categoria: 'E',
+  usuario_estado: 0,
+  usuario_apikey: 'K1',
+};
+
+/** Drivers as the back office sends them, not in name order. */
+const CHOFERES = [
+  { id: 7, nombre: 'Zoe Martín', estado: 2, telefono: '+34 633 204 517', correo: 'zoe@example.com' },
+  { id: '3', nombre: 'Desiderio Pons', estado: '0', telefono: null, correo: '' },
+  { id: 5, nombre: 'Ana García', estado: 3, telefono: '  ', correo: 'ana@example.com' },
+  { id: 9, nombre: 'Luis Moreno', estado: 7, telefono: '+34 699 548 063' },
+];
+
+function entrada(tipo: string, chofer_id: unknown) {
+  return { id: 1, tipo, fecha: '28-Ene-2019', hora: '09:00', chofer_id, chofer_nombre: 'x', chofer_estado: 0 };
+}
+
+/** Today's services: Zoe two deliveries (one with her id as text) and a move; Desiderio a withdrawal and one of an unknown type. */
+const OBRAS = [entrada('E', 7), entrada('M', 7), entrada('E', '7'), entrada('R', 3), entrada('X', '3'), entrada('C', 0)];
+
+/** Lets the replies travel through the services' promises. */
+async function microtareas(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+async function abrir() {
+  const http = await prepararBackoffice({}, [{ provide: UserService, useValue: { getUserInfo: () => ANA } }]);
+  const global = TestBed.inject(GlobalService);
+  const pasos: string[] = [];
+  const alertas = vi.spyOn(global, 'presentAlert').mockImplementation((_t, texto) => void pasos.push(`alerta ${texto}`));
+  vi.spyOn(global, 'muestraLoader').mockImplementation(() => void pasos.push('muestraLoader'));
+  vi.spyOn(global, 'ocultaLoader').mockImplementation(() => void pasos.push('ocultaLoader'));
+  const fixture = TestBed.createComponent(OperariosPage);
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  const el = fixture.nativeElement as HTMLElement;
+
+  const choferes = async (respuesta: unknown = { error: false, mensaje: 'cOk', choferes: CHOFERES }) => {
+    const req = peticion(http, '/app_choferes');
+    pasos.push('choferes');
+    responder(req, respuesta);
+    await microtareas();
+  };
+  const obras = async (respuesta: unknown = { error: false, mensaje: 'cOk', obras: OBRAS }) => {
+    const req = peticion(http, '/app_obras_encargado');
+    pasos.push('obras');
+    responder(req, respuesta);
+    await microtareas();
+  };
+  const cargar = async () => {
+    await choferes();
+    await obras();
+    fixture.detectChanges();
+  };
+  const tarjetas = () =>
+    [...el.querySelectorAll('ion-card')].map((tarjeta) => ({
+      nombre: tarjeta.querySelector('ion-card-title')?.textContent?.trim(),
+      estado: tarjeta.querySelector('ion-badge')?.textContent?.trim(),
+      color: (tarjeta.querySelector('ion-badge') as HTMLIonBadgeElement).color,
+      total: tarjeta.querySelector('.total')?.textContent?.trim(),
+      tipos: [...tarjeta.querySelectorAll('.pendientes li')].map((li) => [li.querySelector('img')?.getAttribute('src'), li.textContent?.trim()]),
+      llamar: tarjeta.querySelector('a.llamar')?.getAttribute('href') ?? null,
+      correo: tarjeta.querySelector('a.correo')?.getAttribute('href') ?? null,
+    }));
+  const nombres = () => tarjetas().map((t) => t.nombre);
+  return { http, page, fixture, el, pasos, alertas, choferes, obras, cargar, tarjetas, nombres };
+}
+
+describe('OperariosPage loading', () => {
+  afterEach(() => {
+    TestBed.inject(HttpTestingController).verify();
+    vi.useRealTimers();
+  });
+
+  it('loads the drivers with the loader, then today (UTC) without it, and draws the cards from both', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    // Already the 29th in Madrid, still the 28th in UTC.
+    vi.setSystemTime(new Date('2019-01-28T23:30:00Z'));
+    const { http, fixture, page, pasos, nombres } = await abrir();
+    page.ionViewWillEnter();
+    expect(pasos).toEqual(['muestraLoader']);
+    const deChoferes = peticion(http, '/app_choferes');
+    expect(deChoferes.request.body).toBe(`{${comunes()}}`);
+    http.expectNone((r) => r.url.endsWith('/app_obras_encargado'));
+    responder(deChoferes, { choferes: CHOFERES });
+    await microtareas();
+    expect(pasos).toEqual(['muestraLoader', 'ocultaLoader']);
+    const deObras = peticion(http, '/app_obras_encargado');
+    expect(deObras.request.body).toBe(`{${comunes()},"WIDOPERARIO":"","WEFECHA":"28-1-2019"}`);
+    fixture.detectChanges();
+    expect(nombres()).toEqual([]);
+    responder(deObras, { obras: OBRAS });
+    await microtareas();
+    fixture.detectChanges();
+    expect(nombres()).toHaveLength(4);
+    expect(pasos).toEqual(['muestraLoader', 'ocultaLoader']);
+  });
+
+  it('shows one card per driver in name order with status, counts and contact links', async () => {
+    const { fixture, page, cargar, tarjetas } = await abrir();
+    page.ionViewWillEnter();
+    await cargar();
+    fixture.detectChanges();
+    const imagenes = ['assets/imgs/s-E.png', 'assets/imgs/s-C.png', 'assets/imgs/s-R.png', 'assets/imgs/s-M.png'];
+    const celdas = (cuentas: string[]) => imagenes.map((src, i) => [src, cuentas[i]]);
+    expect(tarjetas()).toEqual([
+      { nombre: 'Ana García', estado: 'Desconectado', color: 'danger', total: 'Servicios pendientes: 0', tipos: celdas(['0', '0', '0', '0']), llamar: null, correo: 'mailto:ana@example.com' },
+      { nombre: 'Desiderio Pons', estado: 'Contectado', color: 'success', total: 'Servicios pendientes: 2', tipos: celdas(['0', '0', '1', '0']), llamar: null, correo: null },
+      { nombre: 'Luis Moreno', estado: '', color: undefined, total: 'Servicios pendientes: 0', tipos: celdas(['0', '0', '0', '0']), llamar: 'tel:+34 699 548 063', correo: null },
+      { nombre: 'Zoe Martín', estado: 'Averiado', color: 'medium', total: 'Servicios pendientes: 3', tipos: celdas(['2', '0', '0', '1']), llamar: 'tel:+34 633 204 517', correo: 'mailto:zoe@example.com' },
+    ]);
+  });
+
+  it('names the call and mail links for screen readers, and the fixed lines say there is no data', async () => {
+    const { el, fixture, page, cargar } = await abrir();
+    page.ionViewWillEnter();
+    await cargar();
+    fixture.detectChanges();
+    const zoe = [...el.querySelectorAll('ion-card')].at(-1)!;
+    expect(zoe.querySelector('a.llamar')?.getAttribute('aria-label')).toBe('Llamar a Zoe Martín');
+    expect(zoe.querySelector('a.correo')?.getAttribute('aria-label')).toBe('Escribir a Zoe Martín');
+    expect([...zoe.querySelectorAll('ion-card-content > p')].slice(0, 3).map((p) => p.textContent?.trim())).toEqual([
+      'Última conexión: —',
+      'Último vehículo: —',
+      'Servicios realizados: —',
+    ]);
+    expect(zoe.querySelector('.titulo-pendientes')?.textContent).toBe('PENDIENTES');
+  });
+
+  it('a failed drivers load shows the error, sends no works request and leaves the cards', async () => {
+    const { fixture, page, alertas, choferes, cargar, nombres } = await abrir();
+    page.ionViewWillEnter();
+    await cargar();
+    page.refrescaPantalla();
+    await choferes({ error: true, mensaje: 'error' });
+    fixture.detectChanges();
+    expect(alertas).toHaveBeenCalledWith('globales.error', 'server.error', 'globales.aceptar');
+    expect(nombres()).toEqual(['Ana García', 'Desiderio Pons', 'Luis Moreno', 'Zoe Martín']);
+  });
+
+  it('a failed works load shows the error and leaves the cards, counts included', async () => {
+    const { fixture, page, alertas, choferes, obras, cargar, tarjetas } = await abrir();
+    page.ionViewWillEnter();
+    await cargar();
+    const antes = tarjetas();
+    page.refrescaPantalla();
+    await choferes({ choferes: [CHOFERES[0]] });
+    await obras({ error: true, mensaje: 'user_no_coincide' });
+    fixture.detectChanges();
+    expect(alertas).toHaveBeenCalledWith('globales.error', 'server.user_no_coincide', 'globales.aceptar');
+    expect(tarjetas()).toEqual(antes);
+  });
+
+  it('on the first opening a failure leaves no cards', async () => {
+    const { fixture, page, choferes, obras, tarjetas } = await abrir();
+    page.ionViewWillEnter();
+    await choferes();
+    await obras({ error: true });
+    fixture.detectChanges();
+    expect(tarjetas()).toEqual([]);
+    expect(page.operarios()).toBeNull();
+  });
+
+  it('coming back to the screen loads both lists again', async () => {
+    const { fixture, page, cargar, nombres } = await abrir();
+    page.ionViewWillEnter();
+    await cargar();
+    page.ionViewWillEnter();
+    await cargar();
+    fixture.detectChanges();
+    expect(nombres()).toHaveLength(4);
+  });
+
+  it('only the load started last draws: an earlier one that a refresh overtook sends no works request', async () => {
+    const { http, fixture, page, obras, nombres } = await abrir();
+    page.buscaOperarios('zoe');
+    page.refrescaPantalla();
+    const [primera, segunda] = http.match((r) => r.url.endsWith('/app_choferes'));
+    responder(segunda, { choferes: CHOFERES });
+    await microtareas();
+    responder(primera, { choferes: CHOFERES });
+    await microtareas();
+    await obras();
+    fixture.detectChanges();
+    expect(nombres()).toEqual(['Ana García', 'Desiderio Pons', 'Luis Moreno', 'Zoe Martín']);
+  });
+});
+
+describe('OperariosPage search', () => {
+  afterEach(() => {
+    TestBed.inject(HttpTestingController).verify();
+    vi.useRealTimers();
+  });
+
+  async function buscar(abierta: Awaited<ReturnType<typeof abrir>>, texto: string) {
+    abierta.page['escribeBusqueda'](texto);
+    vi.advanceTimersByTime(ESPERA_BUSQUEDA_MS);
+  }
+
+  it.each<[string, string[]]>([
+    ['des', ['Ana García', 'Desiderio Pons']],
+    ['aver', ['Zoe Martín']],
+    ['ZOE', ['Zoe Martín']],
+    ['nadie', []],
+    ['   ', ['Ana García', 'Desiderio Pons', 'Luis Moreno', 'Zoe Martín']],
+    ['', ['Ana García', 'Desiderio Pons', 'Luis Moreno', 'Zoe Martín']],
+  ])('"%s", a second after the last change, loads and keeps %j', async (texto, esperado) => {
+    const abierta = await abrir();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await buscar(abierta, texto);
+    await abierta.cargar();
+    expect(abierta.nombres()).toEqual(esperado);
+  });
+
+  it('waits for the text to rest a whole second, and runs once for the last text', async () => {
+    const abierta = await abrir();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    abierta.page['escribeBusqueda']('ana');
+    vi.advanceTimersByTime(ESPERA_BUSQUEDA_MS - 1);
+    abierta.page['escribeBusqueda']('aver');
+    vi.advanceTimersByTime(ESPERA_BUSQUEDA_MS - 1);
+    abierta.http.expectNone((r) => r.url.endsWith('/app_choferes'));
+    vi.advanceTimersByTime(1);
+    await abierta.cargar();
+    expect(abierta.nombres()).toEqual(['Zoe Martín']);
+  });
+
+  it.each(['d', 'de', '  '])('"%s" (one or two characters) changes nothing and sends nothing', async (texto) => {
+    const abierta = await abrir();
+    abierta.page.ionViewWillEnter();
+    await abierta.cargar();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await buscar(abierta, texto);
+    abierta.http.expectNone(() => true);
+    expect(abierta.nombres()).toHaveLength(4);
+  });
+
+  it('the drivers a search keeps come from its fresh load and stay until the next load; a refresh shows all', async () => {
+    const abierta = await abrir();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await buscar(abierta, 'des');
+    await abierta.choferes({ choferes: [...CHOFERES, { id: 12, nombre: 'Desirée Nueva', estado: 1 }] });
+    await abierta.obras();
+    abierta.fixture.detectChanges();
+    expect(abierta.nombres()).toEqual(['Ana García', 'Desiderio Pons', 'Desirée Nueva']);
+    abierta.page.refrescaPantalla();
+    await abierta.cargar();
+    expect(abierta.nombres()).toEqual(['Ana García', 'Desiderio Pons', 'Luis Moreno', 'Zoe Martín']);
+  });
+});

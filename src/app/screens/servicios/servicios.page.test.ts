@@ -1,0 +1,322 @@
+import { signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ModalController, NavController, provideIonicAngular } from '@ionic/angular';
+import { provideCatalogueForTests } from '../../../testing/catalogue';
+import { chofer, obra } from '../../../testing/obras';
+import { ChoferService } from '../../backoffice/chofer.service';
+import { ObraService } from '../../backoffice/obra.service';
+import { Resultado } from '../../backoffice/result';
+import { UserService } from '../../backoffice/user.service';
+import { GlobalService } from '../../core/global.service';
+import { Chofer, Obra } from '../../core/records';
+import { ESPERA_BUSQUEDA_MS, ServiciosPage } from './servicios.page';
+
+/** A call whose reply the test gives when it chooses. */
+class Llamadas<A extends unknown[]> {
+  readonly hechas: Array<{ args: A; responder(r: Resultado): Promise<void> }> = [];
+  llamar(...args: A): Promise<Resultado> {
+    return new Promise((resolve) => {
+      this.hechas.push({ args, responder: async (r) => { resolve(r); await asentar(); } });
+    });
+  }
+  get ultima() {
+    return this.hechas[this.hechas.length - 1];
+  }
+}
+
+class FakeObraService {
+  readonly revision = signal(0);
+  lista: Obra[] = [];
+  readonly cargas = new Llamadas<[string, string, Date]>();
+  cargarObras(u: string, k: string, dia: Date) { return this.cargas.llamar(u, k, dia); }
+  getObras() { return this.lista; }
+}
+
+class FakeChoferService {
+  lista: Chofer[] = [];
+  readonly cargas = new Llamadas<[string, string]>();
+  readonly asignaciones = new Llamadas<[string, string, Obra['id'], Chofer['id']]>();
+  cargarChoferes(u: string, k: string) { return this.cargas.llamar(u, k); }
+  getChoferes() { return this.lista; }
+  asignaChofer(u: string, k: string, id: Obra['id'], idChofer: Chofer['id']) { return this.asignaciones.llamar(u, k, id, idChofer); }
+}
+
+async function asentar(): Promise<void> {
+  for (let i = 0; i < 3; i++) await Promise.resolve();
+}
+
+const OK: Resultado = [false, 'cOk'];
+const CARMEN = chofer(7, 'Carmen López');
+const OSCAR = chofer('8', 'Óscar Fernández', 3);
+
+const TARDE = new Date(2026, 11, 23, 18, 0);
+
+/** A day of 12 services, 4 of them without driver. */
+function dia(): Obra[] {
+  return [
+    obra(1, { chofer: { ...CARMEN }, poblacion: 'Torrent', fecha: new Date(2026, 11, 23, 12, 0) }),
+    obra(2, { poblacion: 'Alboraya', fecha: new Date(2026, 11, 23, 8, 0), nota: 'Llamar' }),
+    obra(3, { chofer: { ...CARMEN }, poblacion: 'Burjassot', fecha: new Date(2026, 11, 23, 9, 0) }),
+    obra(4, { chofer: { ...OSCAR }, poblacion: 'Valencia', fecha: new Date(2026, 11, 23, 7, 0), nota: 'Valla' }),
+    obra(5, { poblacion: 'Paterna', fecha: new Date(2026, 11, 23, 10, 0) }),
+    ...[6, 7, 8, 9, 10].map((id) => obra(id, { chofer: { ...OSCAR }, poblacion: 'Mislata', fecha: TARDE })),
+    obra(11, { fecha: TARDE }),
+    obra(12, { fecha: TARDE }),
+  ];
+}
+
+async function abrir() {
+  const obras = new FakeObraService();
+  const choferes = new FakeChoferService();
+  const modales = { create: vi.fn() };
+  const nav = { navigateForward: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      provideCatalogueForTests(),
+      { provide: ObraService, useValue: obras },
+      { provide: ChoferService, useValue: choferes },
+      { provide: UserService, useValue: { getUserInfo: () => ({ usuario_nombre: 'ana', usuario_apikey: 'K1' }) } },
+      { provide: ModalController, useValue: modales },
+      { provide: NavController, useValue: nav },
+    ],
+  });
+  const global = TestBed.inject(GlobalService);
+  const alertas = vi.spyOn(global, 'presentAlert').mockImplementation(() => undefined);
+  const notas = vi.spyOn(global, 'alertTexto').mockImplementation(() => undefined);
+  vi.spyOn(global, 'muestraLoader').mockImplementation(() => undefined);
+  vi.spyOn(global, 'ocultaLoader').mockImplementation(() => undefined);
+  const fixture: ComponentFixture<ServiciosPage> = TestBed.createComponent(ServiciosPage);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  const page = fixture.componentInstance;
+  const pintar = async () => {
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  const el = fixture.nativeElement as HTMLElement;
+  const titulo = () => el.querySelector('h1')?.textContent?.replace(/\s+/g, ' ').trim();
+  const filas = () => [...el.querySelectorAll<HTMLElement>('.fila')];
+  /** Opens the screen and answers both loads with the day and the drivers. */
+  const cargar = async (lista = dia()) => {
+    page.ionViewWillEnter();
+    obras.lista = lista;
+    choferes.lista = [CARMEN, OSCAR];
+    await obras.cargas.ultima.responder(OK);
+    await choferes.cargas.ultima.responder(OK);
+    await pintar();
+    return lista;
+  };
+  return { page, fixture, el, obras, choferes, modales, nav, alertas, notas, titulo, filas, pintar, cargar };
+}
+
+describe('ServiciosPage loads', () => {
+  it('shows no count and no rows before the first load, then the day sorted by driver with the counters', async () => {
+    const { page, obras, choferes, titulo, filas, cargar } = await abrir();
+    expect(titulo()).toBe('Servicios');
+    expect(filas()).toHaveLength(0);
+    const lista = await cargar();
+    expect(obras.cargas.hechas).toHaveLength(1);
+    expect(choferes.cargas.hechas).toHaveLength(1);
+    expect(obras.cargas.ultima.args[0]).toBe('ana');
+    expect(titulo()).toBe('12 Servicios');
+    expect([page.numSTodos(), page.numSAsignados(), page.numSPendientes()]).toEqual([12, 8, 4]);
+    expect(page.obras()!.map((o) => o.id)).toEqual([1, 3, 4, 6, 7, 8, 9, 10, 2, 5, 11, 12]);
+    expect(page.obras()![0]).toBe(lista[0]);
+    expect(page.choferes().map((c) => c.nombre)).toEqual(['Carmen López', 'Óscar Fernández', 'SIN CHOFER']);
+  });
+
+  it('draws the rows: "(n)" per driver, "(Asignar)" and the tint on pending rows, alternate rows by position', async () => {
+    const { filas, cargar } = await abrir();
+    await cargar();
+    const textoChofer = (f: HTMLElement) => f.querySelector('.control-chofer')?.textContent?.replace(/\s+/g, ' ').trim();
+    expect(filas().map(textoChofer).slice(0, 3)).toEqual(['Carmen López (2)', 'Carmen López (2)', 'Óscar Fernández (6)']);
+    expect(textoChofer(filas()[8])).toBe('(Asignar)');
+    expect(filas().filter((f) => f.classList.contains('pendiente'))).toHaveLength(4);
+    expect(filas().map((f) => f.classList.contains('impar'))).toEqual(Array.from({ length: 12 }, (_, i) => i % 2 === 1));
+  });
+
+  it('switches tabs without a request, a re-sort or a recount', async () => {
+    const { page, el, obras, filas, titulo, cargar, pintar } = await abrir();
+    await cargar();
+    const antes = page.obras();
+    el.querySelector('ion-segment')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'pendientes' } }));
+    await pintar();
+    expect(titulo()).toBe('4 Servicios');
+    expect(filas()).toHaveLength(4);
+    expect(filas().some((f) => f.classList.contains('pendiente'))).toBe(false);
+    expect(filas().map((f) => f.classList.contains('impar'))).toEqual([false, true, false, true]);
+    expect(obras.cargas.hechas).toHaveLength(1);
+    expect(page.obras()).toBe(antes);
+  });
+
+  it('keeps the list and the counters after a failed load, with the error alert', async () => {
+    const { page, obras, alertas, cargar } = await abrir();
+    const lista = await cargar();
+    page.refrescaPantalla();
+    obras.lista = [];
+    await obras.cargas.ultima.responder([true, 'user_no_coincide']);
+    expect(alertas).toHaveBeenCalledWith('globales.error', 'server.user_no_coincide', 'globales.aceptar');
+    expect(page.obras()).toHaveLength(lista.length);
+    expect(page.numSTodos()).toBe(12);
+  });
+
+  it.each([
+    ['in order', [0, 1]],
+    ['the later first', [1, 0]],
+  ])('lets the load started last decide when two overlap (replies %s)', async (_caso, orden) => {
+    const { page, obras, cargar } = await abrir();
+    await cargar();
+    page.refrescaPantalla();
+    page.retrocedeFecha();
+    const [primera, segunda] = obras.cargas.hechas.slice(-2);
+    const delDiaAnterior = [obra(50, { chofer: { ...CARMEN } })];
+    for (const i of orden) {
+      obras.lista = i === 1 ? delDiaAnterior : [];
+      await (i === 0 ? primera : segunda).responder(OK);
+    }
+    expect(page.obras()!.map((o) => o.id)).toEqual([50]);
+    expect(page.numSTodos()).toBe(1);
+  });
+});
+
+describe('ServiciosPage order', () => {
+  it('reverses on the active key, sorts on another, and a load sorts ascending again', async () => {
+    const { page, obras, cargar } = await abrir();
+    await cargar();
+    page.cambiaOrden('chofer');
+    expect(page.obras()!.map((o) => o.id)).toEqual([12, 11, 5, 2, 10, 9, 8, 7, 6, 4, 3, 1]);
+    page.cambiaOrden('hora');
+    expect(page.obras()!.slice(0, 5).map((o) => o.id)).toEqual([4, 2, 3, 5, 1]);
+    page.cambiaOrden('hora');
+    page.refrescaPantalla();
+    obras.lista = dia();
+    await obras.cargas.ultima.responder(OK);
+    expect(page.obras()!.slice(0, 5).map((o) => o.id)).toEqual([4, 2, 3, 5, 1]);
+    expect(obras.cargas.hechas).toHaveLength(2);
+  });
+});
+
+describe('ServiciosPage search', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  const escribir = (el: HTMLElement, texto: string) =>
+    el.querySelector('.busqueda ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: texto } }));
+
+  it('waits for a pause, ignores one or two characters, and filters the reloaded day', async () => {
+    const { page, el, obras, cargar } = await abrir();
+    await cargar();
+    escribir(el, 'to');
+    vi.advanceTimersByTime(ESPERA_BUSQUEDA_MS);
+    expect(obras.cargas.hechas).toHaveLength(1);
+    escribir(el, 'tor');
+    vi.advanceTimersByTime(ESPERA_BUSQUEDA_MS - 1);
+    escribir(el, 'torr');
+    vi.advanceTimersByTime(ESPERA_BUSQUEDA_MS - 1);
+    expect(obras.cargas.hechas).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(obras.cargas.hechas).toHaveLength(2);
+    obras.lista = dia();
+    await obras.cargas.ultima.responder(OK);
+    expect(page.obras()!.map((o) => o.id)).toEqual([1]);
+    expect([page.numSTodos(), page.numSAsignados(), page.numSPendientes()]).toEqual([1, 1, 0]);
+  });
+
+  it('shows every row for a text of blanks, after reloading the day', async () => {
+    const { page, el, obras, cargar } = await abrir();
+    await cargar();
+    escribir(el, '   ');
+    vi.advanceTimersByTime(ESPERA_BUSQUEDA_MS);
+    obras.lista = dia();
+    await obras.cargas.ultima.responder(OK);
+    expect(page.obras()).toHaveLength(12);
+  });
+
+  it.each([
+    ['back', (p: ServiciosPage) => p.retrocedeFecha(), '2026-12-22'],
+    ['forward', (p: ServiciosPage) => p.avanzaFecha(), '2026-12-24'],
+    ['picked', (p: ServiciosPage) => p.cambiaFecha('2027-01-05'), '2027-01-05'],
+  ])('a day moved %s empties the field and loads once, unfiltered, even with a search waiting', async (_caso, mover, diaEsperado) => {
+    const { page, el, obras, cargar } = await abrir();
+    page.fechaListado.set(new Date('2026-12-23T00:00:00Z'));
+    await cargar();
+    escribir(el, 'torr');
+    mover(page);
+    vi.advanceTimersByTime(ESPERA_BUSQUEDA_MS * 2);
+    expect(obras.cargas.hechas).toHaveLength(2);
+    expect(obras.cargas.ultima.args[2].toISOString()).toBe(`${diaEsperado}T00:00:00.000Z`);
+    expect(page.palabraBuscada()).toBe('');
+    obras.lista = dia();
+    await obras.cargas.ultima.responder(OK);
+    expect(page.obras()).toHaveLength(12);
+  });
+});
+
+describe('ServiciosPage assignment', () => {
+  it('shows the choice and the counters at once, then settles the record on success', async () => {
+    const { page, choferes, cargar } = await abrir();
+    await cargar();
+    const pendiente = page.obras()!.find((o) => o.id === 2)!;
+    const elegido = page.choferes()[0];
+    void page.choferChange(elegido, pendiente);
+    expect(pendiente.chofer).toBe(elegido);
+    expect([page.numSAsignados(), page.numSPendientes()]).toEqual([9, 3]);
+    expect(choferes.asignaciones.ultima.args).toEqual(['ana', 'K1', 2, 7]);
+    await choferes.asignaciones.ultima.responder([false, 'servicio_actualizado']);
+    expect(pendiente.chofer).toEqual(CARMEN);
+    expect(pendiente.chofer).not.toBe(elegido);
+  });
+
+  it('removes the driver with "SIN CHOFER": pending at once, no driver after the reply', async () => {
+    const { page, choferes, cargar } = await abrir();
+    await cargar();
+    const asignada = page.obras()![0];
+    const ninguno = page.choferes()[2];
+    void page.choferChange(ninguno, asignada);
+    expect([page.numSAsignados(), page.numSPendientes()]).toEqual([7, 5]);
+    expect(choferes.asignaciones.ultima.args[3]).toBe(0);
+    await choferes.asignaciones.ultima.responder([false, 'servicio_actualizado']);
+    expect(asignada.chofer).toBeNull();
+  });
+
+  it('keeps the refused choice until the next load, with the error alert', async () => {
+    const { page, choferes, alertas, cargar } = await abrir();
+    await cargar();
+    const asignada = page.obras()![0];
+    void page.choferChange(page.choferes()[2], asignada);
+    await choferes.asignaciones.ultima.responder([true, 'error']);
+    expect(alertas).toHaveBeenCalledWith('globales.error', 'server.error', 'globales.aceptar');
+    expect(asignada.chofer?.nombre).toBe('SIN CHOFER');
+    expect(page.numSPendientes()).toBe(5);
+  });
+
+  it('never lets the reply of an earlier choice overwrite a later one', async () => {
+    const { page, choferes, cargar } = await abrir();
+    await cargar();
+    const fila = page.obras()![0];
+    void page.choferChange(page.choferes()[1], fila);
+    void page.choferChange(page.choferes()[0], fila);
+    const [primera, segunda] = choferes.asignaciones.hechas;
+    await segunda.responder(OK);
+    await primera.responder(OK);
+    expect(fila.chofer).toEqual(CARMEN);
+  });
+});
+
+describe('ServiciosPage notes and taps', () => {
+  it('gives the notes marker its own alert except on pending rows of "todos"', async () => {
+    const { page, filas, notas, modales, cargar, pintar } = await abrir();
+    await cargar();
+    const conNotas = filas().filter((f) => f.querySelector('.notas ion-icon'));
+    expect(conNotas).toHaveLength(2);
+    const asignadaConNota = filas().find((f) => f.querySelector('.control-notas'))!;
+    asignadaConNota.querySelector<HTMLElement>('.control-notas')!.click();
+    expect(notas).toHaveBeenCalledWith('servicios.notas_title', 'Valla');
+    expect(modales.create).not.toHaveBeenCalled();
+    expect(filas().filter((f) => f.querySelector('.control-notas'))).toHaveLength(1);
+    page.tipoServicios.set('pendientes');
+    await pintar();
+    expect(filas().filter((f) => f.querySelector('.control-notas'))).toHaveLength(1);
+  });
+});

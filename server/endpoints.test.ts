@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RunningServer } from './app';
+import { POBLACION_SIN_SERVICIO } from './endpoints';
 import { Json, Sesion, arrancar, entrar, enviar, obrasDe, peticion } from './prueba-cliente';
 
 let servidor: RunningServer;
@@ -146,6 +147,8 @@ describe('editing a service', () => {
     ['a time out of range', { WEHORA: '8:75:00' }],
     ['a flag of 2', { WEVP: 2 }],
     ['a missing client', { WECLIENTE: undefined }],
+    ['a move to the town the firm does not serve', { WEPOBLACION: POBLACION_SIN_SERVICIO }],
+    ['a move to that town with blanks around it', { WEPOBLACION: ` ${POBLACION_SIN_SERVICIO} ` }],
   ])('refuses %s', async (_caso, cambio) => {
     const [obra] = await obrasDe(url, sesion, '30-1-2019');
     const campos = { WID: obra['id'], WECLIENTE: 'x', WEDIRECCION: 'x', WEPOBLACION: 'x', WEFECHA: '30-Ene-2019', WEHORA: '9:00:00', WEVP: 0, WEPROPIEDAD: 0, ...cambio };

@@ -69,12 +69,19 @@ const cargarObras = conSesion((cuerpo, { almacen }) => {
   return exito('cOk', { obras: almacen.obrasDelDia(campos.WEFECHA, campos.WIDOPERARIO).map(entradaObra) });
 });
 
+/**
+ * A town the firm does not serve: an edit that moves a service there is
+ * refused with `error` and changes nothing, so that tests can see a refused
+ * edit (see README).
+ */
+export const POBLACION_SIN_SERVICIO = 'Fuera de zona';
+
 const editarObra = conSesion((cuerpo, { almacen }) => {
   const campos = leerCampos(cuerpo, {
     WID: id, WECLIENTE: texto, WEDIRECCION: texto, WEPOBLACION: texto,
     WEFECHA: fechaEdicion, WEHORA: hora, WEVP: bandera, WEPROPIEDAD: bandera,
   });
-  if (!campos) return fallo('error');
+  if (!campos || campos.WEPOBLACION.trim() === POBLACION_SIN_SERVICIO) return fallo('error');
   const editada = almacen.editarObra(campos.WID, {
     cliente: campos.WECLIENTE, direccion: campos.WEDIRECCION, poblacion: campos.WEPOBLACION,
     fecha: campos.WEFECHA, hora: campos.WEHORA, cfinde: campos.WEVP, cprop: campos.WEPROPIEDAD,

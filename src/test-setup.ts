@@ -17,6 +17,19 @@ if (!window.matchMedia) {
   });
 }
 
+// The date pickers' wheels watch their own visibility.
+if (!('IntersectionObserver' in window)) {
+  class IntersectionObserverDePrueba {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+    takeRecords(): [] {
+      return [];
+    }
+  }
+  Object.defineProperty(window, 'IntersectionObserver', { writable: true, value: IntersectionObserverDePrueba });
+}
+
 beforeEach(() => {
   localStorage.clear();
 });

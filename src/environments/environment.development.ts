@@ -6,4 +6,8 @@ export const environment = {
     mirtak: 'http://localhost:8787/apps/REST/encargado/index.php',
     ionos: 'http://localhost:8787/REST/encargado/index.php',
   },
+  mapas: {
+    coordenadas: 'https://maps.google.com',
+    busqueda: 'https://www.google.com',
+  },
 };

@@ -6,4 +6,9 @@ export const environment = {
     mirtak: 'http://127.0.0.1:8790/apps/REST/encargado/index.php',
     ionos: 'http://127.0.0.1:8790/REST/encargado/index.php',
   },
+  // Never fetched: the browser tests catch the address before anything opens.
+  mapas: {
+    coordenadas: 'https://mapas.prueba.example',
+    busqueda: 'https://buscar.prueba.example',
+  },
 };

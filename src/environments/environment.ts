@@ -2,7 +2,9 @@
  * Deployment values of a production build. The two back-office base URLs end
  * in the manager path of each server; edit them here (or replace this file at
  * build time) to point the app at another back office. Both must be https:
- * the login sends the password in the body.
+ * the login sends the password in the body. `mapas` holds the base addresses
+ * of the public maps service whose coordinate page ("/?q=lat,lng") and search
+ * page ("/maps/search/...") the service detail opens; https only.
  */
 export const environment = {
   production: true,
@@ -10,5 +12,9 @@ export const environment = {
   servidores: {
     mirtak: 'https://backoffice.mirtak.example/apps/REST/encargado/index.php',
     ionos: 'https://mirtak.hosted.example/REST/encargado/index.php',
+  },
+  mapas: {
+    coordenadas: 'https://maps.google.com',
+    busqueda: 'https://www.google.com',
   },
 };

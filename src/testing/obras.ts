@@ -37,3 +37,29 @@ export function obra(id: Obra['id'], cambios: Partial<Obra> = {}): Obra {
 export function chofer(id: Chofer['id'], nombre: string, estado: Chofer['estado'] = 0): Chofer {
   return { id, nombre, estado, telefono: null, email: null };
 }
+
+/** A service with every detail the service detail draws: a driver, a phone, coordinates, notes and an amount. */
+export function obraDePrueba(cambios: Partial<Obra> = {}): Obra {
+  return obra(42, {
+    nombre: 'Reforma de local',
+    tipo: 'R',
+    fecha: new Date(2019, 2, 3, 9, 5),
+    poblacion: 'Paterna',
+    direccion: 'Calle Mayor, 12',
+    lat: 39.5027,
+    lng: -0.4406,
+    contenedor: '5M3',
+    nota: 'Dejar junto a la valla',
+    cliente: 'Reformas Levante S.L.',
+    chofer: chofer(3, 'ana Beltrán', 1),
+    contacto: 'Pepe',
+    telefono: '+34600111222',
+    estado: 'P',
+    cProp: 1,
+    formaPago: 2,
+    importeServicio: 95.5,
+    obra_id: 300,
+    contenedor_id: 1001,
+    ...cambios,
+  });
+}

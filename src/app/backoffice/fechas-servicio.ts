@@ -1,3 +1,4 @@
+import { fechaLocal } from '../core/dates';
 import { comoNumero } from '../core/ids';
 
 /** The back office's month words, January first, compared exactly. */
@@ -36,13 +37,7 @@ export function fechaDelServidor(fecha: unknown, hora: unknown): Date {
   if (d === null || mes < 0 || a === null || h === null || mi === null || restoFecha.length > 0) {
     return new Date(NaN);
   }
-  if (h > 23 || mi > 59) return new Date(NaN);
-  // setFullYear, unlike the Date constructor, does not read years 0 to 99 as 19xx.
-  const resultado = new Date(2000, 0, 1, 0, 0, 0, 0);
-  resultado.setFullYear(a, mes, d);
-  resultado.setHours(h, mi, 0, 0);
-  // A day the month does not have (31-Feb) would roll into the next month.
-  return resultado.getDate() === d && resultado.getMonth() === mes ? resultado : new Date(NaN);
+  return fechaLocal(a, mes + 1, d, h, mi);
 }
 
 /** "5-Feb-2019": local day, month word and year, as the save sends them. */

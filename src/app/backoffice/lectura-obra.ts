@@ -35,7 +35,7 @@ export function leerObra(e: ObjetoJson): Obra {
     cProp: tal(m('cprop')),
     formaPago: tal(m('fpago')),
     saldoCliente: saldoNegado(m('saldo')),
-    importeServicio: numero(m('importe')),
+    importeServicio: numeroONulo(m('importe')),
     obra_id: tal(m('obra_id')),
     contenedor_id: tal(m('contenedor_id')),
   };

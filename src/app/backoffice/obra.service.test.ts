@@ -171,6 +171,20 @@ describe('ObraService', () => {
     });
 
     it.each<[unknown, number | null]>([
+      [95.5, 95.5],
+      ['70', 70],
+      [0, 0],
+      [-0, 0],
+      [undefined, null],
+      [null, null],
+      ['', null],
+      ['n/a', null],
+      [{}, null],
+    ])('holds the amount %j as %j: one that is absent or unreadable stays absent, never 0', async (importe, esperado) => {
+      expect(Object.is((await decodificar({ importe })).importeServicio, esperado)).toBe(true);
+    });
+
+    it.each<[unknown, number | null]>([
       [2, 2],
       ['3', 3],
       [' 1.5 ', 1.5],
@@ -204,7 +218,7 @@ describe('ObraService', () => {
         nombre: '',
         lat: null,
         nota: null,
-        importeServicio: 0,
+        importeServicio: null,
         ultimo_chofer: null,
       });
       expect(Number.isNaN(obra.fecha.getTime())).toBe(true);

@@ -1,4 +1,4 @@
-import { convertirFechaHora, convertirFechaIso8601, convertirFechaListado, convertirTipoServicio } from './dates';
+import { convertirFechaHora, convertirFechaIso8601, convertirFechaListado, convertirTipoServicio, fechaLocal, leerFechaIso8601 } from './dates';
 
 // The unit tests run with TZ=Europe/Madrid, a zone with daylight saving.
 describe('date formatters read local fields', () => {
@@ -57,4 +57,67 @@ describe('convertirTipoServicio', () => {
   ])('%s gives "%s"', (tipo, palabra) => {
     expect(convertirTipoServicio(tipo)).toBe(palabra);
   });
+});
+
+const partesLocales = (f: Date) => [f.getFullYear(), f.getMonth() + 1, f.getDate(), f.getHours(), f.getMinutes(), f.getSeconds(), f.getMilliseconds()];
+const UNA_HORA = 3600_000;
+
+type Reloj = [año: number, mes: number, dia: number, horas: number, minutos: number];
+
+describe('fechaLocal', () => {
+  it.each<[Reloj, number[], number | null]>([
+    [[2019, 1, 15, 9, 5], [2019, 1, 15, 9, 5, 0, 0], -60],
+    [[2019, 7, 15, 9, 5], [2019, 7, 15, 9, 5, 0, 0], -120],
+    [[2019, 3, 31, 1, 59], [2019, 3, 31, 1, 59, 0, 0], -60], // last minute before the spring change
+    [[2019, 3, 31, 2, 30], [2019, 3, 31, 3, 30, 0, 0], -120], // skipped: moves forward by the gap
+    [[2019, 3, 31, 3, 0], [2019, 3, 31, 3, 0, 0, 0], -120],
+    [[2019, 10, 27, 2, 30], [2019, 10, 27, 2, 30, 0, 0], -120], // repeated: the first of the two
+    [[2019, 10, 27, 3, 0], [2019, 10, 27, 3, 0, 0, 0], -60],
+    [[50, 1, 1, 10, 0], [50, 1, 1, 10, 0, 0, 0], null],
+  ])('%j reads as the local clock %j, with the offset of that date', (partes, esperado, desfase) => {
+    const fecha = fechaLocal(...partes);
+    expect(partesLocales(fecha)).toEqual(esperado);
+    if (desfase !== null) expect(fecha.getTimezoneOffset()).toBe(desfase);
+  });
+
+  it('puts the two readings around the spring change one real hour apart, not two', () => {
+    expect(fechaLocal(2019, 3, 31, 3, 30).getTime() - fechaLocal(2019, 3, 31, 1, 30).getTime()).toBe(UNA_HORA);
+  });
+
+  it.each<Reloj>([
+    [2019, 2, 29, 12, 0],
+    [2019, 4, 31, 12, 0],
+    [2019, 13, 1, 12, 0],
+    [2019, 0, 1, 12, 0],
+    [2019, 1, 0, 12, 0],
+    [2019, 1, 1, 24, 0],
+    [2019, 1, 1, 12, 60],
+  ])('%i-%i-%i %i:%i does not exist: an invalid date', (...partes) => {
+    expect(Number.isNaN(fechaLocal(...partes).getTime())).toBe(true);
+  });
+});
+
+describe('leerFechaIso8601', () => {
+  it.each([
+    ['2019-03-03T09:05:00.000Z', [2019, 3, 3, 9, 5, 0, 0]],
+    ['2019-07-14T23:45:00.000Z', [2019, 7, 14, 23, 45, 0, 0]],
+    ['2019-03-31T02:30:00.000Z', [2019, 3, 31, 3, 30, 0, 0]],
+  ])('reads %s digit for digit as local time, never shifted by the offset', (texto, esperado) => {
+    expect(partesLocales(leerFechaIso8601(texto))).toEqual(esperado);
+  });
+
+  it.each([
+    [new Date(2019, 1, 4, 7, 30)],
+    [new Date(2019, 6, 14, 23, 5)],
+    [new Date(2019, 9, 27, 1, 0)],
+  ])('gives back %s from its own text', (fecha) => {
+    expect(leerFechaIso8601(convertirFechaIso8601(fecha)).getTime()).toBe(fecha.getTime());
+  });
+
+  it.each(['', '2019-03-03', '2019-03-03T09:05', '2019-03-03T09:05:00Z', '2019-02-30T09:05:00.000Z', '2019-3-3T09:05:00.000Z', 'ayer'])(
+    '%j is no such text: an invalid date',
+    (texto) => {
+      expect(Number.isNaN(leerFechaIso8601(texto).getTime())).toBe(true);
+    },
+  );
 });

@@ -67,7 +67,8 @@ export interface Obra {
   formaPago: unknown;
   /** The negated balance of the reply: negative is what the client still owes. */
   saldoCliente: number;
-  importeServicio: number;
+  /** In euros; null when the back office sent no amount (shown as "€" alone, never as 0). */
+  importeServicio: number | null;
   obra_id: unknown;
   contenedor_id: unknown;
 }

@@ -1,50 +1,135 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { UpperCasePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, Type, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { bookmarks, call, close, map, pencil, people, person } from 'ionicons/icons';
+import { environment } from '../../../environments/environment';
+import { ObraService } from '../../backoffice/obra.service';
+import { Resultado } from '../../backoffice/result';
+import { UserService } from '../../backoffice/user.service';
+import { DeviceService } from '../../core/device';
 import { GlobalService } from '../../core/global.service';
 import { Obra } from '../../core/records';
+import { direccionExterna } from '../enlaces-externos';
+import type { ResultadoInconformidad } from '../modal-cancela/modal-cancela.page';
+import type { ResultadoEdicion } from '../modal-servicio/modal-servicio.page';
+import { ETIQUETAS } from '../etiquetas';
+import { nombrarModal } from '../nombre-del-modal';
+import { direccionMapa, vistaDeServicio } from './servicio.vista';
 
-/** One service of the board, opened as a modal over it with the row's own record. */
+/**
+ * One service in full, opened as a modal over the board with the board's own
+ * record. From here the manager opens the site on a map, edits the service and
+ * files a nonconformity; the screen stays open through both dialogs.
+ */
 @Component({
   selector: 'page-servicio',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button [attr.aria-label]="cerrar()" (click)="dismiss()">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true" />
-          </ion-button>
-        </ion-buttons>
-        <ion-title>{{ 'servicio.titulo' | translate }} {{ servicio().id }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding" />
-  `,
+  templateUrl: './servicio.page.html',
+  styleUrl: './servicio.page.scss',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonCheckbox, IonTextarea, TranslatePipe,
+    UpperCasePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ServicioPage {
   private readonly modales = inject(ModalController);
   private readonly global = inject(GlobalService);
+  private readonly obraService = inject(ObraService);
+  private readonly userService = inject(UserService);
+  private readonly device = inject(DeviceService);
 
   readonly servicio = input.required<Obra>();
 
-  protected readonly cerrar = computed(() => (this.global.idioma() === 'es' ? 'Cerrar' : 'Close'));
+  protected readonly etiquetas = computed(() => ETIQUETAS[this.global.idioma()]);
+  /** Bumped after a dialog closes: the record may have changed in place. */
+  private readonly redibujo = signal(0);
+  /** The record is changed in place, so the view follows the works service's revision, not the record. */
+  protected readonly vista = computed(() => {
+    this.obraService.revision();
+    this.redibujo();
+    return vistaDeServicio(this.servicio(), this.global.idioma());
+  });
+  /** A dialog is open or on its way: a second tap opens nothing more. */
+  private ocupado = false;
 
   constructor() {
-    addIcons({ close });
+    addIcons({ close, map, pencil, bookmarks, person, people, call });
+    nombrarModal(() => {
+      this.global.idioma();
+      return `${this.global.translate.instant('servicio.titulo')} ${this.vista().tituloId}`;
+    });
   }
 
   dismiss(): void {
     void this.modales.dismiss();
+  }
+
+  /** Only an https address built from the deployment's map bases leaves the app. */
+  abreUbicacion(): void {
+    const url = direccionExterna(direccionMapa(this.servicio(), environment.mapas), false);
+    if (url !== null) void this.device.abrirEnNavegador(url);
+  }
+
+  async editaServicio(): Promise<void> {
+    const obra = this.servicio();
+    const componente = await this.cargar(() => import('../modal-servicio/modal-servicio.page').then((m) => m.ModalServicioPage));
+    const datos = await this.dialogo<ResultadoEdicion>(componente, obra);
+    if (datos?.resultado !== 'editado') return;
+    const { usuario, apikey } = this.credenciales();
+    this.informar(await this.obraService.actualizaObra(usuario, apikey, obra));
+  }
+
+  async nuevaInconformidad(): Promise<void> {
+    const obra = this.servicio();
+    const componente = await this.cargar(() => import('../modal-cancela/modal-cancela.page').then((m) => m.ModalCancelaPage));
+    const datos = await this.dialogo<ResultadoInconformidad>(componente, obra);
+    if (datos?.resultado !== 'inconformidadOK') return;
+    const { usuario, apikey } = this.credenciales();
+    this.informar(await this.obraService.inconformidadObra(usuario, apikey, obra, 0, datos.causa, datos.descripcion, datos.idAccion));
+  }
+
+  private async cargar(importar: () => Promise<Type<unknown>>): Promise<Type<unknown> | null> {
+    return importar().catch(() => null);
+  }
+
+  /** Opens a dialog on the record and waits for it to close; undefined for any close without data, or when it cannot open. */
+  private async dialogo<T>(componente: Type<unknown> | null, obra: Obra): Promise<T | undefined> {
+    if (componente === null || this.ocupado) return undefined;
+    this.ocupado = true;
+    try {
+      const modal = await this.modales.create({ component: componente, componentProps: { servicio: obra } });
+      await modal.present();
+      const { data } = await modal.onWillDismiss<T>();
+      return data;
+    } catch {
+      return undefined;
+    } finally {
+      this.ocupado = false;
+      this.redibujo.update((n) => n + 1);
+    }
+  }
+
+  private credenciales(): { usuario: string; apikey: string } {
+    const usuario = this.userService.getUserInfo();
+    return { usuario: usuario?.usuario_nombre ?? '', apikey: usuario?.usuario_apikey ?? '' };
+  }
+
+  /** The dialog left the loading indicator up: the reply hides it before the outcome shows. */
+  private informar([fallo, mensaje]: Resultado): void {
+    this.global.ocultaLoader();
+    this.global.presentAlert(fallo ? 'globales.error' : 'globales.correcto', 'server.' + mensaje, 'globales.aceptar');
+    this.redibujo.update((n) => n + 1);
   }
 }

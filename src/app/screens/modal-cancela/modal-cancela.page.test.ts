@@ -1,0 +1,176 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+import { comunes, peticion, prepararBackoffice, responder } from '../../../testing/backoffice';
+import { FakeModalController, asentar } from '../../../testing/modales';
+import { obraDePrueba } from '../../../testing/obras';
+import es from '../../../../public/assets/i18n/es.json';
+import { UserService } from '../../backoffice/user.service';
+import { GlobalService } from '../../core/global.service';
+import { ModalCancelaPage } from './modal-cancela.page';
+
+const ANA = { usuario_id: 1, usuario_nombre_completo: 'Ana', usuario_nombre: 'ana', usuario_categoria: 'E', usuario_estado: 0, usuario_apikey: 'K1' };
+const ACCIONES = [
+  { id: 4, nombre: 'Cambio de ruta' },
+  { id: '2', nombre: 'Revisión del vehículo' },
+  { id: 9, nombre: '<b>Aviso</b>' },
+];
+
+let http: HttpTestingController;
+afterEach(() => http.verify());
+
+/** Opens the dialog; the actions load stays unanswered until `responderAcciones`. */
+async function abrir() {
+  const modales = new FakeModalController();
+  http = await prepararBackoffice({}, [
+    { provide: ModalController, useValue: modales },
+    { provide: UserService, useValue: { getUserInfo: () => ANA } },
+  ]);
+  const global = TestBed.inject(GlobalService);
+  await global.iniciar();
+  const alertas = vi.spyOn(global, 'presentAlert').mockImplementation(() => undefined);
+  const muestraLoader = vi.spyOn(global, 'muestraLoader').mockImplementation(() => undefined);
+  const ocultaLoader = vi.spyOn(global, 'ocultaLoader').mockImplementation(() => undefined);
+  const obra = obraDePrueba({ nombre: 'Obra Norte' });
+  const antes = structuredClone(obra);
+  const fixture = TestBed.createComponent(ModalCancelaPage);
+  fixture.componentRef.setInput('servicio', obra);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  const raiz = fixture.nativeElement as HTMLElement;
+  const pintar = async () => {
+    await asentar();
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  const responderAcciones = async (respuesta: unknown) => {
+    const req = peticion(http, '/app_acciones');
+    expect(req.request.body).toBe(`{${comunes()}}`);
+    responder(req, respuesta);
+    await pintar();
+  };
+  const opciones = () => [...raiz.querySelectorAll('ion-select-option')].map((o) => [(o as HTMLIonSelectOptionElement).value, o.textContent?.trim()]);
+  const select = () => raiz.querySelector('ion-select') as HTMLIonSelectElement;
+  const elegir = (value: string) => select().dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+  const campos = () => [...raiz.querySelectorAll('ion-input')] as HTMLIonInputElement[];
+  const escribir = (indice: number, value: string) => campos()[indice].dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+  return { page: fixture.componentInstance, raiz, obra, antes, pintar, modales, alertas, muestraLoader, ocultaLoader, responderAcciones, opciones, select, elegir, campos, escribir };
+}
+
+describe('ModalCancelaPage opening', () => {
+  it('shows the work, then action, description and cause with the two required marks', async () => {
+    const { raiz, select, campos, responderAcciones } = await abrir();
+    expect(raiz.querySelector('h2.obra')?.textContent).toBe('Obra Norte');
+    expect([select().label, ...campos().map((c) => c.label)]).toEqual([
+      es.modales.cancela.accion,
+      `${es.modales.global.descripcion} *`,
+      `${es.modales.global.causa} *`,
+    ]);
+    await responderAcciones({ error: false, acciones: [] });
+  });
+
+  it('loads the actions with the loader and offers them after the first option, in the order received', async () => {
+    const { opciones, select, muestraLoader, ocultaLoader, alertas, responderAcciones } = await abrir();
+    expect(muestraLoader).toHaveBeenCalledTimes(1);
+    expect(opciones()).toEqual([['', 'Seleccione una acción...']]);
+    await responderAcciones({ error: false, mensaje: 'cOk', acciones: ACCIONES });
+    expect(ocultaLoader).toHaveBeenCalledTimes(1);
+    expect(alertas).not.toHaveBeenCalled();
+    expect(opciones()).toEqual([
+      ['', 'Seleccione una acción...'],
+      ['4', 'Cambio de ruta'],
+      ['2', 'Revisión del vehículo'],
+      ['9', '<b>Aviso</b>'],
+    ]);
+    expect(select().value).toBe('');
+  });
+
+  it('a failed load hides the loader, then shows the error, and leaves the first option alone', async () => {
+    const { opciones, ocultaLoader, alertas, responderAcciones } = await abrir();
+    await responderAcciones({ error: true, mensaje: 'user_no_coincide' });
+    expect(ocultaLoader).toHaveBeenCalledBefore(alertas);
+    expect(alertas).toHaveBeenCalledExactlyOnceWith('globales.error', 'server.user_no_coincide', 'globales.aceptar');
+    expect(opciones()).toEqual([['', 'Seleccione una acción...']]);
+  });
+
+  it('loads anew at every opening', async () => {
+    const primera = await abrir();
+    await primera.responderAcciones({ error: false, acciones: ACCIONES });
+    const segunda = TestBed.createComponent(ModalCancelaPage);
+    segunda.componentRef.setInput('servicio', primera.obra);
+    segunda.detectChanges();
+    await segunda.whenStable();
+    expect(segunda.componentInstance.acciones()).toEqual([]);
+    responder(peticion(http, '/app_acciones'), { error: false, acciones: [ACCIONES[0]] });
+    await asentar();
+    expect(segunda.componentInstance.acciones().map((a) => a.nombre)).toEqual(['Cambio de ruta']);
+  });
+});
+
+describe('ModalCancelaPage send', () => {
+  async function abierto() {
+    const dialogo = await abrir();
+    await dialogo.responderAcciones({ error: false, acciones: ACCIONES });
+    dialogo.muestraLoader.mockClear();
+    return dialogo;
+  }
+
+  it.each([
+    ['no action', [], ''],
+    ['the second action', ['2'], '2'],
+    ['an action and then the first option again', ['4', ''], ''],
+  ])('with %s closes with "inconformidadOK" and that action id as text', async (_caso, elecciones, idAccion) => {
+    const { page, elegir, escribir, modales, muestraLoader, obra, antes } = await abierto();
+    for (const valor of elecciones) elegir(valor);
+    escribir(0, 'Puerta suelta');
+    escribir(1, 'Rotura');
+    page.inconformidadEnviada();
+    expect(muestraLoader).toHaveBeenCalledBefore(modales.dismiss);
+    expect(modales.dismiss).toHaveBeenCalledExactlyOnceWith({ resultado: 'inconformidadOK', idAccion, causa: 'Rotura', descripcion: 'Puerta suelta' });
+    expect(obra).toEqual(antes);
+  });
+
+  it.each([
+    ['the cause empty', 'Puerta suelta', ''],
+    ['the description empty', '', 'Rotura'],
+  ])('with %s shows the alert and stays open with what was typed', async (_caso, descripcion, causa) => {
+    const { page, escribir, modales, alertas, muestraLoader, campos, pintar } = await abierto();
+    escribir(0, descripcion);
+    escribir(1, causa);
+    page.inconformidadEnviada();
+    await pintar();
+    expect(alertas).toHaveBeenCalledExactlyOnceWith('globales.error', 'globales.alerts.vacio_texto', 'globales.aceptar');
+    expect(muestraLoader).not.toHaveBeenCalled();
+    expect(modales.dismiss).not.toHaveBeenCalled();
+    expect([page.descripcion(), page.causa()]).toEqual([descripcion, causa]);
+    expect(campos().map((c) => c.value)).toEqual([descripcion, causa]);
+  });
+
+  it('a cause made of spaces passes', async () => {
+    const { page, escribir, modales, alertas } = await abierto();
+    escribir(0, 'Puerta suelta');
+    escribir(1, '   ');
+    page.inconformidadEnviada();
+    expect(alertas).not.toHaveBeenCalled();
+    expect(modales.dismiss).toHaveBeenCalledWith({ resultado: 'inconformidadOK', idAccion: '', causa: '   ', descripcion: 'Puerta suelta' });
+  });
+
+  it('after a failed load a nonconformity still goes without an action', async () => {
+    const { page, escribir, modales, responderAcciones } = await abrir();
+    await responderAcciones({ error: true, mensaje: 'error' });
+    escribir(0, 'Puerta suelta');
+    escribir(1, 'Rotura');
+    page.inconformidadEnviada();
+    expect(modales.dismiss).toHaveBeenCalledWith({ resultado: 'inconformidadOK', idAccion: '', causa: 'Rotura', descripcion: 'Puerta suelta' });
+  });
+
+  it('the close control after typing both texts closes with no result to send, and no loader', async () => {
+    const { raiz, escribir, modales, muestraLoader, obra, antes } = await abierto();
+    escribir(0, 'Puerta suelta');
+    escribir(1, 'Rotura');
+    (raiz.querySelector('ion-header ion-button') as HTMLElement).click();
+    expect(modales.dismiss).toHaveBeenCalledExactlyOnceWith({ resultado: undefined, idAccion: '', causa: 'Rotura', descripcion: 'Puerta suelta' });
+    expect(muestraLoader).not.toHaveBeenCalled();
+    expect(obra).toEqual(antes);
+  });
+});

@@ -1,0 +1,116 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { ObraService } from '../../backoffice/obra.service';
+import { UserService } from '../../backoffice/user.service';
+import { GlobalService } from '../../core/global.service';
+import { Accion, Obra } from '../../core/records';
+import { ETIQUETAS } from '../etiquetas';
+import { nombrarModal } from '../nombre-del-modal';
+import { vacio } from '../vacio';
+
+/** What the dialog hands back: "inconformidadOK" with the three values to send, or no `resultado` after its close control. */
+export interface ResultadoInconformidad {
+  resultado?: string;
+  idAccion: string;
+  causa: string;
+  descripcion: string;
+}
+
+/**
+ * Collects a nonconformity against one service: a description and a cause,
+ * both required, and optionally a corrective action from the back office's
+ * list, loaded anew at every opening. Sends nothing and never touches the
+ * record: it closes with "inconformidadOK" and the detail screen sends it.
+ */
+@Component({
+  selector: 'page-modal-cancela',
+  templateUrl: './modal-cancela.page.html',
+  styleUrl: './modal-cancela.page.scss',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonSelect, IonSelectOption,
+    IonInput, IonFab, TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ModalCancelaPage implements OnInit {
+  private readonly modales = inject(ModalController);
+  private readonly global = inject(GlobalService);
+  private readonly obraService = inject(ObraService);
+  private readonly userService = inject(UserService);
+
+  readonly servicio = input.required<Obra>();
+
+  readonly acciones = signal<readonly Accion[]>([]);
+  /** The chosen action's id as text; "" for none. */
+  readonly accion = signal('');
+  readonly descripcion = signal('');
+  readonly causa = signal('');
+
+  protected readonly etiquetas = computed(() => ETIQUETAS[this.global.idioma()]);
+  private cerrado = false;
+
+  constructor() {
+    addIcons({ close });
+    nombrarModal(() => {
+      this.global.idioma();
+      return this.global.translate.instant('modales.cancela.inconformidad');
+    });
+    inject(DestroyRef).onDestroy(() => (this.cerrado = true));
+  }
+
+  async ngOnInit(): Promise<void> {
+    const usuario = this.userService.getUserInfo();
+    this.global.muestraLoader();
+    const [fallo, mensaje] = await this.obraService.cargarAcciones(usuario?.usuario_nombre ?? '', usuario?.usuario_apikey ?? '');
+    this.global.ocultaLoader();
+    // Closed (by the back action) before the reply: nothing left to tell.
+    if (this.cerrado) return;
+    if (fallo) this.global.presentAlert('globales.error', 'server.' + mensaje, 'globales.aceptar');
+    else this.acciones.set(this.obraService.getAcciones());
+  }
+
+  protected idDe(accion: Accion): string {
+    return String(accion.id);
+  }
+
+  protected eligeAccion(valor: unknown): void {
+    this.accion.set(typeof valor === 'string' ? valor : '');
+  }
+
+  /** Description and cause are required (blanks count as filled); the action is not. */
+  inconformidadEnviada(): void {
+    if (vacio(this.descripcion()) || vacio(this.causa())) {
+      this.global.presentAlert('globales.error', 'globales.alerts.vacio_texto', 'globales.aceptar');
+      return;
+    }
+    // It stays up after the dialog closes, until the detail screen has the back office's reply.
+    this.global.muestraLoader();
+    this.cerrar('inconformidadOK');
+  }
+
+  /** Closes without a result: nothing is sent. */
+  dismiss(): void {
+    this.cerrar(undefined);
+  }
+
+  private cerrar(resultado: string | undefined): void {
+    const datos: ResultadoInconformidad = { resultado, idAccion: this.accion(), causa: this.causa(), descripcion: this.descripcion() };
+    void this.modales.dismiss(datos);
+  }
+}

@@ -1,18 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-
-/** Debian's Chromium unless CHROMIUM_PATH names another; Playwright never downloads a browser here. */
-function chromium(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  for (const dir of (process.env['PATH'] ?? '').split(':')) {
-    for (const nombre of ['chromium', 'chromium-browser']) {
-      const ruta = join(dir, nombre);
-      if (existsSync(ruta)) return ruta;
-    }
-  }
-  return '/usr/bin/chromium';
-}
+import { ARGUMENTOS_CHROMIUM, rutaChromium } from './e2e/chromium';
 
 export const E2E_BACKOFFICE_DB = join(__dirname, 'test-results', 'e2e-backoffice.sqlite');
 process.env['E2E_BACKOFFICE_DB'] = E2E_BACKOFFICE_DB;
@@ -32,8 +20,8 @@ export default defineConfig({
     locale: 'es-ES',
     trace: 'retain-on-failure',
     launchOptions: {
-      executablePath: chromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+      executablePath: rutaChromium(),
+      args: ARGUMENTOS_CHROMIUM,
     },
   },
   webServer: {

@@ -1,0 +1,31 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { Server, createServer } from 'node:http';
+import { extname, join, normalize, sep } from 'node:path';
+
+const TIPOS: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.mp3': 'audio/mpeg',
+  '.ico': 'image/x-icon',
+};
+
+/** Serves a built app from `raiz` on the loopback address; routes of the single-page app fall back to index.html. */
+export function servirApp(raiz: string, puerto: number): Promise<Server> {
+  const servidor = createServer((req, res) => {
+    const ruta = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let fichero = normalize(join(raiz, ruta));
+    if (!fichero.startsWith(raiz + sep) && fichero !== raiz) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(fichero) || statSync(fichero).isDirectory()) fichero = join(raiz, 'index.html');
+    res.writeHead(200, { 'content-type': TIPOS[extname(fichero)] ?? 'application/octet-stream' });
+    createReadStream(fichero).pipe(res);
+  });
+  return new Promise((resolver) => servidor.listen(puerto, '127.0.0.1', () => resolver(servidor)));
+}

@@ -8,6 +8,7 @@ import { GlobalService } from '../core/global.service';
 import { Chofer, CodigoEstado, IdRemoto, Obra, Usuario } from '../core/records';
 import { AudioService } from './audio.service';
 import { SOUND_PLAYER, SoundPlayer } from './sound-player';
+import { obra } from '../../testing/obras';
 
 /** A monitor list the way the back-office services hold one: a fresh list per call, filled when its reply succeeds. */
 class ListaRemota<T> {
@@ -57,38 +58,9 @@ function chofer(id: IdRemoto, estado: CodigoEstado): Chofer {
   return { id, nombre: `Chofer ${id}`, estado, telefono: null, email: null };
 }
 
-const OBRA_BASE: Obra = {
-  id: 0,
-  nombre: 'Obra',
-  tipo: 'E',
-  fecha: new Date(2019, 0, 28, 9, 5),
-  poblacion: 'Pueblo',
-  direccion: 'Calle 1',
-  lat: null,
-  lng: null,
-  contenedor: '10M3',
-  nota: null,
-  prioridad: null,
-  matExtra: null,
-  servicios: [],
-  cliente: 'Cliente',
-  ultimo_chofer: null,
-  chofer: null,
-  contacto: '',
-  telefono: '',
-  estado: '',
-  cFinde: 0,
-  cProp: 0,
-  formaPago: 0,
-  saldoCliente: 0,
-  importeServicio: 0,
-  obra_id: null,
-  contenedor_id: null,
-};
-
 /** `n` services numbered from `desde`. */
 function obras(n: number, desde = 1): Obra[] {
-  return Array.from({ length: n }, (_, i) => ({ ...OBRA_BASE, id: desde + i }));
+  return Array.from({ length: n }, (_, i) => obra(desde + i));
 }
 
 /**

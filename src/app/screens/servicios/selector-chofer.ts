@@ -13,12 +13,14 @@ import { checkmark, close } from 'ionicons/icons';
 import { GlobalService } from '../../core/global.service';
 import { claveDeId, comoNumero, mismoId, nombreEstado } from '../../core/ids';
 import { Chofer, NOMBRES_ESTADO } from '../../core/records';
+import { ETIQUETAS } from '../etiquetas';
+import { nombrarModal } from '../nombre-del-modal';
 
 export const ROL_ELEGIDO = 'elegido';
 
-export const TEXTOS_SELECTOR = {
-  es: { titulo: 'Chofer', buscar: 'Buscar chofer', cerrar: 'Cerrar', servicios: 'servicios' },
-  en: { titulo: 'Driver', buscar: 'Search driver', cerrar: 'Close', servicios: 'services' },
+const TEXTOS = {
+  es: { titulo: 'Chofer', buscar: 'Buscar chofer', servicios: 'servicios' },
+  en: { titulo: 'Driver', buscar: 'Search driver', servicios: 'services' },
 } as const;
 
 /**
@@ -45,7 +47,7 @@ export class SelectorChofer {
   /** Services held per driver, keyed by `claveDeId`. */
   readonly cuentas = input<ReadonlyMap<string, number>>(new Map());
 
-  protected readonly textos = computed(() => TEXTOS_SELECTOR[this.global.idioma()]);
+  protected readonly textos = computed(() => ({ ...TEXTOS[this.global.idioma()], cerrar: ETIQUETAS[this.global.idioma()].cerrar }));
   private readonly buscado = signal('');
 
   protected readonly opciones = computed(() => {
@@ -65,6 +67,7 @@ export class SelectorChofer {
 
   constructor() {
     addIcons({ checkmark, close });
+    nombrarModal(() => this.textos().titulo);
   }
 
   protected buscar(texto: string | null | undefined): void {

@@ -42,7 +42,8 @@ import { Contadores, Pestana, contarServicios, esPendiente, serviciosDePestana, 
 import { diaDelSelector, sumarDias, textoDelDia, valorDelSelector } from './fecha-listado';
 import { FilaMedida, ObservadorDeAlturas } from './fila-medida';
 import { ClaveOrden, ordenarServicios } from './orden';
-import { ROL_ELEGIDO, SelectorChofer, TEXTOS_SELECTOR, sinChofer } from './selector-chofer';
+import { ETIQUETAS } from '../etiquetas';
+import { ROL_ELEGIDO, SelectorChofer, sinChofer } from './selector-chofer';
 import { VentanaDeFilas } from './ventana-de-filas';
 
 const CLAVES_ORDEN: ReadonlyArray<{ clave: ClaveOrden; texto: string }> = [
@@ -57,15 +58,15 @@ const PESTANAS: ReadonlyArray<{ pestana: Pestana; texto: string }> = [
   { pestana: 'pendientes', texto: 'Pendientes' },
 ];
 
-/** Names of the icon-only controls, for screen readers, and the picker's texts. */
+/** Names of the icon-only controls, for screen readers, and the date picker's texts. */
 const TEXTOS = {
   es: {
-    operarios: 'Operarios', anterior: 'Día anterior', siguiente: 'Día siguiente', fecha: 'Fecha', refrescar: 'Actualizar',
-    buscar: 'Buscar', servicios: 'Servicios del día', cancelar: 'Cancelar', locale: 'es-ES', servicio: 'Servicio',
+    operarios: 'Operarios', anterior: 'Día anterior', siguiente: 'Día siguiente', fecha: 'Fecha',
+    servicios: 'Servicios del día', locale: 'es-ES', servicio: 'Servicio',
   },
   en: {
-    operarios: 'Operators', anterior: 'Previous day', siguiente: 'Next day', fecha: 'Date', refrescar: 'Refresh',
-    buscar: 'Search', servicios: 'Services of the day', cancelar: 'Cancel', locale: 'en-GB', servicio: 'Service',
+    operarios: 'Operators', anterior: 'Previous day', siguiente: 'Next day', fecha: 'Date',
+    servicios: 'Services of the day', locale: 'en-GB', servicio: 'Service',
   },
 } as const;
 
@@ -99,7 +100,7 @@ export class ServiciosPage implements OnDestroy {
 
   protected readonly clavesOrden = CLAVES_ORDEN;
   protected readonly pestanas = PESTANAS;
-  protected readonly textos = computed(() => TEXTOS[this.global.idioma()]);
+  protected readonly textos = computed(() => ({ ...TEXTOS[this.global.idioma()], ...ETIQUETAS[this.global.idioma()] }));
 
   /** The shown services in display order; null until the first load succeeds. */
   readonly obras = signal<Obra[] | null>(null);
@@ -301,8 +302,6 @@ export class ServiciosPage implements OnDestroy {
       const modal = await this.modales.create({
         component: SelectorChofer,
         componentProps: { choferes: this.choferes(), actual: obra.chofer, cuentas: this.porChofer() },
-        // The dialog's own element lies in the modal's shadow tree, out of reach of an id in its content.
-        htmlAttributes: { 'aria-label': TEXTOS_SELECTOR[this.global.idioma()].titulo },
       });
       await modal.present();
       const { data, role } = await modal.onWillDismiss<Chofer>();

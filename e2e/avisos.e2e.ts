@@ -24,10 +24,14 @@ test('a breakdown and a new service seen by the same tick both show, one after t
     }),
   );
 
+  // The manager's own id, read as the reply passes: a body read after the page has moved on may be gone.
+  await page.route('**/app_login', async (route) => {
+    const respuesta = await route.fetch();
+    idPropio = ((await respuesta.json()) as { usuario: { codigo: unknown } }).usuario.codigo;
+    await route.fulfill({ response: respuesta });
+  });
   await abrirApp(page);
-  const login = page.waitForResponse((r) => r.url().endsWith('/app_login'));
   await entrar(page);
-  idPropio = ((await (await login).json()) as { usuario: { codigo: unknown } }).usuario.codigo;
   await abrirMenuConBoton(page);
   await entradaDelMenu(page, 'Ajustes');
   const primeraCarga = Promise.all(

@@ -71,16 +71,15 @@ async function lanzar(raiz: string, puerto: number, listo: string, cpu: number):
     const cdp = await contexto.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await page.addInitScript(vigilar(listo));
-    const pedidas: string[] = [];
-    page.on('request', (req) => {
-      if (!('__hecho' in page)) pedidas.push(new URL(req.url()).pathname);
-    });
     await page.goto(`http://127.0.0.1:${puerto}/`);
     await page.waitForFunction('window.__listo !== undefined', undefined, { timeout: 60_000, polling: 50 });
-    Object.assign(page, { __hecho: true });
-    const [listoEn, fcp] = (await page.evaluate(
-      `[window.__listo, performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN]`,
-    )) as [number, number];
+    // Requests started before the screen was usable, the page itself included.
+    const [listoEn, fcp, recursos] = (await page.evaluate(`[
+      window.__listo,
+      performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      performance.getEntriesByType('resource').filter((r) => r.startTime <= window.__listo).map((r) => new URL(r.name).pathname),
+    ]`)) as [number, number, string[]];
+    const pedidas = ['/index.html', ...recursos];
     let jsCrudo = 0;
     let jsGzip = 0;
     for (const ruta of pedidas.filter((p) => p.endsWith('.js'))) {

@@ -15,7 +15,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { arrowForward, help } from 'ionicons/icons';
 import { UserService } from '../../backoffice/user.service';
 import { VehiculoService } from '../../backoffice/vehiculo.service';

@@ -4,9 +4,11 @@ import { abrirApp, abrirMenuConBoton, elegir, entradaDelMenu, entrar, paginaActi
 
 test('language "en" turns the per-language labels into English while catalogue texts stay', async ({ page }) => {
   await abrirApp(page);
-  await elegir(page, 'Idioma, Español', 'Inglés');
+  const idioma = page.getByRole('combobox', { name: 'Idioma' });
+  await expect(idioma).toHaveValue('es');
+  await idioma.selectOption({ label: 'Inglés' });
   await expect(page.getByText('Language', { exact: true })).toBeVisible();
-  await expect(page.locator('ion-footer ion-select-option')).toHaveText(['Spanish', 'English']);
+  await expect(page.locator('ion-footer option')).toHaveText(['Spanish', 'English']);
   await expect(page.getByPlaceholder('Usuario')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
 

@@ -3,8 +3,8 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { NoPreloading, RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { CatalogueLoader } from './core/catalogue-loader';
 import { GlobalService } from './core/global.service';
 import { routes } from './app.routes';
 
@@ -19,7 +19,7 @@ export const appConfig: ApplicationConfig = {
     // Modal parameters reach signal inputs (input()) through setInput.
     provideIonicAngular({ swipeBackEnabled: false, innerHTMLTemplatesEnabled: true, useSetInputAPI: true }),
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
+      loader: provideTranslateLoader(CatalogueLoader),
     }),
     provideAppInitializer(() => inject(GlobalService).iniciar()),
   ],

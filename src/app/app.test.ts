@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { MenuController, NavController, provideIonicAngular } from '@ionic/angular';
 import { provideCatalogueForTests } from '../testing/catalogue';
@@ -15,6 +15,7 @@ async function arrancar() {
     abrirEnNavegador: vi.fn(async () => undefined),
   };
   TestBed.configureTestingModule({
+    imports: [AppRoot],
     providers: [
       provideIonicAngular(),
       provideCatalogueForTests(),
@@ -23,6 +24,8 @@ async function arrancar() {
       { provide: UserService, useValue: { logOut: vi.fn(() => pasos.push('logOut')) } },
     ],
   });
+  // The menu is a deferred block: its code is resolved before anything is injected.
+  await TestBed.compileComponents();
   const nav = TestBed.inject(NavController);
   const navigateRoot = vi.spyOn(nav, 'navigateRoot').mockImplementation(async (url) => (pasos.push(`root ${url}`), true));
   const navigateForward = vi.spyOn(nav, 'navigateForward').mockResolvedValue(true);
@@ -47,9 +50,13 @@ describe('AppRoot', () => {
     expect(device.ocultarSplash).toHaveBeenCalled();
   });
 
-  it('shows the menu titled "Menu" with its seven entries in order', async () => {
+  it('builds the menu once idle, disabled on the login screen, titled "Menu" with its seven entries in order', async () => {
     const { fixture } = await arrancar();
-    const menu = fixture.nativeElement.querySelector('ion-menu') as HTMLElement;
+    expect(fixture.nativeElement.querySelector('ion-menu')).toBeNull();
+    const [menuDiferido] = await fixture.getDeferBlocks();
+    await menuDiferido.render(DeferBlockState.Complete);
+    const menu = fixture.nativeElement.querySelector('ion-menu') as HTMLIonMenuElement;
+    expect(menu.disabled).toBe(true);
     expect(menu.querySelector('ion-title')?.textContent?.trim()).toBe('Menu');
     const entradas = [...menu.querySelectorAll('ion-item')].map((e) => e.textContent?.trim());
     expect(entradas).toEqual(['Inicio', 'Servicios', 'Operarios', 'Vehículos', 'Ajustes', 'Ayuda', 'Cerrar sesión']);

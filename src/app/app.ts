@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, DOCUMENT, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -14,7 +16,8 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { filter, map } from 'rxjs';
+import { addIcons } from 'ionicons/components';
 import { carOutline, helpCircleOutline, homeOutline, listOutline, logOutOutline, peopleOutline, settingsOutline } from 'ionicons/icons';
 import { UserService } from './backoffice/user.service';
 import { DeviceService } from './core/device';
@@ -48,21 +51,24 @@ const ENTRADAS: readonly EntradaDelMenu[] = [
   imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, IonRouterOutlet, TranslatePipe],
   template: `
     <ion-app>
-      <ion-menu contentId="main-content" type="overlay">
-        <ion-header>
-          <ion-toolbar color="primary"><ion-title>Menu</ion-title></ion-toolbar>
-        </ion-header>
-        <ion-content>
-          <ion-list>
-            @for (entrada of entradas; track entrada.clave) {
-              <ion-item button [detail]="false" (click)="pulsar(entrada)">
-                <ion-icon slot="start" [name]="entrada.icono" aria-hidden="true" />
-                <ion-label>{{ entrada.clave | translate }}</ion-label>
-              </ion-item>
-            }
-          </ion-list>
-        </ion-content>
-      </ion-menu>
+      <!-- Built once the browser is idle: the login screen, the first one, cannot open it. -->
+      @defer (on idle) {
+        <ion-menu contentId="main-content" type="overlay" [disabled]="enLogin()">
+          <ion-header>
+            <ion-toolbar color="primary"><ion-title>Menu</ion-title></ion-toolbar>
+          </ion-header>
+          <ion-content>
+            <ion-list>
+              @for (entrada of entradas; track entrada.clave) {
+                <ion-item button [detail]="false" (click)="pulsar(entrada)">
+                  <ion-icon slot="start" [name]="entrada.icono" aria-hidden="true" />
+                  <ion-label>{{ entrada.clave | translate }}</ion-label>
+                </ion-item>
+              }
+            </ion-list>
+          </ion-content>
+        </ion-menu>
+      }
       <ion-router-outlet id="main-content" />
     </ion-app>
   `,
@@ -76,6 +82,17 @@ export class AppRoot {
   private readonly device = inject(DeviceService);
 
   protected readonly entradas = ENTRADAS;
+  /**
+   * A menu made later starts enabled; whenever it is made, it starts disabled
+   * on the login screen, as that screen keeps it, and enabled past it.
+   */
+  protected readonly enLogin = toSignal(
+    inject(Router).events.pipe(
+      filter((e) => e instanceof NavigationEnd),
+      map((e) => e.urlAfterRedirects.startsWith('/login')),
+    ),
+    { initialValue: true },
+  );
 
   constructor() {
     addIcons({ homeOutline, listOutline, peopleOutline, carOutline, settingsOutline, helpCircleOutline, logOutOutline });

@@ -1,8 +1,5 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Injector, Type, inject, signal } from '@angular/core';
 import { IonicSafeString } from '@ionic/core/components';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { mensajeDeAlerta } from './alert-message';
@@ -38,9 +35,7 @@ export class GlobalService {
   readonly translate = inject(TranslateService);
   private readonly settings = inject(SettingsStore);
   private readonly credenciales = inject(CREDENTIAL_STORE);
-  private readonly alertas = inject(AlertController);
-  private readonly cargas = inject(LoadingController);
-  private readonly modales = inject(ModalController);
+  private readonly injector = inject(Injector);
 
   readonly nombre_app = 'MIRTAK';
   readonly version_app = '2.1.0';
@@ -215,7 +210,8 @@ export class GlobalService {
       // An alert opened while the indicator is still on its way out leaves the
       // page marked aria-hidden after both close, hiding it from assistive tech.
       await this.cierreLoader;
-      const alerta = await this.alertas.create({ header, message, buttons: [boton] });
+      const alertas = await this.controlador(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+      const alerta = await alertas.create({ header, message, buttons: [boton] });
       await alerta.present();
     } catch {
       // An alert that cannot be drawn must not break the caller.
@@ -227,8 +223,8 @@ export class GlobalService {
     this.loaderShowed = true;
     const turno = ++this.turnoLoader;
     const texto = textoDelCatalogo(this.translate, 'globales.alerts.loading') ?? 'Loading...';
-    void this.cargas
-      .create({ message: texto })
+    void this.controlador(() => import('@ionic/angular/loading-controller').then((m) => m.LoadingController))
+      .then((cargas) => cargas.create({ message: texto }))
       .then(async (loader) => {
         if (turno !== this.turnoLoader) return; // hidden before it was ready
         this.loader = loader;
@@ -255,10 +251,16 @@ export class GlobalService {
   async modalAyuda(): Promise<void> {
     try {
       const { AyudaPage } = await import('../screens/ayuda/ayuda.page');
-      const modal = await this.modales.create({ component: AyudaPage });
+      const modales = await this.controlador(() => import('@ionic/angular/modal-controller').then((m) => m.ModalController));
+      const modal = await modales.create({ component: AyudaPage });
       await modal.present();
     } catch {
       // Nothing to show: the screen beneath stays as it was.
     }
+  }
+
+  /** Ionic's overlays weigh more than the login screen itself: their code is fetched on first use, not at start. */
+  private async controlador<T>(cargar: () => Promise<Type<T>>): Promise<T> {
+    return this.injector.get(await cargar());
   }
 }

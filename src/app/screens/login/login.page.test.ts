@@ -217,15 +217,26 @@ describe('LoginPage loginApp', () => {
 });
 
 describe('LoginPage language choice', () => {
+  it('a choice in the select changes the language', async () => {
+    const { fixture, settings } = await abrir();
+    const select = fixture.nativeElement.querySelector('select') as HTMLSelectElement;
+    expect(select.value).toBe('es');
+    select.value = 'en';
+    select.dispatchEvent(new Event('change'));
+    await fixture.whenStable();
+    expect(settings.get(CLAVES.idioma)).toBe('en');
+  });
+
   it('switches the labels of the choice and stores the language', async () => {
     const { page, fixture, settings } = await abrir();
     page.cambiaLenguaje('en');
     fixture.detectChanges();
     await fixture.whenStable();
     expect(settings.get(CLAVES.idioma)).toBe('en');
-    const select = fixture.nativeElement.querySelector('ion-select') as HTMLIonSelectElement;
-    expect(select.label).toBe('Language');
-    const opciones = [...fixture.nativeElement.querySelectorAll('ion-select-option')].map((o: Element) => o.textContent?.trim());
+    const select = fixture.nativeElement.querySelector('select') as HTMLSelectElement;
+    expect(select.labels[0].textContent?.trim()).toBe('Language');
+    expect(select.value).toBe('en');
+    const opciones = [...select.options].map((o) => o.textContent?.trim());
     expect(opciones).toEqual(['Spanish', 'English']);
   });
 });

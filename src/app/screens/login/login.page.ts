@@ -10,14 +10,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { arrowForward, help } from 'ionicons/icons';
 import { UserService } from '../../backoffice/user.service';
 import { VehiculoService } from '../../backoffice/vehiculo.service';
@@ -55,8 +53,6 @@ const ETIQUETA_IDIOMA: Record<Idioma, string> = { es: 'Idioma', en: 'Language' }
     IonFabButton,
     IonFooter,
     IonToolbar,
-    IonSelect,
-    IonSelectOption,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -26,7 +26,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { arrowBack, arrowForward, documentTextOutline, people, refresh } from 'ionicons/icons';
 import { ChoferService } from '../../backoffice/chofer.service';
 import { ObraService } from '../../backoffice/obra.service';

@@ -17,7 +17,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { createOutline, refresh } from 'ionicons/icons';
 import { UserService } from '../../backoffice/user.service';
 import { VehiculoService, vehiculoProvisional } from '../../backoffice/vehiculo.service';

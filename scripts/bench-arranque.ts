@@ -1,0 +1,158 @@
+// The start on a phone: the production app's login screen beside a blank Ionic
+// page built from scripts/pagina-blanca with the same Angular and Ionic. Fresh
+// Chromium launches, alternated, at 1x and 4x CPU slowdown; prints medians and
+// ratios, asserts nothing. `--sin-build` measures the builds already in place.
+import { Browser, chromium } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../e2e/chromium';
+import { servirApp } from '../e2e/servidor-estatico';
+
+const VECES = 5;
+const APP = resolve('www');
+const BLANCA = '/tmp/mirtak-pagina-blanca';
+const PUERTO_APP = 8121;
+const PUERTO_BLANCA = 8122;
+
+/**
+ * Notes in the page the moment the screen is usable, polled every frame: the
+ * login form's fields and its button drawn, translated, visible and the
+ * button the element a tap at its centre reaches. The blank page is usable
+ * once its content is drawn.
+ */
+const LISTO_LOGIN = `(() => {
+  const boton = document.querySelector('page-login ion-button.entrar');
+  if (!boton || boton.closest('.ion-page-invisible') || boton.textContent.trim() === '') return false;
+  if (document.querySelectorAll('page-login ion-input input').length !== 2) return false;
+  const r = boton.getBoundingClientRect();
+  if (r.width === 0 || r.height === 0 || getComputedStyle(boton).visibility === 'hidden') return false;
+  const tocado = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+  return tocado !== null && (tocado === boton || boton.contains(tocado));
+})()`;
+const LISTO_BLANCA = `(() => {
+  const contenido = document.querySelector('ion-content.hydrated p');
+  return contenido !== null && contenido.getBoundingClientRect().height > 0;
+})()`;
+
+const vigilar = (listo: string) => `(() => {
+  (function mirar() {
+    if (${listo}) window.__listo = performance.now();
+    else requestAnimationFrame(mirar);
+  })();
+})()`;
+
+interface Medida {
+  listo: number;
+  fcp: number;
+  peticiones: number;
+  jsCrudo: number;
+  jsGzip: number;
+}
+
+const tamanos = new Map<string, [number, number]>();
+function tamanoDe(raiz: string, ruta: string): [number, number] {
+  const fichero = join(raiz, ruta);
+  let t = tamanos.get(fichero);
+  if (!t) {
+    const datos = readFileSync(fichero);
+    t = [datos.length, gzipSync(datos).length];
+    tamanos.set(fichero, t);
+  }
+  return t;
+}
+
+async function lanzar(raiz: string, puerto: number, listo: string, cpu: number): Promise<Medida> {
+  const navegador: Browser = await chromium.launch({ executablePath: rutaChromium(), args: ARGUMENTOS_CHROMIUM });
+  try {
+    const contexto = await navegador.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+    const page = await contexto.newPage();
+    const cdp = await contexto.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    await page.addInitScript(vigilar(listo));
+    await page.goto(`http://127.0.0.1:${puerto}/`);
+    await page.waitForFunction('window.__listo !== undefined', undefined, { timeout: 60_000, polling: 50 });
+    // Requests started before the screen was usable, the page itself included.
+    const [listoEn, fcp, recursos] = (await page.evaluate(`[
+      window.__listo,
+      performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      performance.getEntriesByType('resource').filter((r) => r.startTime <= window.__listo).map((r) => new URL(r.name).pathname),
+    ]`)) as [number, number, string[]];
+    const pedidas = ['/index.html', ...recursos];
+    let jsCrudo = 0;
+    let jsGzip = 0;
+    for (const ruta of pedidas.filter((p) => p.endsWith('.js'))) {
+      const [c, g] = tamanoDe(raiz, ruta);
+      jsCrudo += c;
+      jsGzip += g;
+    }
+    return { listo: listoEn, fcp, peticiones: pedidas.length, jsCrudo, jsGzip };
+  } finally {
+    await navegador.close();
+  }
+}
+
+/** The JavaScript loaded before any code runs: index.html's scripts and everything they import statically. */
+function jsInicial(raiz: string): [number, number, number] {
+  const html = readFileSync(join(raiz, 'index.html'), 'utf8');
+  const pendientes = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  const vistas = new Set<string>();
+  for (let ruta = pendientes.pop(); ruta !== undefined; ruta = pendientes.pop()) {
+    if (vistas.has(ruta)) continue;
+    vistas.add(ruta);
+    const codigo = readFileSync(join(raiz, ruta), 'utf8');
+    // Static imports only: `import("./x.js")` is a lazy chunk.
+    for (const m of codigo.matchAll(/(?:import|export)\s*(?:[\w${}\s,*]*?from\s*)?"\.\/([^"]+\.js)"/g)) pendientes.push(m[1]);
+  }
+  const [c, g] = [...vistas].map((r) => tamanoDe(raiz, r)).reduce(([a, b], [x, y]) => [a + x, b + y], [0, 0]);
+  return [vistas.size, c, g];
+}
+
+const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const kB = (n: number) => `${(n / 1024).toFixed(0)} kB`;
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+
+function fila(nombre: string, app: number, blanca: number, formato: (n: number) => string): void {
+  console.log(`  ${nombre.padEnd(44)} ${formato(app).padStart(10)} ${formato(blanca).padStart(10)} ${(app / blanca).toFixed(2).padStart(7)}`);
+}
+
+async function main(): Promise<void> {
+  if (!process.argv.includes('--sin-build')) {
+    const ng = resolve('node_modules/.bin/ng');
+    execFileSync(ng, ['build'], { stdio: 'ignore' });
+    execFileSync(ng, ['build'], { stdio: 'ignore', cwd: resolve('scripts/pagina-blanca') });
+  }
+  const servidores = await Promise.all([servirApp(APP, PUERTO_APP), servirApp(BLANCA, PUERTO_BLANCA)]);
+  try {
+    console.log(`Start of the login screen vs a blank Ionic page (Chromium, 360 x 740 phone, ${VECES} fresh launches each, medians)`);
+    console.log(`  ${''.padEnd(44)} ${'login'.padStart(10)} ${'blank'.padStart(10)} ${'ratio'.padStart(7)}`);
+    const [fa, ca, ga] = jsInicial(APP);
+    const [fb, cb, gb] = jsInicial(BLANCA);
+    fila('eager JavaScript files', fa, fb, String);
+    fila('eager JavaScript, raw', ca, cb, kB);
+    fila('eager JavaScript, gzip', ga, gb, kB);
+    for (const cpu of [1, 4]) {
+      const app: Medida[] = [];
+      const blanca: Medida[] = [];
+      for (let i = 0; i < VECES; i++) {
+        app.push(await lanzar(APP, PUERTO_APP, LISTO_LOGIN, cpu));
+        blanca.push(await lanzar(BLANCA, PUERTO_BLANCA, LISTO_BLANCA, cpu));
+      }
+      const m = (xs: Medida[], k: keyof Medida) => mediana(xs.map((x) => x[k]));
+      console.log(`  at ${cpu}x CPU`);
+      if (cpu === 1) {
+        fila('requests until usable', m(app, 'peticiones'), m(blanca, 'peticiones'), String);
+        fila('JavaScript fetched until usable, raw', m(app, 'jsCrudo'), m(blanca, 'jsCrudo'), kB);
+        fila('JavaScript fetched until usable, gzip', m(app, 'jsGzip'), m(blanca, 'jsGzip'), kB);
+      }
+      fila('first contentful paint', m(app, 'fcp'), m(blanca, 'fcp'), ms);
+      fila('usable (login form / blank content)', m(app, 'listo'), m(blanca, 'listo'), ms);
+      fila('login usable vs blank first paint', m(app, 'listo'), m(blanca, 'fcp'), ms);
+    }
+  } finally {
+    await Promise.all(servidores.map((s) => new Promise((r) => s.close(r))));
+  }
+}
+
+void main();

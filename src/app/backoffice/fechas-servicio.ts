@@ -17,6 +17,14 @@ function valida(fecha: Date): boolean {
 }
 
 /**
+ * The instants read in the current decoding pass, by their texts: a day's
+ * services share a handful of dates and hours, and each local-time reading is
+ * costly. Emptied once the pass is over, so that the next reply sees a change
+ * of the device's time zone and nothing piles up.
+ */
+const lecturasDelPaso = new Map<string, number>();
+
+/**
  * The local date-time of "28-Ene-2019" and "12:00" (a seconds part is
  * ignored). All parts are set together so that today's date never carries
  * into the result. A missing part, an unknown month word, or a day, hour or
@@ -27,6 +35,18 @@ function valida(fecha: Date): boolean {
  */
 export function fechaDelServidor(fecha: unknown, hora: unknown): Date {
   if (typeof fecha !== 'string' || typeof hora !== 'string') return new Date(NaN);
+  // The length first keeps the key of every pair of texts apart.
+  const clave = `${fecha.length}:${fecha}${hora}`;
+  let instante = lecturasDelPaso.get(clave);
+  if (instante === undefined) {
+    if (lecturasDelPaso.size === 0) void Promise.resolve().then(() => lecturasDelPaso.clear());
+    instante = leerFechaYHora(fecha, hora).getTime();
+    lecturasDelPaso.set(clave, instante);
+  }
+  return new Date(instante);
+}
+
+function leerFechaYHora(fecha: string, hora: string): Date {
   const [dia, mesTexto, año, ...restoFecha] = fecha.split('-');
   const [horas, minutos] = hora.split(':');
   const d = entero(dia);

@@ -24,7 +24,7 @@ export function leerObra(e: ObjetoJson): Obra {
     nota: textoONulo(m('notas')),
     prioridad: textoONulo(m('prioridad')),
     matExtra: textoONulo(m('material_extra')),
-    servicios: [...leerEntradas(e, 'servicios', leerServicioExtra)],
+    servicios: leerEntradas(e, 'servicios', leerServicioExtra),
     cliente: texto(m('cliente')),
     ultimo_chofer: tal(m('ultimo_chofer')),
     chofer: choferDeObra(e),

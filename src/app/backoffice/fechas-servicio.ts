@@ -17,12 +17,12 @@ function valida(fecha: Date): boolean {
 }
 
 /**
- * The instants read in the current decoding pass, by their texts: a day's
+ * The instants read in the current decoding pass, by date and hour text: a day's
  * services share a handful of dates and hours, and each local-time reading is
  * costly. Emptied once the pass is over, so that the next reply sees a change
  * of the device's time zone and nothing piles up.
  */
-const lecturasDelPaso = new Map<string, number>();
+const lecturasDelPaso = new Map<string, Map<string, number>>();
 
 /**
  * The local date-time of "28-Ene-2019" and "12:00" (a seconds part is
@@ -35,13 +35,16 @@ const lecturasDelPaso = new Map<string, number>();
  */
 export function fechaDelServidor(fecha: unknown, hora: unknown): Date {
   if (typeof fecha !== 'string' || typeof hora !== 'string') return new Date(NaN);
-  // The length first keeps the key of every pair of texts apart.
-  const clave = `${fecha.length}:${fecha}${hora}`;
-  let instante = lecturasDelPaso.get(clave);
-  if (instante === undefined) {
+  let horas = lecturasDelPaso.get(fecha);
+  if (horas === undefined) {
     if (lecturasDelPaso.size === 0) void Promise.resolve().then(() => lecturasDelPaso.clear());
+    horas = new Map();
+    lecturasDelPaso.set(fecha, horas);
+  }
+  let instante = horas.get(hora);
+  if (instante === undefined) {
     instante = leerFechaYHora(fecha, hora).getTime();
-    lecturasDelPaso.set(clave, instante);
+    horas.set(hora, instante);
   }
   return new Date(instante);
 }

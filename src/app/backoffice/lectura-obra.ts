@@ -71,6 +71,7 @@ function choferDeObra(e: ObjetoJson): Chofer | null {
 
 /** Only the first occurrence of each word goes, and nothing is trimmed: "Contenedor 3M3" keeps its blank. */
 export function sinPalabraContenedor(contenedor: string): string {
+  if (!contenedor.includes('Contenedor')) return contenedor;
   return contenedor.replace('Contenedores ', '').replace('Contenedores', '').replace('Contenedor', '');
 }
 

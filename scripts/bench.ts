@@ -1,5 +1,6 @@
 // Figures for the phone's hot paths: decoding a day's services, the monitor's
-// comparisons, and the size of the first load. Prints numbers; asserts nothing.
+// comparisons, and the size of the first load; then the board and the operators
+// screen in Chromium. Prints numbers; asserts nothing.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -7,6 +8,7 @@ import { leerObra } from '../src/app/backoffice/lectura-obra';
 import { cambioDeCuenta, primerCambioDeEstado } from '../src/app/monitor/cambios';
 import { contarPorChofer, filtrarOperarios, numObrasAsignadas } from '../src/app/screens/operarios/cuentas';
 import type { Chofer, Obra } from '../src/app/core/records';
+import { benchNavegador } from './bench-navegador';
 
 function entrada(i: number) {
   return {
@@ -80,4 +82,13 @@ if (existsSync(join(www, 'index.html'))) {
   console.log(`  all JavaScript: ${js.length} files, ${(total / 1024).toFixed(0)} kB raw`);
 } else {
   console.log('No www/ build: run "npm run build" for the first-load figures.');
+}
+
+// ---- In Chromium: the services board and the operators screen (scripts/bench-navegador.ts) ----
+// `--quick`: 1,000 and 5,000 services only, 5 runs each; `--no-build`: reuse .e2e-www; `--node-only`: skip it.
+if (!process.argv.includes('--node-only')) {
+  benchNavegador(process.argv.includes('--quick'), !process.argv.includes('--no-build')).catch((err) => {
+    console.error(err);
+    process.exit(1);
+  });
 }

@@ -244,24 +244,26 @@ async function decodificacion(page: Page, cdp: CDPSession, texto: string, veces:
   return veces(() => medir(page, cdp, 'window.leidas = JSON.parse(window.textoDelDia).obras.map(window.lecturaObra.leerObra)', 'true'));
 }
 
-const tarjetas = `document.querySelectorAll('page-operarios ion-card').length`;
+/** `n` cards, each hydrated: Ionic marks a component once it and its children are drawn. */
+const tarjetasListas = (n: number) =>
+  `(() => { const c = document.querySelectorAll('page-operarios ion-card'); return c.length === ${n} && [...c].every((x) => x.classList.contains('hydrated')); })()`;
 const entradaBusqueda = `document.querySelector('page-operarios ion-searchbar input')`;
 const escribir = (texto: string) => `{ const i = ${entradaBusqueda}; i.value = '${texto}'; i.dispatchEvent(new Event('input', { bubbles: true })); }`;
 
 /** The operators screen opened from the board, its cards painted, and a search typed into it. */
 async function operarios(page: Page, cdp: CDPSession, conductores: number, veces: Veces) {
   const paint = await veces(async () => {
-    const m = await medir(page, cdp, OPERARIOS, `${tarjetas} === ${conductores}`);
+    const m = await medir(page, cdp, OPERARIOS, tarjetasListas(conductores));
     await page.evaluate(`document.querySelector('page-operarios ion-back-button').click()`);
     await page.waitForFunction(`!document.querySelector('page-operarios')`);
     return m;
   });
   await page.evaluate(OPERARIOS);
-  await page.waitForFunction(`${tarjetas} === ${conductores}`);
+  await page.waitForFunction(tarjetasListas(conductores));
   // "Conductor 1" matches 1, 10 to 19 and 100 to 199: 111 cards.
   const search = await veces(async () => {
-    const m = await medir(page, cdp, escribir('Conductor 1'), `${tarjetas} === 111`);
-    await medir(page, cdp, escribir(''), `${tarjetas} === ${conductores}`);
+    const m = await medir(page, cdp, escribir('Conductor 1'), tarjetasListas(111));
+    await medir(page, cdp, escribir(''), tarjetasListas(conductores));
     return m;
   });
   return { paint, search };

@@ -1,5 +1,7 @@
 // Figures for the phone's hot paths: decoding a day's services, the monitor's
-// comparisons, and the size of the first load. Prints numbers; asserts nothing.
+// comparisons, and the size of the first load; then the board and the operators
+// screen in Chromium. Prints numbers; asserts nothing.
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -7,6 +9,7 @@ import { leerObra } from '../src/app/backoffice/lectura-obra';
 import { cambioDeCuenta, primerCambioDeEstado } from '../src/app/monitor/cambios';
 import { contarPorChofer, filtrarOperarios, numObrasAsignadas } from '../src/app/screens/operarios/cuentas';
 import type { Chofer, Obra } from '../src/app/core/records';
+import { benchNavegador } from './bench-navegador';
 
 function entrada(i: number) {
   return {
@@ -80,4 +83,20 @@ if (existsSync(join(www, 'index.html'))) {
   console.log(`  all JavaScript: ${js.length} files, ${(total / 1024).toFixed(0)} kB raw`);
 } else {
   console.log('No www/ build: run "npm run build" for the first-load figures.');
+}
+
+// ---- In Chromium: the services board and the operators screen (scripts/bench-navegador.ts) ----
+// `--quick`: 1,000 and 5,000 services only, 5 runs each; `--no-build`: reuse the builds; `--node-only`: skip the browser.
+// Then the start of the app beside a blank Ionic page (scripts/bench-arranque.ts), in a process of its own.
+if (!process.argv.includes('--node-only')) {
+  const construir = !process.argv.includes('--no-build');
+  benchNavegador(process.argv.includes('--quick'), construir)
+    .then(() => {
+      const arranque = spawnSync('npx', ['tsx', 'scripts/bench-arranque.ts', ...(construir ? [] : ['--sin-build'])], { stdio: 'inherit' });
+      if (arranque.status !== 0) process.exit(arranque.status ?? 1);
+    })
+    .catch((err) => {
+      console.error(err);
+      process.exit(1);
+    });
 }

@@ -17,6 +17,14 @@ function valida(fecha: Date): boolean {
 }
 
 /**
+ * The instants read in the current decoding pass, by date and hour text: a day's
+ * services share a handful of dates and hours, and each local-time reading is
+ * costly. Emptied once the pass is over, so that the next reply sees a change
+ * of the device's time zone and nothing piles up.
+ */
+const lecturasDelPaso = new Map<string, Map<string, number>>();
+
+/**
  * The local date-time of "28-Ene-2019" and "12:00" (a seconds part is
  * ignored). All parts are set together so that today's date never carries
  * into the result. A missing part, an unknown month word, or a day, hour or
@@ -27,6 +35,21 @@ function valida(fecha: Date): boolean {
  */
 export function fechaDelServidor(fecha: unknown, hora: unknown): Date {
   if (typeof fecha !== 'string' || typeof hora !== 'string') return new Date(NaN);
+  let horas = lecturasDelPaso.get(fecha);
+  if (horas === undefined) {
+    if (lecturasDelPaso.size === 0) void Promise.resolve().then(() => lecturasDelPaso.clear());
+    horas = new Map();
+    lecturasDelPaso.set(fecha, horas);
+  }
+  let instante = horas.get(hora);
+  if (instante === undefined) {
+    instante = leerFechaYHora(fecha, hora).getTime();
+    horas.set(hora, instante);
+  }
+  return new Date(instante);
+}
+
+function leerFechaYHora(fecha: string, hora: string): Date {
   const [dia, mesTexto, año, ...restoFecha] = fecha.split('-');
   const [horas, minutos] = hora.split(':');
   const d = entero(dia);

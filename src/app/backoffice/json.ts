@@ -63,8 +63,10 @@ export function numeroONulo(valor: unknown): number | null {
  * Each entry of the array under `clave`, decoded. No array reads as no entries,
  * and an entry that is no object carries no record and is skipped.
  */
-export function* leerEntradas<T>(datos: ObjetoJson, clave: string, leer: (e: ObjetoJson) => T): Iterable<T> {
+export function leerEntradas<T>(datos: ObjetoJson, clave: string, leer: (e: ObjetoJson) => T): T[] {
+  const leidas: T[] = [];
   for (const entrada of elementos(miembro(datos, clave))) {
-    if (esObjeto(entrada)) yield leer(entrada);
+    if (esObjeto(entrada)) leidas.push(leer(entrada));
   }
+  return leidas;
 }

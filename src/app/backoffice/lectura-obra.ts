@@ -24,7 +24,7 @@ export function leerObra(e: ObjetoJson): Obra {
     nota: textoONulo(m('notas')),
     prioridad: textoONulo(m('prioridad')),
     matExtra: textoONulo(m('material_extra')),
-    servicios: [...leerEntradas(e, 'servicios', leerServicioExtra)],
+    servicios: leerEntradas(e, 'servicios', leerServicioExtra),
     cliente: texto(m('cliente')),
     ultimo_chofer: tal(m('ultimo_chofer')),
     chofer: choferDeObra(e),
@@ -71,6 +71,7 @@ function choferDeObra(e: ObjetoJson): Chofer | null {
 
 /** Only the first occurrence of each word goes, and nothing is trimmed: "Contenedor 3M3" keeps its blank. */
 export function sinPalabraContenedor(contenedor: string): string {
+  if (!contenedor.includes('Contenedor')) return contenedor;
   return contenedor.replace('Contenedores ', '').replace('Contenedores', '').replace('Contenedor', '');
 }
 

@@ -1,0 +1,367 @@
+// The services board and the operators screen in Chromium under a phone's
+// conditions (360 x 740, 4x CPU slowdown), beside references drawn in the same
+// run: the same rows as a static HTML table (the floor) and as a blank Ionic
+// list of ion-items. Builds the e2e app (the production build pointed at the
+// loopback back office), serves it on 127.0.0.1 and plays back the stand-in
+// back office's own replies for a seeded day. Prints medians; asserts nothing.
+import { CDPSession, Page, chromium } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { buildSync } from 'esbuild';
+import { resolve } from 'node:path';
+import { startServer } from '../server/app';
+import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../e2e/chromium';
+import { servirApp } from '../e2e/servidor-estatico';
+
+const PUERTO_APP = 8111;
+const CONDUCTORES_OPERARIOS = 200;
+
+interface Medida {
+  /** From the tap (or the day's reply) to the next frame after the result is drawn. */
+  ms: number;
+  /** Main-thread task time in that span, as Chromium counts it. */
+  trabajo: number;
+  /** Tasks over 50 ms in that span. */
+  largas: number;
+}
+
+const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const hoy = new Date();
+const diaCarga = `${hoy.getUTCDate()}-${hoy.getUTCMonth() + 1}-${hoy.getUTCFullYear()}`;
+
+/** The stand-in's own replies for a day of `n` services, taken once so that the browser gets them at once. */
+async function respuestasDe(n: number): Promise<Map<string, string>> {
+  const backoffice = await startServer({ port: 0, dbPath: ':memory:', seedServices: n });
+  const base = `${backoffice.url}/apps/REST/encargado/index.php/`;
+  const enviar = async (endpoint: string, campos: object) =>
+    (await fetch(base + endpoint, { method: 'POST', body: JSON.stringify({ NOMAPP: 'MIRTAK', SERVER: null, ...campos }) })).text();
+  const login = await enviar('app_login', { WUSUARIO: 'demo', WXPASS: 'demo' });
+  const credenciales = { WAPIKEY: JSON.parse(login).usuario.apikey, WUSUARIO: 'demo' };
+  const respuestas = new Map([
+    ['app_login', login],
+    ['app_vehiculos', await enviar('app_vehiculos', credenciales)],
+    ['app_choferes', await enviar('app_choferes', credenciales)],
+    ['app_obras_encargado', await enviar('app_obras_encargado', { ...credenciales, WIDOPERARIO: '', WEFECHA: diaCarga })],
+  ]);
+  await backoffice.close();
+  return respuestas;
+}
+
+/** The same day handed to `conductores` drivers: the stand-in seeds only a handful. */
+function conMasConductores(respuestas: Map<string, string>, conductores: number): Map<string, string> {
+  const nombre = (id: number) => `Conductor ${id}`;
+  const choferes = Array.from({ length: conductores }, (_, i) => ({
+    id: i + 1, nombre: nombre(i + 1), estado: i % 4, telefono: `+34 600 ${String(i).padStart(3, '0')} 000`, correo: null,
+  }));
+  const dia = JSON.parse(respuestas.get('app_obras_encargado')!);
+  for (const [i, obra] of (dia.obras as Record<string, unknown>[]).entries()) {
+    if (!obra['chofer_id']) continue;
+    obra['chofer_id'] = (i % conductores) + 1;
+    obra['chofer_nombre'] = nombre((i % conductores) + 1);
+  }
+  return new Map([
+    ...respuestas,
+    ['app_choferes', JSON.stringify({ error: false, mensaje: 'cOk', choferes })],
+    ['app_obras_encargado', JSON.stringify(dia)],
+  ]);
+}
+
+/** Long tasks and interactions (Event Timing) as Chromium reports them, noted from the first script on. */
+const OBSERVADORES = `{
+  window.largas = [];
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) window.largas.push(e.duration); }).observe({ type: 'longtask' });
+  window.interacciones = [];
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) if (e.interactionId) window.interacciones.push({ nombre: e.name, duracion: e.duration });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  const fetchOriginal = window.fetch;
+  window.fetch = async (...args) => {
+    const respuesta = await fetchOriginal(...args);
+    if (String(args[0]?.url ?? args[0]).endsWith('/app_obras_encargado')) window.llegadaDelDia = performance.now();
+    return respuesta;
+  };
+}`;
+
+async function tareasMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+/**
+ * A tap (`pulsar`, run in the page) until `listo` holds and the next frame is
+ * drawn. Sent as text: the script runner would otherwise wrap the page's
+ * functions in a helper the page does not have.
+ */
+async function medir(page: Page, cdp: CDPSession, pulsar: string, listo: string, desde = 't0'): Promise<Medida> {
+  const largasAntes = (await page.evaluate('window.largas.length')) as number;
+  const tareasAntes = await tareasMs(cdp);
+  const ms = (await page.evaluate(`new Promise((resolver, rechazar) => {
+    const t0 = performance.now();
+    ${pulsar};
+    (function esperar() {
+      if (${listo}) requestAnimationFrame(() => setTimeout(() => resolver(performance.now() - ${desde})));
+      else if (performance.now() - t0 > 30000) rechazar(new Error('still waiting after 30 s for: ' + ${JSON.stringify(listo)}));
+      else requestAnimationFrame(esperar);
+    })();
+  })`)) as number;
+  const trabajo = (await tareasMs(cdp)) - tareasAntes;
+  const largas = ((await page.evaluate('window.largas.length')) as number) - largasAntes;
+  return { ms, trabajo, largas };
+}
+
+function crearVeces(cuantas: number) {
+  return async (trabajo: () => Promise<Medida>): Promise<Medida> => {
+    const medidas: Medida[] = [];
+    for (let i = 0; i < cuantas; i++) medidas.push(await trabajo());
+    return {
+      ms: mediana(medidas.map((m) => m.ms)),
+      trabajo: mediana(medidas.map((m) => m.trabajo)),
+      largas: mediana(medidas.map((m) => m.largas)),
+    };
+  };
+}
+type Veces = ReturnType<typeof crearVeces>;
+
+const h1 = `(document.querySelector('page-servicios h1')?.textContent ?? '').replace(/\\s+/g, ' ').trim()`;
+// The day buttons in the header, in their order: operators, back, date, forward, refresh.
+const botonCabecera = (indice: number) => `document.querySelectorAll('page-servicios .acciones ion-button')[${indice}].click()`;
+const DIA_ANTERIOR = botonCabecera(1);
+const DIA_SIGUIENTE = botonCabecera(3);
+const OPERARIOS = botonCabecera(0);
+const buscarClave = (texto: string) => `[...document.querySelectorAll('page-servicios .clave')].find((b) => b.textContent.trim() === '${texto}')`;
+const primeraFila = `document.querySelector('page-servicios .fila')?.textContent`;
+const pestana = (texto: string) => `[...document.querySelectorAll('page-servicios ion-segment-button')].find((b) => b.textContent.trim() === '${texto}').click()`;
+
+async function tablero(page: Page, cdp: CDPSession, n: number, veces: Veces) {
+  const paint = await veces(async () => {
+    await medir(page, cdp, DIA_ANTERIOR, `${h1} === '0 Servicios'`);
+    return medir(page, cdp, DIA_SIGUIENTE, `${h1} === '${n} Servicios'`, 'window.llegadaDelDia');
+  });
+  // The key turns active in the same drawing as the rows it sorts.
+  let clavePrevia = 'Chofer';
+  const sort = await veces(async () => {
+    clavePrevia = clavePrevia === 'Chofer' ? 'Hora' : 'Chofer';
+    return medir(page, cdp, `${buscarClave(clavePrevia)}.click()`, `${buscarClave(clavePrevia)}.getAttribute('aria-pressed') === 'true'`);
+  });
+  const reverse = await veces(async () => {
+    const antes = await page.evaluate(primeraFila);
+    return medir(page, cdp, `${buscarClave(clavePrevia)}.click()`, `${primeraFila} !== ${JSON.stringify(antes)}`);
+  });
+  const tab = await veces(async () => {
+    await medir(page, cdp, pestana('Pendientes'), `!${h1}.startsWith('${n} ')`);
+    return medir(page, cdp, pestana('Todos'), `${h1}.startsWith('${n} ')`);
+  });
+  const picker = await veces(async () => {
+    const m = await medir(page, cdp, `document.querySelector('page-servicios .control-chofer').click()`, `!!document.querySelector('page-selector-chofer .opcion')`);
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(`!document.querySelector('page-selector-chofer')`);
+    return m;
+  });
+  return { paint, sort, reverse, tab, picker };
+}
+
+/**
+ * The worst interaction as Event Timing reports it, over real taps (scripted
+ * clicks are not reported): the keys, the tabs and the picker, twice each.
+ */
+async function peorInteraccion(page: Page): Promise<string> {
+  await page.evaluate('window.interacciones.length = 0');
+  for (let vuelta = 0; vuelta < 2; vuelta++) {
+    for (const clave of ['Hora', 'Hora', 'Chofer']) await page.locator('page-servicios .clave', { hasText: clave }).click();
+    for (const texto of ['Pendientes', 'Todos']) await page.locator('page-servicios ion-segment-button', { hasText: texto }).click();
+    await page.locator('page-servicios .control-chofer').first().click();
+    await page.locator('page-selector-chofer .opcion').first().waitFor();
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(`!document.querySelector('page-selector-chofer')`);
+  }
+  await page.waitForTimeout(200);
+  const interacciones = (await page.evaluate('window.interacciones')) as { nombre: string; duracion: number }[];
+  if (interacciones.length === 0) return '—';
+  const peor = interacciones.reduce((a, b) => (b.duracion > a.duracion ? b : a));
+  return `${peor.duracion.toFixed(0)} (${peor.nombre})`;
+}
+
+function filasReferencia(n: number) {
+  return Array.from({ length: n }, (_, i) => ({
+    chofer: `Chofer ${i % 11} (${i % 7})`, lugar: `Calle Mayor, ${i}, Valencia`, obra: `Obra ${i}`, cliente: `Cliente ${i}`,
+  }));
+}
+
+/** The same number of rows as a plain HTML table: drawn once, then drawn again in reverse. */
+async function tablaEstatica(page: Page, cdp: CDPSession, n: number, veces: Veces) {
+  await page.setContent('<table><tbody></tbody></table>');
+  await page.evaluate(OBSERVADORES);
+  const filas = filasReferencia(n).map((f) =>
+    `<tr><td><button>${f.chofer}</button></td><td>10M3</td><td>23 DIC<br><b>09:15</b></td>` +
+    `<td><b>ENTREGA</b><br>-Saco big-bag</td><td>${f.lugar}</td><td>${f.obra}<br><b>${f.cliente}</b></td><td>N</td></tr>`,
+  );
+  await page.evaluate(`window.filas = ${JSON.stringify(filas)}`);
+  const pintar = (orden: string) => `document.querySelector('tbody').innerHTML = window.filas${orden}.join('')`;
+  const paint = await veces(async () => {
+    await page.evaluate(`document.querySelector('tbody').innerHTML = ''`);
+    return medir(page, cdp, pintar(''), 'true');
+  });
+  const rerender = await veces(() => medir(page, cdp, pintar('.slice().reverse()'), 'true'));
+  return { paint, rerender };
+}
+
+/**
+ * The same rows as a blank list of Ionic items, drawn over the app (whose menu
+ * already defines ion-list, ion-item and ion-label) until the last item is hydrated.
+ */
+async function listaIonic(page: Page, cdp: CDPSession, n: number, veces: Veces): Promise<Medida> {
+  const items = filasReferencia(n).map((f) => `<ion-item><ion-label><h2>${f.chofer}</h2><p>${f.lugar}</p><p>${f.obra} · ${f.cliente}</p></ion-label></ion-item>`);
+  await page.evaluate(`{
+    window.itemsReferencia = ${JSON.stringify(items.join(''))};
+    const capa = document.createElement('div');
+    capa.id = 'referencia';
+    capa.style.cssText = 'position:fixed;inset:0;overflow:auto;z-index:99999;background:var(--ion-background-color,#fff)';
+    document.body.append(capa);
+  }`);
+  const ultimo = `document.querySelector('#referencia ion-item:last-of-type')`;
+  const medida = await veces(async () => {
+    await page.evaluate(`document.getElementById('referencia').innerHTML = ''`);
+    return medir(page, cdp, `document.getElementById('referencia').innerHTML = '<ion-list>' + window.itemsReferencia + '</ion-list>'`, `${ultimo}?.classList.contains('hydrated')`);
+  });
+  await page.evaluate(`document.getElementById('referencia').remove()`);
+  return medida;
+}
+
+/** The app's own decoder of the works replies, bundled for a blank page. */
+function decodificador(): string {
+  const salida = buildSync({
+    entryPoints: [resolve(__dirname, '..', 'src/app/backoffice/lectura-obra.ts')],
+    bundle: true, format: 'iife', globalName: 'lecturaObra', write: false, target: 'es2022',
+  });
+  return salida.outputFiles[0].text;
+}
+
+/** A day's reply from its text to Obra records, as the app reads it: JSON parsing, then leerObra on every entry. */
+async function decodificacion(page: Page, cdp: CDPSession, texto: string, veces: Veces): Promise<Medida> {
+  await page.setContent('<p>decoding</p>');
+  await page.evaluate(OBSERVADORES);
+  await page.addScriptTag({ content: decodificador() });
+  await page.evaluate(`window.textoDelDia = ${JSON.stringify(texto)}`);
+  return veces(() => medir(page, cdp, 'window.leidas = JSON.parse(window.textoDelDia).obras.map(window.lecturaObra.leerObra)', 'true'));
+}
+
+/** `n` cards, each hydrated: Ionic marks a component once it and its children are drawn. */
+const tarjetasListas = (n: number) =>
+  `(() => { const c = document.querySelectorAll('page-operarios ion-card'); return c.length === ${n} && [...c].every((x) => x.classList.contains('hydrated')); })()`;
+const entradaBusqueda = `document.querySelector('page-operarios ion-searchbar input')`;
+const escribir = (texto: string) => `{ const i = ${entradaBusqueda}; i.value = '${texto}'; i.dispatchEvent(new Event('input', { bubbles: true })); }`;
+
+/** The operators screen opened from the board, its cards painted, and a search typed into it. */
+async function operarios(page: Page, cdp: CDPSession, conductores: number, veces: Veces) {
+  const paint = await veces(async () => {
+    const m = await medir(page, cdp, OPERARIOS, tarjetasListas(conductores));
+    await page.evaluate(`document.querySelector('page-operarios ion-back-button').click()`);
+    await page.waitForFunction(`!document.querySelector('page-operarios')`);
+    return m;
+  });
+  await page.evaluate(OPERARIOS);
+  await page.waitForFunction(tarjetasListas(conductores));
+  // "Conductor 1" matches 1, 10 to 19 and 100 to 199: 111 cards.
+  const search = await veces(async () => {
+    const m = await medir(page, cdp, escribir('Conductor 1'), tarjetasListas(111));
+    await medir(page, cdp, escribir(''), tarjetasListas(conductores));
+    return m;
+  });
+  return { paint, search };
+}
+
+async function abrirApp(navegador: import('@playwright/test').Browser, respuestas: Map<string, string>, n: number) {
+  const contexto = await navegador.newContext({ viewport: { width: 360, height: 740 }, locale: 'es-ES', hasTouch: true });
+  const page = await contexto.newPage();
+  await page.addInitScript(OBSERVADORES);
+  await page.route('**/index.php/*', (route) => {
+    const endpoint = new URL(route.request().url()).pathname.split('/').pop()!;
+    const delDia = endpoint !== 'app_obras_encargado' || JSON.parse(route.request().postData() ?? '{}').WEFECHA === diaCarga;
+    const cuerpo = delDia ? (respuestas.get(endpoint) ?? '{"error":false,"mensaje":"cOk"}') : '{"error":false,"mensaje":"cOk","obras":[]}';
+    return route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: cuerpo });
+  });
+  await page.goto(`http://127.0.0.1:${PUERTO_APP}/`);
+  await page.getByPlaceholder('Usuario').fill('demo');
+  await page.getByPlaceholder('Contraseña').fill('demo');
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await page.getByRole('button', { name: 'Servicios' }).click();
+  await page.waitForFunction(`${h1} === '${n} Servicios'`);
+  const cdp = await contexto.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { contexto, page, cdp };
+}
+
+function imprimir(titulo: string, cabecera: string[], filas: (string | number)[][]): void {
+  console.log(`\n${titulo}`);
+  const anchos = cabecera.map((c, i) => Math.max(c.length, ...filas.map((f) => String(f[i]).length)));
+  const linea = (celdas: (string | number)[]) => '| ' + celdas.map((c, i) => String(c).padEnd(anchos[i])).join(' | ') + ' |';
+  console.log(linea(cabecera));
+  console.log('|' + anchos.map((a) => '-'.repeat(a + 2)).join('|') + '|');
+  for (const f of filas) console.log(linea(f));
+}
+
+const ms = (m: Medida) => m.ms.toFixed(0);
+const trabajo = (m: Medida) => `${m.trabajo.toFixed(0)}${m.largas ? ` (${m.largas} long)` : ''}`;
+
+export async function benchNavegador(rapido: boolean, construir: boolean): Promise<void> {
+  const cuantas = rapido ? 5 : 7;
+  const veces = crearVeces(cuantas);
+  const tamanos = rapido ? [1000, 5000] : [100, 1000, 5000];
+  if (construir) {
+    console.log('\nBuilding the e2e app (ng build --configuration e2e)...');
+    execFileSync('npx', ['ng', 'build', '--configuration', 'e2e'], { stdio: ['ignore', 'ignore', 'inherit'] });
+  }
+  const app = await servirApp(resolve(__dirname, '..', '.e2e-www'), PUERTO_APP);
+  const navegador = await chromium.launch({ executablePath: rutaChromium(), args: ARGUMENTOS_CHROMIUM });
+  console.log(`\nChromium ${navegador.version()} at 360 x 740 with 4x CPU slowdown; each figure the median of ${cuantas} runs.`);
+  const pintura: (string | number)[][] = [];
+  const operaciones: (string | number)[][] = [];
+  const paints = new Map<number, number>();
+  let operariosCifras: Awaited<ReturnType<typeof operarios>> | null = null;
+  for (const n of tamanos) {
+    console.error(`  measuring ${n} services...`);
+    const respuestas = await respuestasDe(n);
+    const { contexto, page, cdp } = await abrirApp(navegador, respuestas, n);
+    const board = await tablero(page, cdp, n, veces);
+    const ionic = await listaIonic(page, cdp, n, veces);
+    const inp = await peorInteraccion(page);
+    const paginaEstatica = await contexto.newPage();
+    const cdpEstatica = await contexto.newCDPSession(paginaEstatica);
+    await cdpEstatica.send('Performance.enable');
+    await cdpEstatica.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const estatica = await tablaEstatica(paginaEstatica, cdpEstatica, n, veces);
+    const decodificada = await decodificacion(paginaEstatica, cdpEstatica, respuestas.get('app_obras_encargado')!, veces);
+    paints.set(n, board.paint.ms);
+    pintura.push([
+      n, ms(board.paint), trabajo(board.paint), ms(estatica.paint), ms(ionic), (board.paint.ms / estatica.paint.ms).toFixed(2),
+      (board.paint.ms / ionic.ms).toFixed(2), (ionic.ms / estatica.paint.ms).toFixed(1), ms(decodificada),
+    ]);
+    for (const [nombre, m] of Object.entries({ sort: board.sort, reverse: board.reverse, 'tab switch': board.tab, 'picker opening': board.picker })) {
+      const ratio = nombre === 'sort' || nombre === 'reverse' ? (m.ms / estatica.rerender.ms).toFixed(2) : '';
+      operaciones.push([n, nombre, ms(m), trabajo(m), ratio]);
+    }
+    operaciones.push([n, 'static table redraw', ms(estatica.rerender), trabajo(estatica.rerender), '']);
+    operaciones.push([n, 'worst tap (Event Timing, INP)', inp, '', '']);
+    await contexto.close();
+    if (n === 5000) {
+      const otro = await abrirApp(navegador, conMasConductores(respuestas, CONDUCTORES_OPERARIOS), n);
+      operariosCifras = await operarios(otro.page, otro.cdp, CONDUCTORES_OPERARIOS, veces);
+      await otro.contexto.close();
+    }
+  }
+  imprimir('Board paint: from the day\'s reply to its rows painted, against the same rows drawn whole (ms)',
+    ['services', 'board', 'board main-thread', 'static table', 'Ionic list', 'board/static', 'board/Ionic', 'Ionic/static', 'decoding the reply'], pintura);
+  if (paints.has(1000) && paints.has(5000)) {
+    console.log(`growth of the board's paint from 1,000 to 5,000 services: ${((paints.get(5000)! / paints.get(1000)! - 1) * 100).toFixed(0)} %`);
+  }
+  imprimir('Board operations: tap to the next frame drawn, and main-thread work in that span (ms)',
+    ['services', 'operation', 'ms', 'main-thread', 'over static redraw'], operaciones);
+  if (operariosCifras) {
+    imprimir(`Operators screen, ${CONDUCTORES_OPERARIOS} drivers and 5,000 services (ms)`, ['operation', 'ms', 'main-thread'], [
+      ['opened from the board, cards painted', ms(operariosCifras.paint), trabajo(operariosCifras.paint)],
+      ['search "Conductor 1" (111 cards)', ms(operariosCifras.search), trabajo(operariosCifras.search)],
+    ]);
+  }
+  await navegador.close();
+  app.close();
+}

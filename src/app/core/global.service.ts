@@ -196,6 +196,11 @@ export class GlobalService {
     );
   }
 
+  /** The alert every screen shows for a failed back-office operation: the catalogue text of "server." + its message. */
+  alertaDeError(mensaje: string | undefined): void {
+    this.presentAlert('globales.error', 'server.' + mensaje, 'globales.aceptar');
+  }
+
   /** An alert whose text is shown unchanged and never as markup (service notes come from the server). */
   alertTexto(tituloKey: string, texto: string): void {
     void this.mostrarAlerta(

@@ -95,7 +95,7 @@ export class HomePage implements OnInit {
     const [fallo, mensaje] = await this.userService.setEstadoUsuario(valor);
     this.cambiosEnCurso--;
     if (fallo) {
-      this.global.presentAlert('globales.error', 'server.' + mensaje, 'globales.aceptar');
+      this.global.alertaDeError(mensaje);
     } else if (cambio > this.ultimoAceptado) {
       this.ultimoAceptado = cambio;
       this.oldEstado = valor;

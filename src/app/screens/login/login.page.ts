@@ -132,7 +132,7 @@ export class LoginPage implements OnInit {
     const [fallo, mensaje] = await this.userService.login(usuario_mail.trim(), password.trim());
     if (fallo) {
       this.global.ocultaLoader();
-      this.global.presentAlert('globales.error', 'server.' + mensaje, 'globales.aceptar');
+      this.global.alertaDeError(mensaje);
       this.entrando = false;
       return;
     }
@@ -151,7 +151,7 @@ export class LoginPage implements OnInit {
     const usuario = this.userService.getUserInfo();
     const resultado = usuario && (await this.vehiculoService.cargarVehiculos(usuario.usuario_nombre, usuario.usuario_apikey));
     this.global.ocultaLoader();
-    if (resultado && resultado[0]) this.global.presentAlert('globales.error', 'server.' + resultado[1], 'globales.aceptar');
+    if (resultado && resultado[0]) this.global.alertaDeError(resultado[1]);
     // The login stands even when the vehicles could not be loaded.
     await this.nav.navigateRoot('/home');
   }

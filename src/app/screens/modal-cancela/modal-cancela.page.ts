@@ -81,7 +81,7 @@ export class ModalCancelaPage implements OnInit {
     this.global.ocultaLoader();
     // Closed (by the back action) before the reply: nothing left to tell.
     if (this.cerrado) return;
-    if (fallo) this.global.presentAlert('globales.error', 'server.' + mensaje, 'globales.aceptar');
+    if (fallo) this.global.alertaDeError(mensaje);
     else this.acciones.set(this.obraService.getAcciones());
   }
 

@@ -140,13 +140,13 @@ export class OperariosPage implements ViewWillEnter {
     const [falloChoferes, mensajeChoferes] = await this.choferService.cargarChoferes(usuario.usuario_nombre, usuario.usuario_apikey);
     this.global.ocultaLoader();
     if (falloChoferes) {
-      this.global.presentAlert('globales.error', 'server.' + mensajeChoferes, 'globales.aceptar');
+      this.global.alertaDeError(mensajeChoferes);
       return;
     }
     if (!vigente()) return;
     const [falloObras, mensajeObras] = await this.obraService.cargarObras(usuario.usuario_nombre, usuario.usuario_apikey, diaUtc(new Date()));
     if (falloObras) {
-      this.global.presentAlert('globales.error', 'server.' + mensajeObras, 'globales.aceptar');
+      this.global.alertaDeError(mensajeObras);
       return;
     }
     if (!vigente()) return;

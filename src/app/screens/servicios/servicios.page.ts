@@ -177,7 +177,7 @@ export class ServiciosPage implements OnDestroy {
     // A later load is on its way and decides the list.
     if (!vigente()) return;
     if (fallo) {
-      this.errorAlert(mensaje);
+      this.global.alertaDeError(mensaje);
       return;
     }
     this.obras.set(ordenarServicios(filtrarServicios(this.obraService.getObras(), texto), this.order()));
@@ -191,7 +191,7 @@ export class ServiciosPage implements OnDestroy {
     const [fallo, mensaje] = await this.choferService.cargarChoferes(usuario, apikey);
     this.global.ocultaLoader();
     if (!vigente()) return;
-    if (fallo) this.errorAlert(mensaje);
+    if (fallo) this.global.alertaDeError(mensaje);
     else this.choferes.set([...this.choferService.getChoferes(), this.sinChofer]);
   }
 
@@ -326,7 +326,7 @@ export class ServiciosPage implements OnDestroy {
     const [fallo, mensaje] = await respuesta;
     this.global.ocultaLoader();
     if (fallo) {
-      this.errorAlert(mensaje);
+      this.global.alertaDeError(mensaje);
       return;
     }
     if (obra.chofer !== chofer) return;
@@ -341,10 +341,6 @@ export class ServiciosPage implements OnDestroy {
   private credenciales(): [string, string] {
     const usuario = this.userService.getUserInfo();
     return [usuario?.usuario_nombre ?? '', usuario?.usuario_apikey ?? ''];
-  }
-
-  private errorAlert(mensaje: string | undefined): void {
-    this.global.presentAlert('globales.error', 'server.' + mensaje, 'globales.aceptar');
   }
 
   private irArriba(): void {

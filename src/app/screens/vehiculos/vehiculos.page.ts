@@ -152,7 +152,7 @@ export class VehiculosPage {
     const [fallo, mensaje] = await this.vehiculoService.actualizaVehiculo(usuario.usuario_nombre, usuario.usuario_apikey, vehiculo, km);
     this.global.ocultaLoader();
     if (fallo) {
-      this.global.presentAlert('globales.error', 'server.' + mensaje, 'globales.aceptar');
+      this.global.alertaDeError(mensaje);
       return;
     }
     // The service wrote the new km into the record itself, which this screen shows.
@@ -169,7 +169,7 @@ export class VehiculosPage {
     const [fallo, mensaje] = await this.vehiculoService.cargarVehiculos(usuario.usuario_nombre, usuario.usuario_apikey);
     this.global.ocultaLoader();
     if (fallo) {
-      this.global.presentAlert('globales.error', 'server.' + mensaje, 'globales.aceptar');
+      this.global.alertaDeError(mensaje);
       return;
     }
     if (!vigente()) return;

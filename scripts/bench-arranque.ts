@@ -1,7 +1,8 @@
 // The start on a phone: the production app's login screen beside a blank Ionic
 // page built from scripts/pagina-blanca with the same Angular and Ionic. Fresh
-// Chromium launches, alternated, at 1x and 4x CPU slowdown; prints medians and
-// ratios, asserts nothing. `--sin-build` measures the builds already in place.
+// Chromium launches, alternated, at 1x and 4x CPU slowdown, then Lighthouse's
+// mobile audit of both; prints medians and ratios, asserts nothing.
+// `--sin-build` measures the builds already in place.
 import { Browser, chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -11,6 +12,8 @@ import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../e2e/chromium';
 import { servirApp } from '../e2e/servidor-estatico';
 
 const VECES = 5;
+/** Lighthouse runs per page: each takes some ten seconds. */
+const VECES_LIGHTHOUSE = 3;
 const APP = resolve('www');
 const BLANCA = '/tmp/mirtak-pagina-blanca';
 const PUERTO_APP = 8121;
@@ -109,6 +112,41 @@ function jsInicial(raiz: string): [number, number, number] {
   return [vistas.size, c, g];
 }
 
+interface Auditoria {
+  puntos: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+}
+
+/**
+ * Lighthouse's default mobile audit (a mid-range phone: 4x CPU and a slow 4G
+ * line, simulated from the trace of an unthrottled load) in a headless
+ * Chromium of its own, performance only.
+ */
+async function auditar(puerto: number): Promise<Auditoria> {
+  const { default: lighthouse } = await import('lighthouse');
+  const { launch } = await import('chrome-launcher');
+  const chrome = await launch({
+    chromePath: process.env['CHROME_PATH'] ?? rutaChromium(),
+    chromeFlags: ['--headless=new', '--no-sandbox', ...ARGUMENTOS_CHROMIUM],
+  });
+  try {
+    const resultado = await lighthouse(`http://127.0.0.1:${puerto}/`, { port: chrome.port, logLevel: 'error', onlyCategories: ['performance'] });
+    if (!resultado) throw new Error('Lighthouse gave no result');
+    const { audits, categories } = resultado.lhr;
+    const valor = (id: string) => audits[id]?.numericValue ?? NaN;
+    return {
+      puntos: Math.round((categories['performance']?.score ?? NaN) * 100),
+      fcp: valor('first-contentful-paint'),
+      lcp: valor('largest-contentful-paint'),
+      tbt: valor('total-blocking-time'),
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
 const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kB = (n: number) => `${(n / 1024).toFixed(0)} kB`;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
@@ -150,6 +188,18 @@ async function main(): Promise<void> {
       fila('usable (login form / blank content)', m(app, 'listo'), m(blanca, 'listo'), ms);
       fila('login usable vs blank first paint', m(app, 'listo'), m(blanca, 'fcp'), ms);
     }
+    const auditorias: [Auditoria[], Auditoria[]] = [[], []];
+    for (let i = 0; i < VECES_LIGHTHOUSE; i++) {
+      auditorias[0].push(await auditar(PUERTO_APP));
+      auditorias[1].push(await auditar(PUERTO_BLANCA));
+    }
+    const a = (xs: Auditoria[], k: keyof Auditoria) => mediana(xs.map((x) => x[k]));
+    const [la, lb] = auditorias;
+    console.log(`  Lighthouse 12 mobile, ${VECES_LIGHTHOUSE} runs each, medians`);
+    fila('performance score', a(la, 'puntos'), a(lb, 'puntos'), String);
+    fila('first contentful paint', a(la, 'fcp'), a(lb, 'fcp'), ms);
+    fila('largest contentful paint', a(la, 'lcp'), a(lb, 'lcp'), ms);
+    fila('total blocking time', a(la, 'tbt'), a(lb, 'tbt'), ms);
   } finally {
     await Promise.all(servidores.map((s) => new Promise((r) => s.close(r))));
   }

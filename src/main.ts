@@ -8,7 +8,5 @@ if (errores.length > 0) {
   // Refuse to start rather than send a password in the clear.
   document.body.textContent = errores.join('\n');
 } else {
-  // The first screen's code is fetched while the app starts, not once the start is over.
-  void import('./app/screens/login/login.page');
   bootstrapApplication(AppRoot, appConfig).catch((err) => console.error(err));
 }

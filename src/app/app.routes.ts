@@ -1,9 +1,14 @@
 import { Routes } from '@angular/router';
+import { LoginPage } from './screens/login/login.page';
 
-/** Every screen is loaded on first use, so the first load carries only the login screen. */
+/**
+ * The login screen, the first of every start, comes with the first load, so
+ * its code is fetched with the framework's and not after it; every other
+ * screen is loaded on first use.
+ */
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'login' },
-  { path: 'login', loadComponent: () => import('./screens/login/login.page').then((m) => m.LoginPage) },
+  { path: 'login', component: LoginPage },
   { path: 'home', loadComponent: () => import('./screens/home/home.page').then((m) => m.HomePage) },
   { path: 'servicios', loadComponent: () => import('./screens/servicios/servicios.page').then((m) => m.ServiciosPage) },
   { path: 'operarios', loadComponent: () => import('./screens/operarios/operarios.page').then((m) => m.OperariosPage) },

@@ -50,13 +50,16 @@ describe('AppRoot', () => {
     expect(device.ocultarSplash).toHaveBeenCalled();
   });
 
-  it('builds the menu once idle, disabled on the login screen, titled "Menu" with its seven entries in order', async () => {
+  it('builds the menu in two steps, disabled on the login screen, titled "Menu" with its seven entries in order', async () => {
     const { fixture } = await arrancar();
     expect(fixture.nativeElement.querySelector('ion-menu')).toBeNull();
     const [menuDiferido] = await fixture.getDeferBlocks();
     await menuDiferido.render(DeferBlockState.Complete);
     const menu = fixture.nativeElement.querySelector('ion-menu') as HTMLIonMenuElement;
     expect(menu.disabled).toBe(true);
+    expect(menu.querySelector('ion-item')).toBeNull();
+    const [entradasDiferidas] = await menuDiferido.getDeferBlocks();
+    await entradasDiferidas.render(DeferBlockState.Complete);
     expect(menu.querySelector('ion-title')?.textContent?.trim()).toBe('Menu');
     const entradas = [...menu.querySelectorAll('ion-item')].map((e) => e.textContent?.trim());
     expect(entradas).toEqual(['Inicio', 'Servicios', 'Operarios', 'Vehículos', 'Ajustes', 'Ayuda', 'Cerrar sesión']);

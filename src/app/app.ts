@@ -51,22 +51,27 @@ const ENTRADAS: readonly EntradaDelMenu[] = [
   imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, IonRouterOutlet, TranslatePipe],
   template: `
     <ion-app>
-      <!-- Built once the browser is idle: the login screen, the first one, cannot open it. -->
+      <!--
+        The login screen cannot open the menu: its frame is made once the browser
+        is idle, and its entries only once a screen past the login is shown.
+      -->
       @defer (on idle) {
         <ion-menu contentId="main-content" type="overlay" [disabled]="enLogin()">
-          <ion-header>
-            <ion-toolbar color="primary"><ion-title>Menu</ion-title></ion-toolbar>
-          </ion-header>
-          <ion-content>
-            <ion-list>
-              @for (entrada of entradas; track entrada.clave) {
-                <ion-item button [detail]="false" (click)="pulsar(entrada)">
-                  <ion-icon slot="start" [name]="entrada.icono" aria-hidden="true" />
-                  <ion-label>{{ entrada.clave | translate }}</ion-label>
-                </ion-item>
-              }
-            </ion-list>
-          </ion-content>
+          @defer (when !enLogin(); prefetch on idle) {
+            <ion-header>
+              <ion-toolbar color="primary"><ion-title>Menu</ion-title></ion-toolbar>
+            </ion-header>
+            <ion-content>
+              <ion-list>
+                @for (entrada of entradas; track entrada.clave) {
+                  <ion-item button [detail]="false" (click)="pulsar(entrada)">
+                    <ion-icon slot="start" [name]="entrada.icono" aria-hidden="true" />
+                    <ion-label>{{ entrada.clave | translate }}</ion-label>
+                  </ion-item>
+                }
+              </ion-list>
+            </ion-content>
+          }
         </ion-menu>
       }
       <ion-router-outlet id="main-content" />

@@ -1,5 +1,13 @@
 import { Injectable } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
+import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
+
+/**
+ * In a browser, the plugin's web half itself: the plugin would fetch it with
+ * the first read, a request more between the first load and the first screen.
+ */
+const almacen = (): PreferencesPlugin => (Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb());
 
 /**
  * The persisted settings: text values under text keys, kept by Capacitor
@@ -9,14 +17,15 @@ import { Preferences } from '@capacitor/preferences';
  */
 @Injectable({ providedIn: 'root' })
 export class SettingsStore {
+  private readonly preferencias = almacen();
   private readonly valores = new Map<string, string>();
   private escrituras: Promise<unknown> = Promise.resolve();
 
   async cargar(): Promise<void> {
     this.valores.clear();
-    const { keys } = await Preferences.keys();
+    const { keys } = await this.preferencias.keys();
     for (const key of keys) {
-      const { value } = await Preferences.get({ key });
+      const { value } = await this.preferencias.get({ key });
       if (value !== null) this.valores.set(key, value);
     }
   }
@@ -27,12 +36,12 @@ export class SettingsStore {
 
   set(key: string, value: string): void {
     this.valores.set(key, value);
-    this.encolar(() => Preferences.set({ key, value }));
+    this.encolar(() => this.preferencias.set({ key, value }));
   }
 
   remove(key: string): void {
     this.valores.delete(key);
-    this.encolar(() => Preferences.remove({ key }));
+    this.encolar(() => this.preferencias.remove({ key }));
   }
 
   /** Resolves once every write made so far has reached the platform store. */

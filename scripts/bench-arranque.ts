@@ -157,11 +157,13 @@ function fila(nombre: string, app: number, blanca: number, formato: (n: number) 
 
 async function main(): Promise<void> {
   if (!process.argv.includes('--sin-build')) {
-    const ng = resolve('node_modules/.bin/ng');
-    execFileSync(ng, ['build'], { stdio: 'ignore' });
-    execFileSync(ng, ['build'], { stdio: 'ignore', cwd: resolve('scripts/pagina-blanca') });
+    // The blank page is built as `npm run build` builds the app, its chunks merged into as few files as the imports allow.
+    execFileSync('npm', ['run', 'build'], { stdio: 'ignore' });
+    const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+    execFileSync(resolve('node_modules/.bin/ng'), ['build'], { stdio: 'ignore', cwd: resolve('scripts/pagina-blanca'), env });
   }
-  const servidores = await Promise.all([servirApp(APP, PUERTO_APP), servirApp(BLANCA, PUERTO_BLANCA)]);
+  // Compressed, as a web server sends them: Lighthouse's simulated phone line charges the bytes transferred.
+  const servidores = await Promise.all([servirApp(APP, PUERTO_APP, { gzip: true }), servirApp(BLANCA, PUERTO_BLANCA, { gzip: true })]);
   try {
     console.log(`Start of the login screen vs a blank Ionic page (Chromium, 360 x 740 phone, ${VECES} fresh launches each, medians)`);
     console.log(`  ${''.padEnd(44)} ${'login'.padStart(10)} ${'blank'.padStart(10)} ${'ratio'.padStart(7)}`);

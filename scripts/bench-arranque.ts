@@ -75,7 +75,9 @@ async function lanzar(raiz: string, puerto: number, listo: string, cpu: number):
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await page.addInitScript(vigilar(listo));
     await page.goto(`http://127.0.0.1:${puerto}/`);
-    await page.waitForFunction('window.__listo !== undefined', undefined, { timeout: 60_000, polling: 50 });
+    // The first paint's entry can come a frame after the screen was seen usable.
+    const pintada = "performance.getEntriesByName('first-contentful-paint').length > 0";
+    await page.waitForFunction(`window.__listo !== undefined && ${pintada}`, undefined, { timeout: 60_000, polling: 50 });
     // Requests started before the screen was usable, the page itself included.
     const [listoEn, fcp, recursos] = (await page.evaluate(`[
       window.__listo,

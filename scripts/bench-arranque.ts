@@ -41,8 +41,10 @@ const LISTO_BLANCA = `(() => {
 
 const vigilar = (listo: string) => `(() => {
   (function mirar() {
-    if (${listo}) window.__listo = performance.now();
-    else requestAnimationFrame(mirar);
+    if (${listo}) {
+      window.__listo = performance.now();
+      performance.mark('usable');
+    } else requestAnimationFrame(mirar);
   })();
 })()`;
 
@@ -93,6 +95,39 @@ async function lanzar(raiz: string, puerto: number, listo: string, cpu: number):
       jsGzip += g;
     }
     return { listo: listoEn, fcp, peticiones: pedidas.length, jsCrudo, jsGzip };
+  } finally {
+    await navegador.close();
+  }
+}
+
+interface EventoDeTraza {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  tdur?: number;
+}
+
+/**
+ * The main thread's own CPU time until the screen is usable: the thread time
+ * of its tasks in a Chromium trace, which other jobs on a shared machine
+ * disturb far less than the wall clock. Unthrottled.
+ */
+async function cpuHastaUsable(puerto: number, listo: string): Promise<number> {
+  const navegador = await chromium.launch({ executablePath: rutaChromium(), args: ARGUMENTOS_CHROMIUM });
+  try {
+    const contexto = await navegador.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+    const page = await contexto.newPage();
+    await page.addInitScript(vigilar(listo));
+    await navegador.startTracing(page, { categories: ['toplevel', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] });
+    await page.goto(`http://127.0.0.1:${puerto}/`);
+    await page.waitForFunction('window.__listo !== undefined', undefined, { timeout: 60_000, polling: 50 });
+    const eventos = (JSON.parse((await navegador.stopTracing()).toString()) as { traceEvents: EventoDeTraza[] }).traceEvents;
+    const marca = eventos.find((e) => e.name === 'usable');
+    if (!marca) return NaN;
+    const tareas = eventos.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.pid === marca.pid && e.tid === marca.tid && e.ts <= marca.ts);
+    return tareas.reduce((suma, e) => suma + (e.tdur ?? NaN), 0) / 1000;
   } finally {
     await navegador.close();
   }
@@ -192,6 +227,13 @@ async function main(): Promise<void> {
       fila('usable (login form / blank content)', m(app, 'listo'), m(blanca, 'listo'), ms);
       fila('login usable vs blank first paint', m(app, 'listo'), m(blanca, 'fcp'), ms);
     }
+    const cpus: [number[], number[]] = [[], []];
+    for (let i = 0; i < VECES; i++) {
+      cpus[0].push(await cpuHastaUsable(PUERTO_APP, LISTO_LOGIN));
+      cpus[1].push(await cpuHastaUsable(PUERTO_BLANCA, LISTO_BLANCA));
+    }
+    console.log('  main thread, 1x CPU (traced launches of their own)');
+    fila('CPU time until usable (thread time)', mediana(cpus[0]), mediana(cpus[1]), ms);
     const auditorias: [Auditoria[], Auditoria[]] = [[], []];
     for (let i = 0; i < VECES_LIGHTHOUSE; i++) {
       auditorias[0].push(await auditar(PUERTO_APP));

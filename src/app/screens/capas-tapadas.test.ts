@@ -48,15 +48,18 @@ describe('ocultarCapasTapadas', () => {
     expect(oculta(detalle)).toBe(false);
   });
 
-  it.each(['ion-popover', 'ion-alert', 'ion-loading', 'ion-action-sheet'])('a %s covers the dialog beneath', (etiqueta) => {
-    const detalle = capa('ion-modal');
-    presentar(detalle);
-    const encima = capa(etiqueta);
-    presentar(encima);
-    expect(oculta(detalle)).toBe(true);
-    quitar(encima);
-    expect(oculta(detalle)).toBe(false);
-  });
+  it.each(['ion-popover', 'ion-alert', 'ion-loading', 'ion-action-sheet'])(
+    'a %s covers the dialog beneath',
+    (etiqueta) => {
+      const detalle = capa('ion-modal');
+      presentar(detalle);
+      const encima = capa(etiqueta);
+      presentar(encima);
+      expect(oculta(detalle)).toBe(true);
+      quitar(encima);
+      expect(oculta(detalle)).toBe(false);
+    },
+  );
 
   it('a toast leaves the dialog beneath in use', () => {
     const detalle = capa('ion-modal');

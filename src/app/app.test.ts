@@ -83,11 +83,16 @@ describe('AppRoot', () => {
     expect(navigateRoot).toHaveBeenLastCalledWith('/home');
   });
 
-  it('openPage("ayuda") opens the help dialog over the current screen', async () => {
-    const { app, modalAyuda, navigateForward, navigateRoot } = await arrancar();
+  it('openPage("ayuda") opens the help dialog over the current screen once the menu has closed', async () => {
+    const { app, modalAyuda, navigateForward, navigateRoot, cerrarMenu } = await arrancar();
+    let cerrar: (cerrado: boolean) => void = () => undefined;
+    cerrarMenu.mockReturnValue(new Promise((resolver) => (cerrar = resolver)));
     navigateRoot.mockClear();
     app.openPage('ayuda');
-    expect(modalAyuda).toHaveBeenCalled();
+    await Promise.resolve();
+    expect(modalAyuda).not.toHaveBeenCalled();
+    cerrar(true);
+    await vi.waitFor(() => expect(modalAyuda).toHaveBeenCalled());
     expect(navigateForward).not.toHaveBeenCalled();
     expect(navigateRoot).not.toHaveBeenCalled();
   });

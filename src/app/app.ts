@@ -22,6 +22,7 @@ import { carOutline, helpCircleOutline, homeOutline, listOutline, logOutOutline,
 import { UserService } from './backoffice/user.service';
 import { DeviceService } from './core/device';
 import { GlobalService } from './core/global.service';
+import { ocultarCapasTapadas } from './screens/capas-tapadas';
 import { tomarEnlacesExternos } from './screens/enlaces-externos';
 
 export type PaginaDelMenu = 'home' | 'servicios' | 'operarios' | 'vehiculos' | 'ajustes' | 'ayuda';
@@ -105,8 +106,13 @@ export class AppRoot {
     void inject(Platform)
       .ready()
       .then(() => Promise.all([this.device.barraDeEstadoPorDefecto(), this.device.ocultarSplash()]));
-    const soltar = tomarEnlacesExternos(inject(DOCUMENT), (url) => void this.device.abrirEnNavegador(url));
-    inject(DestroyRef).onDestroy(soltar);
+    const documento = inject(DOCUMENT);
+    const soltarEnlaces = tomarEnlacesExternos(documento, (url) => void this.device.abrirEnNavegador(url));
+    const soltarCapas = ocultarCapasTapadas(documento);
+    inject(DestroyRef).onDestroy(() => {
+      soltarEnlaces();
+      soltarCapas();
+    });
   }
 
   protected pulsar(entrada: EntradaDelMenu): void {
@@ -115,8 +121,9 @@ export class AppRoot {
   }
 
   openPage(pagina: PaginaDelMenu): void {
-    void this.menu.close();
-    if (pagina === 'ayuda') void this.global.modalAyuda();
+    const menuCerrado = this.menu.close();
+    // The menu gives the page back to screen readers as it finishes closing: over the help it would expose the page beneath.
+    if (pagina === 'ayuda') void menuCerrado.then(() => this.global.modalAyuda());
     else if (pagina === 'home') void this.nav.navigateRoot('/home');
     else void this.nav.navigateForward('/' + pagina);
   }

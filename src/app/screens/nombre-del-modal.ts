@@ -1,4 +1,4 @@
-import { ElementRef, afterRenderEffect, inject } from '@angular/core';
+import { ElementRef, Pipe, PipeTransform, afterRenderEffect, inject } from '@angular/core';
 
 /**
  * Names the modal that shows the calling screen after the screen's title, so
@@ -13,8 +13,19 @@ export function nombrarModal(titulo: () => string): void {
     const nombre = titulo();
     const modal = host.nativeElement.closest('ion-modal');
     if (!modal) return;
-    // htmlAttributes reach the dialog element on the modal's next render; the one drawn already gets it at once.
-    modal.htmlAttributes = { ...modal.htmlAttributes, 'aria-label': nombre };
+    // Not through htmlAttributes: set after the modal is made, they stay on its host, a named element outside any landmark.
     modal.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', nombre);
   });
+}
+
+/**
+ * The `interfaceOptions` of a select whose choices open in a popover: the
+ * popover becomes a dialog named `nombre`. Ionic marks the popover modal but
+ * gives it no role, so screen readers cannot tell what it is or what it is for.
+ */
+@Pipe({ name: 'popoverNombrado' })
+export class PopoverNombrado implements PipeTransform {
+  transform(nombre: string): { htmlAttributes: Record<string, string> } {
+    return { htmlAttributes: { role: 'dialog', 'aria-label': nombre } };
+  }
 }

@@ -50,6 +50,17 @@ describe('AjustesPage', () => {
     ]);
   });
 
+  it('each choice opens as a dialog named after its field, for screen readers', async () => {
+    const { fixture } = await abrir();
+    const selects = [...fixture.nativeElement.querySelectorAll('ion-select')] as HTMLIonSelectElement[];
+    expect(selects.map((s) => [s.label, s.interfaceOptions])).toEqual(
+      ['Idioma', 'Servidor', 'Periodo de actualización'].map((nombre) => [
+        nombre,
+        { htmlAttributes: { role: 'dialog', 'aria-label': nombre } },
+      ]),
+    );
+  });
+
   it('picking "en" switches the heading and the language names and stores the language', async () => {
     const { page, settings, texto, pintar } = await abrir();
     page.cambiaLenguaje('en');

@@ -21,6 +21,7 @@ import { esIdioma } from '../../core/catalogue';
 import { GlobalService } from '../../core/global.service';
 import { PERIODOS } from '../../core/periodos-refresco';
 import { AudioService } from '../../monitor/audio.service';
+import { PopoverNombrado } from '../nombre-del-modal';
 import { NOMBRES_IDIOMA } from '../nombres-idioma';
 
 /** Language, back-office server and monitor period; every pick takes effect at once. */
@@ -43,6 +44,7 @@ import { NOMBRES_IDIOMA } from '../nombres-idioma';
     IonSelectOption,
     IonIcon,
     TranslatePipe,
+    PopoverNombrado,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -11,6 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { call, close } from 'ionicons/icons';
 import { GlobalService } from '../../core/global.service';
+import { nombrarModal } from '../nombre-del-modal';
 
 /** The vendor's contact details, always shown as a modal dialog over the current screen. */
 @Component({
@@ -29,6 +30,10 @@ export class AyudaPage {
 
   constructor() {
     addIcons({ call, close });
+    nombrarModal(() => {
+      this.global.idioma();
+      return this.global.translate.instant('ayuda.titulo');
+    });
   }
 
   dismiss(): void {

@@ -19,6 +19,7 @@ import { GlobalService } from '../../core/global.service';
 import { comoNumero } from '../../core/ids';
 import { ESTADOS, NOMBRES_ESTADO } from '../../core/records';
 import { AudioService } from '../../monitor/audio.service';
+import { PopoverNombrado } from '../nombre-del-modal';
 
 const PAGINAS = ['servicios', 'operarios', 'vehiculos'];
 
@@ -37,7 +38,7 @@ function estadoValido(valor: unknown): number | null {
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonSelect, IonSelectOption, IonFooter, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonSelect, IonSelectOption, IonFooter, TranslatePipe, PopoverNombrado],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage implements OnInit {

@@ -21,7 +21,7 @@ import { UserService } from '../../backoffice/user.service';
 import { GlobalService } from '../../core/global.service';
 import { Accion, Obra } from '../../core/records';
 import { ETIQUETAS } from '../etiquetas';
-import { nombrarModal } from '../nombre-del-modal';
+import { PopoverNombrado, nombrarModal } from '../nombre-del-modal';
 import { vacio } from '../vacio';
 
 /** What the dialog hands back: "inconformidadOK" with the three values to send, or no `resultado` after its close control. */
@@ -44,7 +44,7 @@ export interface ResultadoInconformidad {
   styleUrl: './modal-cancela.page.scss',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonSelect, IonSelectOption,
-    IonInput, IonFab, TranslatePipe,
+    IonInput, IonFab, TranslatePipe, PopoverNombrado,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

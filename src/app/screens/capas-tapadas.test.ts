@@ -1,0 +1,98 @@
+import { ocultarCapasTapadas } from './capas-tapadas';
+
+/** An overlay element as Ionic leaves it: hidden until presented. */
+function capa(etiqueta: string, dentroDe: Element = document.body): HTMLElement {
+  const elemento = document.createElement(etiqueta);
+  elemento.classList.add('overlay-hidden');
+  dentroDe.append(elemento);
+  return elemento;
+}
+
+function presentar(elemento: HTMLElement): void {
+  elemento.dispatchEvent(new CustomEvent('willPresent', { bubbles: true }));
+  elemento.classList.remove('overlay-hidden');
+}
+
+function quitar(elemento: HTMLElement): void {
+  elemento.dispatchEvent(new CustomEvent('willDismiss', { bubbles: true }));
+  elemento.remove();
+}
+
+const oculta = (elemento: Element) => elemento.getAttribute('aria-hidden') === 'true';
+
+describe('ocultarCapasTapadas', () => {
+  let soltar: () => void;
+
+  beforeEach(() => {
+    soltar = ocultarCapasTapadas(document);
+  });
+
+  afterEach(() => {
+    soltar();
+    document.body.replaceChildren();
+  });
+
+  it('hides each dialog beneath the one on top, and gives each back as the one over it leaves', () => {
+    const detalle = capa('ion-modal');
+    presentar(detalle);
+    expect(oculta(detalle)).toBe(false);
+    const edicion = capa('ion-modal');
+    presentar(edicion);
+    const alerta = capa('ion-alert');
+    presentar(alerta);
+    expect([oculta(detalle), oculta(edicion), oculta(alerta)]).toEqual([true, true, false]);
+
+    quitar(alerta);
+    expect([oculta(detalle), oculta(edicion)]).toEqual([true, false]);
+    quitar(edicion);
+    expect(oculta(detalle)).toBe(false);
+  });
+
+  it.each(['ion-popover', 'ion-alert', 'ion-loading', 'ion-action-sheet'])(
+    'a %s covers the dialog beneath',
+    (etiqueta) => {
+      const detalle = capa('ion-modal');
+      presentar(detalle);
+      const encima = capa(etiqueta);
+      presentar(encima);
+      expect(oculta(detalle)).toBe(true);
+      quitar(encima);
+      expect(oculta(detalle)).toBe(false);
+    },
+  );
+
+  it('a toast leaves the dialog beneath in use', () => {
+    const detalle = capa('ion-modal');
+    presentar(detalle);
+    presentar(capa('ion-toast'));
+    expect(oculta(detalle)).toBe(false);
+  });
+
+  it('a picker kept inside a dialog leaves that dialog readable', () => {
+    const edicion = capa('ion-modal');
+    presentar(edicion);
+    const reloj = capa('ion-popover', edicion);
+    presentar(reloj);
+    expect(oculta(edicion)).toBe(false);
+  });
+
+  it('leaves alone what is not presented yet, and an overlay hidden by someone else stays hidden', () => {
+    const cerrada = capa('ion-popover');
+    const ajena = capa('ion-modal');
+    presentar(ajena);
+    ajena.setAttribute('aria-hidden', 'true');
+    const nueva = capa('ion-modal');
+    presentar(nueva);
+    expect(oculta(cerrada)).toBe(false);
+    quitar(nueva);
+    expect(oculta(ajena)).toBe(true);
+  });
+
+  it('does nothing once released', () => {
+    soltar();
+    const detalle = capa('ion-modal');
+    presentar(detalle);
+    presentar(capa('ion-alert'));
+    expect(oculta(detalle)).toBe(false);
+  });
+});

@@ -3,6 +3,7 @@ import { IonicSafeString } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { mensajeDeAlerta } from './alert-message';
+import { NOMBRE_APP, VERSION_APP } from './app-info';
 import { IDIOMAS, IDIOMA_POR_DEFECTO, Idioma, esIdioma, textoDelCatalogo, textoOClave } from './catalogue';
 import { CREDENTIAL_STORE } from './credential-store';
 import { convertirFechaHora, convertirFechaIso8601, convertirFechaListado, convertirTipoServicio } from './dates';
@@ -37,8 +38,8 @@ export class GlobalService {
   private readonly credenciales = inject(CREDENTIAL_STORE);
   private readonly injector = inject(Injector);
 
-  readonly nombre_app = 'MIRTAK';
-  readonly version_app = '2.1.0';
+  readonly nombre_app = NOMBRE_APP;
+  readonly version_app = VERSION_APP;
   url_api: string = SERVIDORES.ionos;
   audioCargados = false;
   loaderShowed = false;

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
+import { debugLog } from './debug-log';
 
 /**
  * The persisted settings: text values under text keys, kept by Capacitor
@@ -41,6 +42,6 @@ export class SettingsStore {
   }
 
   private encolar(escritura: () => Promise<void>): void {
-    this.escrituras = this.escrituras.then(escritura).catch(() => undefined);
+    this.escrituras = this.escrituras.then(escritura).catch((fallo: unknown) => debugLog('ajustes: no se pudo guardar', fallo));
   }
 }

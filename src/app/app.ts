@@ -22,7 +22,7 @@ import { carOutline, helpCircleOutline, homeOutline, listOutline, logOutOutline,
 import { UserService } from './backoffice/user.service';
 import { DeviceService } from './core/device';
 import { GlobalService } from './core/global.service';
-import { tomarEnlacesExternos } from './screens/enlaces-externos';
+import { tomarEnlacesExternos } from './core/enlaces-externos';
 
 export type PaginaDelMenu = 'home' | 'servicios' | 'operarios' | 'vehiculos' | 'ajustes' | 'ayuda';
 

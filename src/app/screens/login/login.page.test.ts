@@ -222,12 +222,15 @@ describe('LoginPage language choice', () => {
   });
 
   it('switches the labels of the choice and stores the language', async () => {
-    const { page, fixture, settings } = await abrir();
-    page.cambiaLenguaje('en');
+    const { fixture, settings } = await abrir();
+    const select = fixture.nativeElement.querySelector('select') as HTMLSelectElement;
+    expect(select.labels[0].textContent?.trim()).toBe('Idioma');
+    expect([...select.options].map((o) => o.textContent?.trim())).toEqual(['Español', 'Inglés']);
+    select.value = 'en';
+    select.dispatchEvent(new Event('change'));
     fixture.detectChanges();
     await fixture.whenStable();
     expect(settings.get(CLAVES.idioma)).toBe('en');
-    const select = fixture.nativeElement.querySelector('select') as HTMLSelectElement;
     expect(select.labels[0].textContent?.trim()).toBe('Language');
     expect(select.value).toBe('en');
     const opciones = [...select.options].map((o) => o.textContent?.trim());

@@ -21,7 +21,7 @@ test('language "en" turns the per-language labels into English while catalogue t
   const ajustes = paginaActiva(page);
   await expect(ajustes.getByText('ACCOUNT')).toBeVisible();
   await expect(ajustes.getByText('Idioma', { exact: true })).toBeVisible();
-  await expect(ajustes.locator('ion-select').first().locator('ion-select-option')).toHaveText(['Spanish', 'English']);
+  await expect(ajustes.getByRole('combobox', { name: 'Idioma' }).locator('option')).toHaveText(['Spanish', 'English']);
   await expect(ajustes.getByRole('button', { name: 'back' })).toBeVisible();
   await expect(ajustes.getByRole('button', { name: 'menu' })).toBeHidden();
 });

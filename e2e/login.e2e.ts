@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DEMO, abrirApp, aceptarAlerta, abrirMenuConBoton, enInicio, entradaDelMenu, entrar, rellenarLogin } from './pasos';
+import { DEMO, abrirApp, aceptarAlerta, abrirMenuConBoton, cabeceraDelLogin, enInicio, enReposo, entradaDelMenu, entrar, rellenarLogin } from './pasos';
 
 test('a wrong password is refused with the back office message, and the form stays ready for another try', async ({ page }) => {
   await abrirApp(page);
@@ -8,7 +8,7 @@ test('a wrong password is refused with the back office message, and the form sta
   await aceptarAlerta(page, 'El usuario no existe o no se encuentra disponible.');
   await expect(page.getByPlaceholder('Usuario')).toHaveValue(DEMO.usuario);
   await expect(page.getByPlaceholder('Contraseña')).toHaveValue('no-es-esta');
-  await expect(page.getByRole('heading', { name: 'MIRTAK v2.1.0' })).toBeVisible();
+  await expect(cabeceraDelLogin(page)).toBeVisible();
 
   await page.getByPlaceholder('Contraseña').fill(DEMO.password);
   await page.getByRole('button', { name: 'Entrar' }).click();
@@ -35,13 +35,16 @@ test('a remembered manager is logged in on the next start, but not on the login 
   await enInicio(page);
 
   await abrirMenuConBoton(page);
+  const logins: string[] = [];
+  page.on('request', (r) => void (r.url().endsWith('/app_login') && logins.push(r.url())));
   await entradaDelMenu(page, 'Cerrar sesión');
-  await expect(page.getByRole('heading', { name: 'MIRTAK v2.1.0' })).toBeVisible();
+  await expect(cabeceraDelLogin(page)).toBeVisible();
   await expect(page.getByPlaceholder('Usuario')).toHaveValue(DEMO.usuario);
   await expect(page.getByPlaceholder('Contraseña')).toHaveValue(DEMO.password);
   await expect(page.getByRole('checkbox', { name: 'Recordar usuario' })).toBeChecked();
-  // Give an unwanted automatic login every chance to happen.
-  await page.waitForTimeout(1500);
+  // A login would have been sent as soon as the remembered fields were filled in.
+  await enReposo(page);
+  expect(logins).toEqual([]);
   await expect(page.getByText('Hola Encargado Demo')).toBeHidden();
 
   await page.reload();

@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { abrirApp, abrirMenuConBoton, deslizarDesdeElBorde, entradaDelMenu, entrar, menu, paginaActiva } from './pasos';
+import { abrirApp, abrirMenuConBoton, cabeceraDelLogin, deslizarDesdeElBorde, enReposo, entradaDelMenu, entrar, menu, paginaActiva } from './pasos';
 
 test('the side menu cannot be opened on the login screen, and opens once logged in', async ({ page }) => {
   await abrirApp(page);
   await expect(paginaActiva(page).getByRole('button', { name: 'menu' })).toHaveCount(0);
   await deslizarDesdeElBorde(page);
-  await page.waitForTimeout(500);
+  await enReposo(page);
   await expect(menu(page)).toBeHidden();
   const abierto = await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open());
   expect(abierto).toBe(false);
@@ -31,7 +31,7 @@ test('logging out from a pushed screen leaves the login screen alone in the stac
   await expect(menu(page)).toBeVisible();
   await entradaDelMenu(page, 'Cerrar sesión');
 
-  await expect(page.getByRole('heading', { name: 'MIRTAK v2.1.0' })).toBeVisible();
+  await expect(cabeceraDelLogin(page)).toBeVisible();
   await expect(menu(page)).toBeHidden();
   await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
   await expect(page.getByRole('button', { name: 'back' })).toHaveCount(0);
@@ -50,7 +50,7 @@ test('help opens over the login screen, the settings screen and from the menu, a
   await expect(ayuda.getByText('Ayuda', { exact: true })).toBeVisible();
   await expect(ayuda.getByRole('link', { name: /\d/ })).toHaveAttribute('href', /^tel:\+/);
   await cerrarAyuda();
-  await expect(page.getByRole('heading', { name: 'MIRTAK v2.1.0' })).toBeVisible();
+  await expect(cabeceraDelLogin(page)).toBeVisible();
 
   await entrar(page);
   await abrirMenuConBoton(page);

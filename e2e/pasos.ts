@@ -1,12 +1,32 @@
 import { Locator, Page, expect } from '@playwright/test';
+import { NOMBRE_APP, VERSION_APP } from '../src/app/core/app-info';
 
 /** What a manager does again and again, in the words of the screens. */
 
 export const DEMO = { usuario: 'demo', password: 'demo' };
 
+/** The heading of the login screen: the app's name and version. */
+export function cabeceraDelLogin(page: Page): Locator {
+  return page.getByRole('heading', { name: `${NOMBRE_APP} v${VERSION_APP}` });
+}
+
 export async function abrirApp(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'MIRTAK v2.1.0' })).toBeVisible();
+  await expect(cabeceraDelLogin(page)).toBeVisible();
+}
+
+/**
+ * Waits until the page has done what it had queued: two frames drawn, then an
+ * idle moment of the browser. A check that something did not happen (a login,
+ * a menu opening) comes after it.
+ */
+export async function enReposo(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((listo) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => listo()))),
+      ),
+  );
 }
 
 export async function rellenarLogin(page: Page, usuario: string, password: string, recordar = false): Promise<void> {

@@ -1,10 +1,13 @@
 #!/usr/bin/env node
-// Runs every suite (app unit tests, back-office server tests, browser tests),
-// then prints one line with the totals read from the runners' JSON reports.
+// Runs the checks (lint, type-check), then every suite (app unit tests,
+// back-office server tests, browser tests), then prints one line with the
+// totals read from the runners' JSON reports; a failed check counts as one failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 const suites = [
+  { name: 'lint', command: 'npm run lint' },
+  { name: 'typecheck', command: 'npm run typecheck' },
   { name: 'unit', command: 'npm run test:unit', report: 'reports/unit.json', read: vitest },
   { name: 'server', command: 'npm run test:server', report: 'reports/server.json', read: vitest },
   { name: 'e2e', command: 'npm run test:e2e', report: 'reports/e2e.json', read: playwright },
@@ -28,10 +31,11 @@ for (const suite of suites) {
   console.log(`\n=== ${suite.name}: ${suite.command}`);
   const run = spawnSync(suite.command, { stdio: 'inherit', shell: true });
   let counts = { passed: 0, failed: 0 };
-  if (existsSync(suite.report)) counts = suite.read(JSON.parse(readFileSync(suite.report, 'utf8')));
+  if (suite.report && existsSync(suite.report)) counts = suite.read(JSON.parse(readFileSync(suite.report, 'utf8')));
   // A runner that failed without reporting a failed test (a build error, a crash) counts as one failure.
   if (run.status !== 0 && counts.failed === 0) counts.failed = 1;
-  console.log(`=== ${suite.name}: ${counts.passed} passed, ${counts.failed} failed`);
+  if (suite.report) console.log(`=== ${suite.name}: ${counts.passed} passed, ${counts.failed} failed`);
+  else console.log(`=== ${suite.name}: ${run.status === 0 ? 'clean' : 'failed'}`);
   passed += counts.passed;
   failed += counts.failed;
 }

@@ -23,7 +23,7 @@ import { UserService } from './backoffice/user.service';
 import { DeviceService } from './core/device';
 import { GlobalService } from './core/global.service';
 import { ocultarCapasTapadas } from './screens/capas-tapadas';
-import { tomarEnlacesExternos } from './screens/enlaces-externos';
+import { tomarEnlacesExternos } from './core/enlaces-externos';
 
 export type PaginaDelMenu = 'home' | 'servicios' | 'operarios' | 'vehiculos' | 'ajustes' | 'ayuda';
 

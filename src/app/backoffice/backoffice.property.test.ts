@@ -2,7 +2,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import fc from 'fast-check';
 import { prepararBackoffice, responder } from '../../testing/backoffice';
-import { Obra } from '../core/records';
+import { obra } from '../../testing/obras';
 import { ChoferService } from './chofer.service';
 import { ObraService } from './obra.service';
 import { Resultado } from './result';
@@ -63,13 +63,7 @@ function esFalloDeTransporte(c: Contestacion): boolean {
   }
 }
 
-const OBRA: Obra = {
-  id: 501, nombre: 'N', tipo: 'E', fecha: new Date(2019, 0, 28, 12), poblacion: 'P', direccion: 'D',
-  lat: null, lng: null, contenedor: '10M3', nota: null, prioridad: null, matExtra: null,
-  servicios: [], cliente: 'C', ultimo_chofer: null, chofer: null, contacto: '', telefono: '',
-  estado: '', cFinde: 1, cProp: 0, formaPago: 0, saldoCliente: 0, importeServicio: 0, obra_id: null,
-  contenedor_id: null,
-};
+const OBRA = obra(501, { fecha: new Date(2019, 0, 28, 12), cFinde: 1 });
 
 type Operacion = readonly [nombre: string, ejecutar: () => Promise<Resultado>];
 

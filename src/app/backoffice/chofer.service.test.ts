@@ -1,4 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { comunes, peticion, prepararBackoffice, responder } from '../../testing/backoffice';
 import { ChoferService } from './chofer.service';
@@ -63,13 +64,18 @@ describe('ChoferService', () => {
     expect(servicio.getChoferes().map((c) => c.id)).toEqual([2, 3, 4, 1]);
   });
 
-  it('bumps the revision when sorting changes the order, and only then', async () => {
+  it('hands out the list sorted at load without writing anything, so a computed may read it', async () => {
+    // As the screens follow a list: the revision, then the getter.
+    const nombres = computed(() => {
+      servicio.revision();
+      return servicio.getChoferes().map((c) => c.nombre);
+    });
+    expect(nombres()).toEqual([]);
     await cargar({ choferes: [chofer(1, 'B'), chofer(2, 'A')] });
     const antes = servicio.revision();
-    servicio.getChoferes();
-    expect(servicio.revision()).toBe(antes + 1);
-    servicio.getChoferes();
-    expect(servicio.revision()).toBe(antes + 1);
+    expect(nombres()).toEqual(['A', 'B']);
+    expect(servicio.getChoferes()).toBe(servicio.getChoferes());
+    expect(servicio.revision()).toBe(antes);
   });
 
   it('keeps the monitor list in reply order, absent before its first load', async () => {

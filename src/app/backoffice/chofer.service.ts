@@ -11,31 +11,32 @@ const CHOFERES: LecturaDeLista<Chofer> = { miembro: 'choferes', nombre: 'operari
 /** The drivers: sorted by name for the screens, in reply order for the activity monitor. */
 @Injectable({ providedIn: 'root' })
 export class ChoferService extends ClienteBackoffice {
-  /** Bumped whenever a held list is replaced, filled or sorted. */
+  /** Bumped whenever a held list is replaced or filled. */
   readonly revision = signal(0);
   private readonly choferes = new ListaCargada(this.revision, CHOFERES);
   private readonly lastOperarios = new ListaCargada(this.revision, CHOFERES);
 
+  /** The screens' list is sorted by name once, when it is filled (step `ordenarChoferes`). */
   cargarChoferes(usuario: string, apikey: string): Promise<Resultado> {
-    return this.cargarEn(this.choferes, usuario, apikey);
+    return this.cargarEn(this.choferes, usuario, apikey, ordenarChoferes);
   }
 
   cargarChoferesAudio(usuario: string, apikey: string): Promise<Resultado> {
     return this.cargarEn(this.lastOperarios, usuario, apikey);
   }
 
-  private cargarEn(lista: ListaCargada<Chofer>, usuario: string, apikey: string): Promise<Resultado> {
-    return lista.cargar(() => this.enviar('/app_choferes', this.credenciales(usuario, apikey)));
+  private cargarEn(
+    lista: ListaCargada<Chofer>,
+    usuario: string,
+    apikey: string,
+    alLlenar?: (lista: Chofer[]) => void,
+  ): Promise<Resultado> {
+    return lista.cargar(() => this.enviar('/app_choferes', this.credenciales(usuario, apikey)), alLlenar);
   }
 
-  /** The held list, sorted in place by name. */
+  /** The held list, sorted by name; only reads, so a template or a `computed` may call it. */
   getChoferes(): Chofer[] {
-    const lista = this.choferes.actual;
-    if (!ordenada(lista)) {
-      lista.sort(porNombre);
-      this.choferes.avisar();
-    }
-    return lista;
+    return this.choferes.actual;
   }
 
   getChoferesAudio(): Chofer[] | null {
@@ -70,12 +71,7 @@ function leerChofer(e: ObjetoJson): Chofer {
   };
 }
 
-/** Plain UTF-16 code-unit order, no locale collation: "Ana" < "Zoe" < "ana" < "Álvaro". */
-function porNombre(a: Chofer, b: Chofer): number {
-  return a.nombre < b.nombre ? -1 : a.nombre > b.nombre ? 1 : 0;
-}
-
-function ordenada(lista: readonly Chofer[]): boolean {
-  for (let i = 1; i < lista.length; i++) if (porNombre(lista[i - 1], lista[i]) > 0) return false;
-  return true;
+/** In place, stable, by plain UTF-16 code-unit order, no locale collation: "Ana" < "Zoe" < "ana" < "Álvaro". */
+function ordenarChoferes(lista: Chofer[]): void {
+  lista.sort((a, b) => (a.nombre < b.nombre ? -1 : a.nombre > b.nombre ? 1 : 0));
 }

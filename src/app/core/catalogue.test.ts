@@ -1,3 +1,4 @@
+import { inject } from 'vitest';
 import es from '../../../public/assets/i18n/es.json';
 import en from '../../../public/assets/i18n/en.json';
 
@@ -98,9 +99,32 @@ const CLAVES_DE_CONTACTO = [
 
 const catalogo = aplanar(es);
 
+/** Listed by the run's global setup, from the app's code and templates. */
+const clavesDelCodigo: string[] | undefined = inject('clavesDelCodigo');
+
+/** The keys of one catalogue that the other lacks. */
+function sinPareja(uno: Map<string, unknown>, otro: Map<string, unknown>): string[] {
+  return [...uno.keys()].filter((clave) => !otro.has(clave));
+}
+
 describe('message catalogue', () => {
   it('carries the same texts in es and en, key for key and in the same order', () => {
     expect(JSON.stringify(en)).toBe(JSON.stringify(es));
+  });
+
+  it('holds the same keys in es and en', () => {
+    const catalogoEn = aplanar(en);
+    expect({ soloEnEs: sinPareja(catalogo, catalogoEn), soloEnEn: sinPareja(catalogoEn, catalogo) }).toEqual({
+      soloEnEs: [],
+      soloEnEn: [],
+    });
+  });
+
+  it('holds every key the code uses, in both languages', () => {
+    // Without the global setup there is nothing to check: fail rather than pass.
+    expect(clavesDelCodigo?.length, 'the global setup of vitest-base.config.ts lists the keys').toBeGreaterThan(0);
+    const faltan = (cat: Map<string, unknown>) => (clavesDelCodigo ?? []).filter((clave) => !cat.has(clave));
+    expect({ es: faltan(catalogo), en: faltan(aplanar(en)) }).toEqual({ es: [], en: [] });
   });
 
   it.each(TEXTOS)('%s reads %j', (clave, texto) => {

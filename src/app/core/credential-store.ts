@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { debugLog } from './debug-log';
 import { WebCredentialStore, indexedDbVault } from './web-credential-store';
 
 /**
@@ -20,17 +21,18 @@ export class NativeCredentialStore implements CredentialStore {
   async leer(): Promise<string | null> {
     try {
       return await SecureStorage.getItem(ENTRADA_PASSWORD);
-    } catch {
+    } catch (fallo) {
+      debugLog('credenciales: no se pudo leer', fallo);
       return null;
     }
   }
 
   async guardar(secreto: string): Promise<void> {
-    await SecureStorage.setItem(ENTRADA_PASSWORD, secreto).catch(() => undefined);
+    await SecureStorage.setItem(ENTRADA_PASSWORD, secreto).catch((fallo: unknown) => debugLog('credenciales: no se pudo guardar', fallo));
   }
 
   async borrar(): Promise<void> {
-    await SecureStorage.removeItem(ENTRADA_PASSWORD).catch(() => undefined);
+    await SecureStorage.removeItem(ENTRADA_PASSWORD).catch((fallo: unknown) => debugLog('credenciales: no se pudo borrar', fallo));
   }
 }
 

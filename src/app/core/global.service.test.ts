@@ -1,19 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, IonicSafeString, LoadingController, provideIonicAngular } from '@ionic/angular';
 import { provideCatalogueForTests } from '../../testing/catalogue';
-import { CREDENTIAL_STORE, CredentialStore } from './credential-store';
+import { MemoryCredentials } from '../../testing/credenciales';
+import { CREDENTIAL_STORE } from './credential-store';
 import { CLAVES, GlobalService } from './global.service';
 import { SERVIDORES } from './servidores';
 import { SettingsStore } from './settings-store';
 
 const PREFIJO = 'CapacitorStorage.';
-
-class MemoryCredentials implements CredentialStore {
-  secreto: string | null = null;
-  async leer() { return this.secreto; }
-  async guardar(s: string) { this.secreto = s; }
-  async borrar() { this.secreto = null; }
-}
 
 /** Starts the service as the app does, over the given stored settings. */
 async function arrancar(guardado: Record<string, string> = {}) {

@@ -3,6 +3,8 @@ import { IonicSafeString } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { mensajeDeAlerta } from './alert-message';
+import { NOMBRE_APP, VERSION_APP } from './app-info';
+import { debugLog } from './debug-log';
 import { IDIOMAS, IDIOMA_POR_DEFECTO, Idioma, esIdioma, textoDelCatalogo, textoOClave } from './catalogue';
 import { CREDENTIAL_STORE } from './credential-store';
 import { convertirFechaHora, convertirFechaIso8601, convertirFechaListado, convertirTipoServicio } from './dates';
@@ -37,8 +39,8 @@ export class GlobalService {
   private readonly credenciales = inject(CREDENTIAL_STORE);
   private readonly injector = inject(Injector);
 
-  readonly nombre_app = 'MIRTAK';
-  readonly version_app = '2.1.0';
+  readonly nombre_app = NOMBRE_APP;
+  readonly version_app = VERSION_APP;
   url_api: string = SERVIDORES.ionos;
   audioCargados = false;
   loaderShowed = false;
@@ -83,7 +85,7 @@ export class GlobalService {
 
   private async usarIdioma(idioma: Idioma): Promise<void> {
     this.idioma.set(idioma);
-    await firstValueFrom(this.translate.use(idioma)).catch(() => undefined);
+    await firstValueFrom(this.translate.use(idioma)).catch((fallo: unknown) => debugLog('idioma: no se pudo cargar el catálogo', idioma, fallo));
   }
 
   // ---- server choice ----
@@ -218,8 +220,9 @@ export class GlobalService {
       const alertas = await this.controlador(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
       const alerta = await alertas.create({ header, message, buttons: [boton] });
       await alerta.present();
-    } catch {
+    } catch (fallo) {
       // An alert that cannot be drawn must not break the caller.
+      debugLog('alerta: no se pudo mostrar', fallo);
     }
   }
 
@@ -236,7 +239,7 @@ export class GlobalService {
         await loader.present();
         if (turno !== this.turnoLoader) await this.cerrar(loader); // hidden while it was being presented
       })
-      .catch(() => undefined);
+      .catch((fallo: unknown) => debugLog('indicador de carga: no se pudo mostrar', fallo));
   }
 
   ocultaLoader(): void {
@@ -249,7 +252,7 @@ export class GlobalService {
   }
 
   private cerrar(loader: HTMLIonLoadingElement): Promise<unknown> {
-    this.cierreLoader = loader.dismiss().catch(() => undefined);
+    this.cierreLoader = loader.dismiss().catch((fallo: unknown) => debugLog('indicador de carga: no se pudo cerrar', fallo));
     return this.cierreLoader;
   }
 
@@ -259,8 +262,9 @@ export class GlobalService {
       const modales = await this.controlador(() => import('@ionic/angular/modal-controller').then((m) => m.ModalController));
       const modal = await modales.create({ component: AyudaPage });
       await modal.present();
-    } catch {
+    } catch (fallo) {
       // Nothing to show: the screen beneath stays as it was.
+      debugLog('ayuda: no se pudo abrir', fallo);
     }
   }
 

@@ -1,3 +1,6 @@
+import { Idioma } from './catalogue';
+import { ETIQUETAS } from './etiquetas';
+
 /**
  * The records the app works on. All are plain objects shared by reference:
  * screens and services hold the very records the back-office services built.
@@ -88,9 +91,10 @@ export interface Accion {
 
 export const ESTADOS = [0, 1, 2, 3] as const;
 
-export const NOMBRES_ESTADO: Record<'es' | 'en', readonly string[]> = {
-  es: ['Contectado', 'Fuera de servicio', 'Averiado', 'Desconectado'],
-  en: ['Online', 'Missing', 'Damaged', 'Offline'],
+/** The drivers' status names by language, from the table of per-language labels. */
+export const NOMBRES_ESTADO: Record<Idioma, readonly string[]> = {
+  es: ETIQUETAS.es.estados,
+  en: ETIQUETAS.en.estados,
 };
 
 export const TIPOS_SERVICIO: Record<TipoServicio, { palabra: string; imagen: string }> = {

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
+import { debugLog } from './debug-log';
 
 /**
  * In a browser, the plugin's web half itself: the plugin would fetch it with
@@ -50,6 +51,6 @@ export class SettingsStore {
   }
 
   private encolar(escritura: () => Promise<void>): void {
-    this.escrituras = this.escrituras.then(escritura).catch(() => undefined);
+    this.escrituras = this.escrituras.then(escritura).catch((fallo: unknown) => debugLog('ajustes: no se pudo guardar', fallo));
   }
 }

@@ -40,11 +40,20 @@ describe('WebCredentialStore', () => {
     expect(await store.leer()).toBeNull();
   });
 
-  it('never throws when the vault fails', async () => {
+  it('never throws when the vault fails, and leaves each failure, without the password, in the debug log', async () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const roto: Vault = { get: () => Promise.reject(new Error('x')), put: () => Promise.reject(new Error('x')), delete: () => Promise.reject(new Error('x')) };
     const store = new WebCredentialStore(roto, subtle);
-    await expect(store.guardar('a')).resolves.toBeUndefined();
+    await expect(store.guardar('s3cret')).resolves.toBeUndefined();
     await expect(store.leer()).resolves.toBeNull();
     await expect(store.borrar()).resolves.toBeUndefined();
+    expect(log.mock.calls.map(([, texto]) => texto)).toEqual([
+      'credenciales: no se pudo guardar',
+      'credenciales: no se pudo borrar',
+      'credenciales: no se pudo leer',
+      'credenciales: no se pudo borrar',
+    ]);
+    expect(JSON.stringify(log.mock.calls)).not.toContain('s3cret');
+    log.mockRestore();
   });
 });

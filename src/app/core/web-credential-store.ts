@@ -1,4 +1,5 @@
 import type { CredentialStore } from './credential-store';
+import { debugLog } from './debug-log';
 
 /**
  * The browser has no keychain, so the password is sealed with AES-GCM under a
@@ -35,7 +36,8 @@ export class WebCredentialStore implements CredentialStore {
       if (!sellado || !clave) return null;
       const claro = await this.subtle.decrypt({ name: 'AES-GCM', iv: sellado.iv as BufferSource }, clave, sellado.datos);
       return new TextDecoder().decode(claro);
-    } catch {
+    } catch (fallo) {
+      debugLog('credenciales: no se pudo leer', fallo);
       return null;
     }
   }
@@ -50,14 +52,15 @@ export class WebCredentialStore implements CredentialStore {
         new TextEncoder().encode(secreto) as BufferSource,
       );
       await this.vault.put(CLAVE_SELLADO, { iv, datos } satisfies Sellado);
-    } catch {
+    } catch (fallo) {
       // Without a working crypto store the password is simply not remembered.
+      debugLog('credenciales: no se pudo guardar', fallo);
       await this.borrar();
     }
   }
 
   async borrar(): Promise<void> {
-    await this.vault.delete(CLAVE_SELLADO).catch(() => undefined);
+    await this.vault.delete(CLAVE_SELLADO).catch((fallo: unknown) => debugLog('credenciales: no se pudo borrar', fallo));
   }
 
   private async claveDelVault(): Promise<CryptoKey> {

@@ -2,19 +2,10 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
 import { peticion, prepararBackoffice, responder } from '../../testing/backoffice';
+import { ENCARGADO } from '../../testing/usuarios';
 import { UserService } from '../backoffice/user.service';
-import { Usuario } from '../core/records';
 import { AudioService } from './audio.service';
 import { SOUND_PLAYER } from './sound-player';
-
-const ENCARGADO: Usuario = {
-  usuario_id: 9,
-  usuario_nombre_completo: 'Marta Encargada',
-  usuario_nombre: 'marta',
-  usuario_categoria: 'encargado',
-  usuario_estado: 0,
-  usuario_apikey: 'clave-9',
-};
 
 type Respuesta = { error: boolean; [payload: string]: unknown } | 'caida';
 

@@ -9,6 +9,7 @@ import { Chofer, CodigoEstado, IdRemoto, Obra, Usuario } from '../core/records';
 import { AudioService } from './audio.service';
 import { SOUND_PLAYER, SoundPlayer } from './sound-player';
 import { obra } from '../../testing/obras';
+import { ENCARGADO } from '../../testing/usuarios';
 
 /** A monitor list the way the back-office services hold one: a fresh list per call, filled when its reply succeeds. */
 class ListaRemota<T> {
@@ -44,15 +45,6 @@ class ListaRemota<T> {
     for (const completa of this.retenidas.splice(0)) completa();
   }
 }
-
-const ENCARGADO: Usuario = {
-  usuario_id: 9,
-  usuario_nombre_completo: 'Marta Encargada',
-  usuario_nombre: 'marta',
-  usuario_categoria: 'encargado',
-  usuario_estado: 0,
-  usuario_apikey: 'clave-9',
-};
 
 function chofer(id: IdRemoto, estado: CodigoEstado): Chofer {
   return { id, nombre: `Chofer ${id}`, estado, telefono: null, email: null };

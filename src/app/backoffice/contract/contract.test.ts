@@ -19,7 +19,12 @@ const url: string | undefined = inject('backofficeUrl');
  * codes, as both sides understand them. The server keeps its state for the
  * whole run, so every test reads what it needs instead of assuming an order.
  */
-describe.skipIf(!url)('the back-office client against the stand-in back office', () => {
+describe('the back-office client against the stand-in back office', () => {
+  // Without the stand-in this suite must fail, not pass by running nothing.
+  beforeAll(() => {
+    expect(url, 'the global setup of vitest-base.config.ts starts the stand-in back office').toEqual(expect.stringMatching(/^http:\/\//));
+  });
+
   beforeEach(async () => {
     TestBed.configureTestingModule({
       providers: [provideHttpClient(withFetch()), provideCatalogueForTests(), provideIonicAngular()],

@@ -20,9 +20,10 @@ async function abrir(guardado: Record<string, string> = {}) {
   const settings = TestBed.inject(SettingsStore);
   for (const [k, v] of Object.entries(guardado)) settings.set(k, v);
   const global = TestBed.inject(GlobalService);
-  vi.spyOn(global, 'setRefrescaSec').mockImplementation((p) => {
+  // Records the order of the calls and lets the real setter store the period.
+  vi.spyOn(global, 'setRefrescaSec').mockImplementation(function (this: GlobalService, p) {
     pasos.push(`setRefrescaSec ${p}`);
-    settings.set(CLAVES.refrescaSec, String(p));
+    GlobalService.prototype.setRefrescaSec.call(this, p);
   });
   const modalAyuda = vi.spyOn(global, 'modalAyuda').mockResolvedValue();
   const fixture = TestBed.createComponent(AjustesPage);
@@ -44,8 +45,10 @@ describe('AjustesPage', () => {
     expect(page.serv_select()).toBe('mirtak');
     expect(page.refrescaSec()).toBe(30000);
     expect(texto('ion-list-header')).toEqual(['CUENTA', 'Dolmaro']);
+    expect(texto('label')).toEqual(['Idioma']);
+    expect(texto('option')).toEqual(['Español', 'Inglés']);
     expect(texto('ion-select-option')).toEqual([
-      'Español', 'Inglés', 'MIRTAK', 'IONOS',
+      'MIRTAK', 'IONOS',
       '5 segundos', '30 segundos', '1 minuto', '5 minutos', '10 minutos', '15 minutos', '30 minutos',
     ]);
   });
@@ -62,12 +65,18 @@ describe('AjustesPage', () => {
   });
 
   it('picking "en" switches the heading and the language names and stores the language', async () => {
-    const { page, settings, texto, pintar } = await abrir();
-    page.cambiaLenguaje('en');
+    const { page, fixture, settings, texto, pintar } = await abrir();
+    const select = fixture.nativeElement.querySelector('select') as HTMLSelectElement;
+    select.value = 'en';
+    select.dispatchEvent(new Event('change'));
     await pintar();
     expect(settings.get(CLAVES.idioma)).toBe('en');
+    expect(page.lang_select()).toBe('en');
+    expect(select.value).toBe('en');
     expect(texto('ion-list-header')).toEqual(['ACCOUNT', 'Dolmaro']);
-    expect(texto('ion-select-option').slice(0, 2)).toEqual(['Spanish', 'English']);
+    // The row's label is the catalogue's, which does not change with the language.
+    expect(texto('label')).toEqual(['Idioma']);
+    expect(texto('option')).toEqual(['Spanish', 'English']);
   });
 
   it('picking "IONOS" stores it as the server', async () => {

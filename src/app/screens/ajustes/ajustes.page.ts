@@ -17,12 +17,12 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { arrowForward } from 'ionicons/icons';
-import { esIdioma } from '../../core/catalogue';
+import { ETIQUETAS } from '../../core/etiquetas';
 import { GlobalService } from '../../core/global.service';
 import { PERIODOS } from '../../core/periodos-refresco';
 import { AudioService } from '../../monitor/audio.service';
 import { PopoverNombrado } from '../nombre-del-modal';
-import { NOMBRES_IDIOMA } from '../nombres-idioma';
+import { SelectorIdioma } from '../selector-idioma/selector-idioma';
 
 /** Language, back-office server and monitor period; every pick takes effect at once. */
 @Component({
@@ -43,6 +43,7 @@ import { NOMBRES_IDIOMA } from '../nombres-idioma';
     IonSelect,
     IonSelectOption,
     IonIcon,
+    SelectorIdioma,
     TranslatePipe,
     PopoverNombrado,
   ],
@@ -58,7 +59,7 @@ export class AjustesPage implements OnInit {
   readonly lang_select = computed(() => this.global.idioma());
   readonly serv_select = signal<string | null>(null);
   readonly refrescaSec = signal<number | null>(null);
-  protected readonly nombresIdioma = computed(() => NOMBRES_IDIOMA[this.lang_select()]);
+  protected readonly etiquetas = computed(() => ETIQUETAS[this.lang_select()]);
 
   constructor() {
     addIcons({ arrowForward });
@@ -68,11 +69,6 @@ export class AjustesPage implements OnInit {
     await this.platform.ready();
     this.serv_select.set(this.global.getServerName());
     this.refrescaSec.set(this.global.getRefrescaSec());
-  }
-
-  cambiaLenguaje(valor: unknown): void {
-    if (typeof valor !== 'string' || !esIdioma(valor)) return;
-    this.global.cambiaIdioma(valor);
   }
 
   cambiaServidor(valor: unknown): void {

@@ -10,6 +10,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { call, close } from 'ionicons/icons';
+import { ETIQUETAS } from '../../core/etiquetas';
 import { GlobalService } from '../../core/global.service';
 import { nombrarModal } from '../nombre-del-modal';
 
@@ -26,7 +27,7 @@ export class AyudaPage {
   private readonly global = inject(GlobalService);
 
   /** Read by screen readers only; the button shows a close icon. */
-  protected readonly cerrar = computed(() => (this.global.idioma() === 'es' ? 'Cerrar' : 'Close'));
+  protected readonly cerrar = computed(() => ETIQUETAS[this.global.idioma()].cerrar);
 
   constructor() {
     addIcons({ call, close });

@@ -3,22 +3,16 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { MenuController, NavController, provideIonicAngular } from '@ionic/angular';
 import { provideCatalogueForTests } from '../../../testing/catalogue';
+import { MemoryCredentials } from '../../../testing/credenciales';
 import { Resultado } from '../../backoffice/result';
 import { UserService } from '../../backoffice/user.service';
 import { VehiculoService } from '../../backoffice/vehiculo.service';
-import { CREDENTIAL_STORE, CredentialStore } from '../../core/credential-store';
+import { CREDENTIAL_STORE } from '../../core/credential-store';
 import { DeviceService } from '../../core/device';
 import { CLAVES, GlobalService } from '../../core/global.service';
 import { Usuario } from '../../core/records';
 import { SettingsStore } from '../../core/settings-store';
 import { LoginPage } from './login.page';
-
-class MemoryCredentials implements CredentialStore {
-  secreto: string | null = null;
-  async leer() { return this.secreto; }
-  async guardar(s: string) { this.secreto = s; }
-  async borrar() { this.secreto = null; }
-}
 
 /** A back office that accepts or refuses the login and answers when told to. */
 class FakeUserService {
@@ -228,12 +222,15 @@ describe('LoginPage language choice', () => {
   });
 
   it('switches the labels of the choice and stores the language', async () => {
-    const { page, fixture, settings } = await abrir();
-    page.cambiaLenguaje('en');
+    const { fixture, settings } = await abrir();
+    const select = fixture.nativeElement.querySelector('select') as HTMLSelectElement;
+    expect(select.labels[0].textContent?.trim()).toBe('Idioma');
+    expect([...select.options].map((o) => o.textContent?.trim())).toEqual(['Español', 'Inglés']);
+    select.value = 'en';
+    select.dispatchEvent(new Event('change'));
     fixture.detectChanges();
     await fixture.whenStable();
     expect(settings.get(CLAVES.idioma)).toBe('en');
-    const select = fixture.nativeElement.querySelector('select') as HTMLSelectElement;
     expect(select.labels[0].textContent?.trim()).toBe('Language');
     expect(select.value).toBe('en');
     const opciones = [...select.options].map((o) => o.textContent?.trim());

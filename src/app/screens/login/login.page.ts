@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -19,19 +19,16 @@ import { addIcons } from 'ionicons/components';
 import { arrowForward, help } from 'ionicons/icons';
 import { UserService } from '../../backoffice/user.service';
 import { VehiculoService } from '../../backoffice/vehiculo.service';
-import { Idioma, esIdioma } from '../../core/catalogue';
 import { CREDENTIAL_STORE } from '../../core/credential-store';
 import { DeviceService } from '../../core/device';
 import { CLAVES, GlobalService } from '../../core/global.service';
 import { SettingsStore } from '../../core/settings-store';
-import { NOMBRES_IDIOMA } from '../nombres-idioma';
+import { SelectorIdioma } from '../selector-idioma/selector-idioma';
 
 export interface Credenciales {
   usuario_mail: string;
   password: string;
 }
-
-const ETIQUETA_IDIOMA: Record<Idioma, string> = { es: 'Idioma', en: 'Language' };
 
 /**
  * The first screen of every run and the one a logout returns to. A remembered
@@ -53,6 +50,7 @@ const ETIQUETA_IDIOMA: Record<Idioma, string> = { es: 'Idioma', en: 'Language' }
     IonFabButton,
     IonFooter,
     IonToolbar,
+    SelectorIdioma,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -73,10 +71,6 @@ export class LoginPage implements OnInit {
 
   readonly registerCredentials = signal<Credenciales>({ usuario_mail: '', password: '' });
   readonly recordarUsuario = signal(false);
-  /** The language the choice shows: always the app's current one. */
-  readonly lang_select = computed(() => this.global.idioma());
-  protected readonly etiquetaIdioma = computed(() => ETIQUETA_IDIOMA[this.lang_select()]);
-  protected readonly nombresIdioma = computed(() => NOMBRES_IDIOMA[this.lang_select()]);
 
   /** A login is on its way: a second tap (or the go key) must not start another. */
   private entrando = false;
@@ -111,11 +105,6 @@ export class LoginPage implements OnInit {
 
   protected escribePassword(valor: string | null | undefined): void {
     this.registerCredentials.update((c) => ({ ...c, password: valor ?? '' }));
-  }
-
-  cambiaLenguaje(valor: unknown): void {
-    if (typeof valor !== 'string' || !esIdioma(valor)) return;
-    this.global.cambiaIdioma(valor);
   }
 
   /** Blanks count as filled; they are trimmed only for sending. */

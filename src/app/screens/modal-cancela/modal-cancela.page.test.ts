@@ -4,12 +4,12 @@ import { ModalController } from '@ionic/angular';
 import { comunes, peticion, prepararBackoffice, responder } from '../../../testing/backoffice';
 import { FakeModalController, asentar } from '../../../testing/modales';
 import { obraDePrueba } from '../../../testing/obras';
+import { ANA } from '../../../testing/usuarios';
 import es from '../../../../public/assets/i18n/es.json';
 import { UserService } from '../../backoffice/user.service';
 import { GlobalService } from '../../core/global.service';
 import { ModalCancelaPage } from './modal-cancela.page';
 
-const ANA = { usuario_id: 1, usuario_nombre_completo: 'Ana', usuario_nombre: 'ana', usuario_categoria: 'E', usuario_estado: 0, usuario_apikey: 'K1' };
 const ACCIONES = [
   { id: 4, nombre: 'Cambio de ruta' },
   { id: '2', nombre: 'Revisión del vehículo' },

@@ -20,7 +20,7 @@ import { ObraService } from '../../backoffice/obra.service';
 import { UserService } from '../../backoffice/user.service';
 import { GlobalService } from '../../core/global.service';
 import { Accion, Obra } from '../../core/records';
-import { ETIQUETAS } from '../etiquetas';
+import { ETIQUETAS } from '../../core/etiquetas';
 import { PopoverNombrado, nombrarModal } from '../nombre-del-modal';
 import { vacio } from '../vacio';
 

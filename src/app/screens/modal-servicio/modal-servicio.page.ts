@@ -24,7 +24,7 @@ import { ObraService } from '../../backoffice/obra.service';
 import { leerFechaIso8601 } from '../../core/dates';
 import { GlobalService } from '../../core/global.service';
 import { Obra } from '../../core/records';
-import { ETIQUETAS } from '../etiquetas';
+import { ETIQUETAS } from '../../core/etiquetas';
 import { nombrarModal } from '../nombre-del-modal';
 import { vacio } from '../vacio';
 

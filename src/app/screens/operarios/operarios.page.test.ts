@@ -1,20 +1,11 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { comunes, peticion, prepararBackoffice, responder } from '../../../testing/backoffice';
+import { ANA } from '../../../testing/usuarios';
 import { UserService } from '../../backoffice/user.service';
 import { GlobalService } from '../../core/global.service';
-import { Usuario } from '../../core/records';
 import { ESPERA_BUSQUEDA_MS } from '../campo-busqueda';
 import { OperariosPage } from './operarios.page';
-
-const ANA: Usuario = {
-  usuario_id: 1,
-  usuario_nombre_completo: 'Ana',
-  usuario_nombre: 'ana',
-  usuario_categoria: 'E',
-  usuario_estado: 0,
-  usuario_apikey: 'K1',
-};
 
 /** Drivers as the back office sends them, not in name order. */
 const CHOFERES = [

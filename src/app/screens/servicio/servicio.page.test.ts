@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular';
 import { comunes, peticion, prepararBackoffice, responder } from '../../../testing/backoffice';
 import { FakeModalController, asentar } from '../../../testing/modales';
 import { obraDePrueba } from '../../../testing/obras';
+import { ANA } from '../../../testing/usuarios';
 import es from '../../../../public/assets/i18n/es.json';
 import { environment } from '../../../environments/environment';
 import { ObraService } from '../../backoffice/obra.service';
@@ -14,8 +15,6 @@ import { Obra } from '../../core/records';
 import { ModalCancelaPage } from '../modal-cancela/modal-cancela.page';
 import { ModalServicioPage } from '../modal-servicio/modal-servicio.page';
 import { ServicioPage } from './servicio.page';
-
-const ANA = { usuario_id: 1, usuario_nombre_completo: 'Ana', usuario_nombre: 'ana', usuario_categoria: 'E', usuario_estado: 0, usuario_apikey: 'K1' };
 
 let http: HttpTestingController;
 

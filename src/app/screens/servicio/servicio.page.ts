@@ -21,10 +21,10 @@ import { UserService } from '../../backoffice/user.service';
 import { DeviceService } from '../../core/device';
 import { GlobalService } from '../../core/global.service';
 import { Obra } from '../../core/records';
-import { direccionExterna } from '../enlaces-externos';
+import { direccionExterna } from '../../core/enlaces-externos';
 import type { ResultadoInconformidad } from '../modal-cancela/modal-cancela.page';
 import type { ResultadoEdicion } from '../modal-servicio/modal-servicio.page';
-import { ETIQUETAS } from '../etiquetas';
+import { ETIQUETAS } from '../../core/etiquetas';
 import { nombrarModal } from '../nombre-del-modal';
 import { direccionMapa, vistaDeServicio } from './servicio.vista';
 

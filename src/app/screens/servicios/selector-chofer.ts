@@ -13,7 +13,7 @@ import { checkmark, close } from 'ionicons/icons';
 import { GlobalService } from '../../core/global.service';
 import { claveDeId, comoNumero, mismoId, nombreEstado } from '../../core/ids';
 import { Chofer, NOMBRES_ESTADO } from '../../core/records';
-import { ETIQUETAS } from '../etiquetas';
+import { ETIQUETAS } from '../../core/etiquetas';
 import { nombrarModal } from '../nombre-del-modal';
 
 export const ROL_ELEGIDO = 'elegido';

@@ -42,7 +42,7 @@ import { Contadores, Pestana, contarServicios, esPendiente, serviciosDePestana, 
 import { diaDelSelector, sumarDias, textoDelDia, valorDelSelector } from './fecha-listado';
 import { FilaMedida, ObservadorDeAlturas } from './fila-medida';
 import { ClaveOrden, ordenarServicios } from './orden';
-import { ETIQUETAS } from '../etiquetas';
+import { ETIQUETAS } from '../../core/etiquetas';
 import { ROL_ELEGIDO, SelectorChofer, sinChofer } from './selector-chofer';
 import { VentanaDeFilas } from './ventana-de-filas';
 

@@ -2,21 +2,12 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, AlertOptions, IonicSafeString } from '@ionic/angular';
 import { comunes, peticion, prepararBackoffice, responder } from '../../../testing/backoffice';
+import { ANA } from '../../../testing/usuarios';
 import { UserService } from '../../backoffice/user.service';
 import { VehiculoService } from '../../backoffice/vehiculo.service';
 import { GlobalService } from '../../core/global.service';
 import { SettingsStore } from '../../core/settings-store';
-import { Usuario } from '../../core/records';
 import { VehiculosPage } from './vehiculos.page';
-
-const ANA: Usuario = {
-  usuario_id: 1,
-  usuario_nombre_completo: 'Ana',
-  usuario_nombre: 'ana',
-  usuario_categoria: 'E',
-  usuario_estado: 0,
-  usuario_apikey: 'K1',
-};
 
 /** As the back office sends them: only the second word of the name is kept. */
 const VEHICULOS = [

@@ -24,7 +24,7 @@ import { VehiculoService, vehiculoProvisional } from '../../backoffice/vehiculo.
 import { GlobalService } from '../../core/global.service';
 import { mismoId } from '../../core/ids';
 import { Vehiculo } from '../../core/records';
-import { ETIQUETAS } from '../etiquetas';
+import { ETIQUETAS } from '../../core/etiquetas';
 import { Vigencia } from '../../core/vigencia';
 import { kmAceptado, mensajeKm } from './km';
 

@@ -53,11 +53,11 @@ describe('AjustesPage', () => {
     ]);
   });
 
-  it('each choice opens as a dialog named after its field, for screen readers', async () => {
+  it('each Ionic choice opens as a dialog named after its field, for screen readers', async () => {
     const { fixture } = await abrir();
     const selects = [...fixture.nativeElement.querySelectorAll('ion-select')] as HTMLIonSelectElement[];
     expect(selects.map((s) => [s.label, s.interfaceOptions])).toEqual(
-      ['Idioma', 'Servidor', 'Periodo de actualización'].map((nombre) => [
+      ['Servidor', 'Periodo de actualización'].map((nombre) => [
         nombre,
         { htmlAttributes: { role: 'dialog', 'aria-label': nombre } },
       ]),

@@ -162,14 +162,8 @@ export const LUGARES: readonly Lugar[] = [
       await expect(paginaActiva(page).getByText('CUENTA')).toBeVisible();
     },
   },
-  { nombre: 'settings: language choice', llegar: (page) => abrirSelect(page, /^Idioma,/) },
-  {
-    nombre: 'settings: server choice',
-    async llegar(page) {
-      await cerrarPopover(page);
-      await abrirSelect(page, /^Servidor,/);
-    },
-  },
+  // The language choice is the browser's own select: its list is drawn outside the page.
+  { nombre: 'settings: server choice', llegar: (page) => abrirSelect(page, /^Servidor,/) },
   {
     nombre: 'settings: period choice',
     async llegar(page) {

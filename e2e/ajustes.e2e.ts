@@ -26,6 +26,21 @@ test('language "en" turns the per-language labels into English while catalogue t
   await expect(ajustes.getByRole('button', { name: 'menu' })).toBeHidden();
 });
 
+test('after choosing English in the settings, the home status shows its English name at once', async ({ page }) => {
+  await abrirApp(page);
+  await entrar(page);
+  // The part of the home screen's select that shows the chosen value.
+  const estadoMostrado = page.locator('page-home ion-select').locator('[part~="text"]');
+  await expect(estadoMostrado).toHaveText('Contectado');
+
+  await abrirMenuConBoton(page);
+  await entradaDelMenu(page, 'Ajustes');
+  await elegir(paginaActiva(page), /^Idioma,/, 'Inglés');
+  await paginaActiva(page).getByRole('button', { name: 'back' }).click();
+  await expect(page.getByText('Hola Encargado Demo')).toBeVisible();
+  await expect(estadoMostrado).toHaveText('Online');
+});
+
 /** Moves a driver of the back office to another status, as the driver's own app would; returns the notice it should raise. */
 function cambiarEstadoDeUnChofer(): string {
   const avisos = ['Nuevo operario conectado.', 'Operario fuera de servicio.', 'Un operario ha tenido una avería.', 'Un operario se ha deconectado.'];

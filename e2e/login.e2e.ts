@@ -99,3 +99,26 @@ test('after a remembered login the browser keeps no plain password', async ({ pa
   const cookies = await context.cookies();
   expect(cookies.filter((c) => c.value.includes(DEMO.password))).toEqual([]);
 });
+
+test('the login is a form the browser can fill: both keys say "go", an empty password is reported, Enter on the password logs in once', async ({ page }) => {
+  const logins: string[] = [];
+  page.on('request', (r) => void (r.url().endsWith('/app_login') && logins.push(r.url())));
+  await abrirApp(page);
+  const formulario = page.locator('form');
+  const usuario = formulario.getByPlaceholder('Usuario');
+  const password = formulario.getByPlaceholder('Contraseña');
+  await expect(usuario).toHaveAttribute('autocomplete', 'username');
+  await expect(password).toHaveAttribute('autocomplete', 'current-password');
+  await expect(usuario).toHaveAttribute('enterkeyhint', 'go');
+  await expect(password).toHaveAttribute('enterkeyhint', 'go');
+
+  await usuario.fill(DEMO.usuario);
+  await usuario.press('Enter');
+  await aceptarAlerta(page, 'Por favor, rellena todos los campos indicados.');
+  expect(logins).toEqual([]);
+
+  await password.fill(DEMO.password);
+  await password.press('Enter');
+  await enInicio(page);
+  expect(logins).toHaveLength(1);
+});

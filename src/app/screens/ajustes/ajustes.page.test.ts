@@ -56,7 +56,7 @@ describe('AjustesPage', () => {
   it('each Ionic choice opens as a dialog named after its field, for screen readers', async () => {
     const { fixture } = await abrir();
     const selects = [...fixture.nativeElement.querySelectorAll('ion-select')] as HTMLIonSelectElement[];
-    expect(selects.map((s) => [s.label, s.interfaceOptions])).toEqual(
+    expect(selects.map((s) => [s.querySelector('[slot=label]')?.textContent, s.interfaceOptions])).toEqual(
       ['Servidor', 'Periodo de actualización'].map((nombre) => [
         nombre,
         { htmlAttributes: { role: 'dialog', 'aria-label': nombre } },

@@ -103,6 +103,15 @@ describe('HomePage showing', () => {
     expect(opciones()).toEqual(nombres);
   });
 
+  it('the select is given the name of the status in the current language, and follows a change of language at once', async () => {
+    const { fixture, global, pintar } = await abrir(1, 'es');
+    const select = () => fixture.nativeElement.querySelector('ion-select') as HTMLIonSelectElement;
+    expect(select().selectedText).toBe('Fuera de servicio');
+    global.idioma.set('en');
+    await pintar();
+    expect(select().selectedText).toBe('Missing');
+  });
+
   it('shows no status row for a status outside 0 to 3', async () => {
     const { fila } = await abrir(7);
     expect(fila()).toBeNull();

@@ -16,7 +16,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { UserService } from '../../backoffice/user.service';
 import { GlobalService } from '../../core/global.service';
-import { comoNumero } from '../../core/ids';
+import { comoNumero, nombreEstado } from '../../core/ids';
 import { ESTADOS, NOMBRES_ESTADO } from '../../core/records';
 import { AudioService } from '../../monitor/audio.service';
 import { PopoverNombrado } from '../nombre-del-modal';
@@ -56,6 +56,11 @@ export class HomePage implements OnInit {
   /** The status shown in the select, as the option's text; unset until the platform is ready. */
   readonly estado_select = signal<string | null>(null);
   protected readonly estadoNumerico = computed(() => estadoValido(this.estado_select()));
+  /**
+   * What the select shows, given to it directly: on its own it keeps the text of
+   * the option it last saw, so a change of language would leave the old name.
+   */
+  protected readonly textoEstado = computed(() => nombreEstado(this.estadoNumerico(), this.nombresEstado()));
   /** The last status the back office accepted (or the one the screen started with). */
   oldEstado: string | null = null;
 

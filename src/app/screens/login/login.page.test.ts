@@ -237,3 +237,22 @@ describe('LoginPage language choice', () => {
     expect(opciones).toEqual(['Spanish', 'English']);
   });
 });
+
+describe('LoginPage form', () => {
+  it.each(['usuario', 'password'] as const)('Enter in the %s field submits the form once: one login, never two', async (campo) => {
+    const { page, fixture, userService } = await abrir();
+    escribir(page, 'demo', 'pw', false);
+    fixture.detectChanges();
+    const formulario = fixture.nativeElement.querySelector('form') as HTMLFormElement;
+    const envios = vi.fn();
+    formulario.addEventListener('submit', envios);
+    const entrada = formulario.querySelectorAll('ion-input')[campo === 'usuario' ? 0 : 1];
+    const tecla = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    entrada.dispatchEvent(tecla);
+    await asentar();
+    expect(tecla.defaultPrevented).toBe(true);
+    expect(envios).toHaveBeenCalledTimes(1);
+    expect(userService.login).toHaveBeenCalledTimes(1);
+    expect(userService.login).toHaveBeenCalledWith('demo', 'pw');
+  });
+});

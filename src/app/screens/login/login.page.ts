@@ -107,6 +107,22 @@ export class LoginPage implements OnInit {
     this.registerCredentials.update((c) => ({ ...c, password: valor ?? '' }));
   }
 
+  /**
+   * The go key of either field submits the form, as the button does: one way
+   * in, which is also the one the browser's password manager watches.
+   */
+  protected enviar(evento: Event, formulario: HTMLFormElement): void {
+    evento.preventDefault();
+    // Older iOS web views cannot submit a form from code.
+    if (typeof formulario.requestSubmit === 'function') formulario.requestSubmit();
+    else void this.loginApp();
+  }
+
+  protected entrarConFormulario(evento: Event): void {
+    evento.preventDefault();
+    void this.loginApp();
+  }
+
   /** Blanks count as filled; they are trimmed only for sending. */
   async loginApp(): Promise<void> {
     if (this.entrando) return;

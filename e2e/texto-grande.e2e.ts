@@ -1,0 +1,85 @@
+import { Browser, Locator, Page, expect, test } from '@playwright/test';
+import { abrirApp, abrirMenuConBoton, elegir, entradaDelMenu, entrar, paginaActiva } from './pasos';
+
+/** A phone of 360 x 740 with the browser's text at 200 %, as a manager with large text has it. */
+async function telefonoConTextoGrande(browser: Browser): Promise<Page> {
+  const contexto = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  const page = await contexto.newPage();
+  const cdp = await contexto.newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+  return page;
+}
+
+/**
+ * What keeps the element's text from being read whole: its own overflow, or a
+ * box around it (crossing shadow roots) that cuts it off. Empty when it shows whole.
+ */
+function recortes(elemento: Locator): Promise<string[]> {
+  return elemento.evaluate((el) => {
+    const nombre = (e: Element) =>
+      `${e.tagName.toLowerCase()}${e.getAttribute('part') ? `[part=${e.getAttribute('part')}]` : ''}`;
+    const problemas: string[] = [];
+    if (el.scrollWidth > el.clientWidth)
+      problemas.push(`${nombre(el)} overflows: ${el.scrollWidth} > ${el.clientWidth}`);
+    if (el.scrollHeight > el.clientHeight + 1)
+      problemas.push(`${nombre(el)} overflows: height ${el.scrollHeight} > ${el.clientHeight}`);
+    const caja = el.getBoundingClientRect();
+    const padre = (e: Element): Element | null =>
+      e.parentElement ??
+      (e.getRootNode() instanceof ShadowRoot ? (e.getRootNode() as ShadowRoot).host : null);
+    for (let p = padre(el); p; p = padre(p)) {
+      const estilo = getComputedStyle(p);
+      if (estilo.overflowX === 'visible' && estilo.overflowY === 'visible') continue;
+      const borde = p.getBoundingClientRect();
+      const fuera =
+        caja.left < borde.left - 0.5 ||
+        caja.right > borde.right + 0.5 ||
+        caja.top < borde.top - 0.5 ||
+        caja.bottom > borde.bottom + 0.5;
+      if (fuera)
+        problemas.push(`${nombre(el)} clipped by ${nombre(p)}.${[...p.classList].join('.')}`);
+    }
+    return problemas;
+  });
+}
+
+/** The part of an Ionic select that shows the chosen value. */
+function valorElegido(select: Locator): Locator {
+  return select.locator('[part~="text"]');
+}
+
+test('with text at 200 % on a small phone the chosen status and settings read whole, and so do their options', async ({
+  browser,
+}) => {
+  const page = await telefonoConTextoGrande(browser);
+  await abrirApp(page);
+  await entrar(page);
+
+  const inicio = paginaActiva(page);
+  const estado = inicio.locator('ion-select');
+  await estado.click();
+  const opciones = page.locator('ion-popover ion-radio');
+  await expect(opciones).toHaveCount(4);
+  for (const opcion of await opciones.all())
+    expect(await recortes(opcion.locator('.select-option-label'))).toEqual([]);
+  await opciones.filter({ hasText: 'Fuera de servicio' }).click();
+  await expect(page.locator('ion-popover')).toBeHidden();
+  await expect(valorElegido(estado)).toHaveText('Fuera de servicio');
+  expect(await recortes(valorElegido(estado))).toEqual([]);
+
+  await abrirMenuConBoton(page);
+  await entradaDelMenu(page, 'Ajustes');
+  const ajustes = paginaActiva(page);
+  await expect(ajustes.getByText('CUENTA')).toBeVisible();
+  await elegir(ajustes, /^Periodo de actualización,/, '15 minutos');
+  const selects = ajustes.locator('ion-select');
+  await expect(valorElegido(selects.nth(0))).toHaveText('Español');
+  await expect(valorElegido(selects.nth(1))).toHaveText('MIRTAK');
+  await expect(valorElegido(selects.nth(2))).toHaveText('15 minutos');
+  for (const select of await selects.all())
+    expect(await recortes(valorElegido(select))).toEqual([]);
+  expect(await recortes(ajustes.getByText('Periodo de actualización', { exact: true }))).toEqual(
+    [],
+  );
+  await page.context().close();
+});

@@ -14,10 +14,31 @@ const TIPOS: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
+/** Where the browser posts the reports of the policy's violations. */
+const RUTA_INFORMES = '/informe-csp';
+
+export interface OpcionesServidor {
+  /** Sent as the Content-Security-Policy header of every reply, with the report address added. */
+  politica?: string;
+  /** Receives the body of every violation report. */
+  alInforme?: (informe: string) => void;
+}
+
 /** Serves a built app from `raiz` on the loopback address; routes of the single-page app fall back to index.html. */
-export function servirApp(raiz: string, puerto: number): Promise<Server> {
+export function servirApp(raiz: string, puerto: number, opciones: OpcionesServidor = {}): Promise<Server> {
   const servidor = createServer((req, res) => {
     const ruta = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (req.method === 'POST' && ruta === RUTA_INFORMES) {
+      let cuerpo = '';
+      req.setEncoding('utf8');
+      req.on('data', (parte: string) => (cuerpo += parte));
+      req.on('end', () => {
+        opciones.alInforme?.(cuerpo);
+        res.writeHead(204).end();
+      });
+      return;
+    }
+    if (opciones.politica) res.setHeader('content-security-policy', `${opciones.politica}; report-uri ${RUTA_INFORMES}`);
     let fichero = normalize(join(raiz, ruta));
     if (!fichero.startsWith(raiz + sep) && fichero !== raiz) {
       res.writeHead(403).end();

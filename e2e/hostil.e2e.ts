@@ -185,7 +185,7 @@ test('the board, the driver picker, the notes alert, the detail and its map show
   const nombres = await selector.locator('.opcion .nombre').evaluateAll((els) => els.map((el) => el.textContent ?? ''));
   for (const chofer of choferes) expect(nombres).toContain(chofer['nombre']);
   await revisar();
-  await selector.getByRole('button', { name: 'Cerrar' }).click();
+  await selector.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(selector).toBeHidden();
 
   // Only the rows near the visible part are drawn: the board is read as it scrolls.
@@ -240,7 +240,7 @@ async function revisarFila(page: Page, fila: Locator, obra: Json): Promise<void>
   const busqueda = 'https://buscar.prueba.example/maps/search/';
   expect(abierta?.startsWith(busqueda)).toBe(true);
   expect(decodeURIComponent(abierta!.slice(busqueda.length))).toBe(`${obra['direccion']}, ${obra['poblacion']}`);
-  await detalle.getByRole('button', { name: 'Cerrar' }).first().click();
+  await detalle.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(detalle).toBeHidden();
 }
 

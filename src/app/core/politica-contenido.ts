@@ -4,8 +4,9 @@
  * frame it, plug in or move its base address; it talks to its own origin (the
  * catalogues) and to the back-office origins, nothing else. Styles allow
  * 'unsafe-inline': Angular and Ionic write their component styles as <style>
- * elements and a static file cannot carry a per-response nonce. Pictures may
- * be data: addresses, as some of Ionic's own styles draw them.
+ * elements and a static file cannot carry a per-response nonce. Pictures,
+ * sounds and fonts come from the app's own files only (Ionic's icons are
+ * data: addresses that are parsed, never fetched).
  *
  * The same policy goes into the meta tag of the build's index file and into
  * the header of the servers that deliver it, where `frame-ancestors` is added:
@@ -20,7 +21,6 @@ export function politicaDeContenido(servidores: Readonly<Record<string, string>>
     "base-uri 'self'",
     `connect-src 'self' ${origenes.join(' ')}`,
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data:",
   ];
   if (entrega === 'cabecera') directivas.push("frame-ancestors 'none'");
   return directivas.join('; ');

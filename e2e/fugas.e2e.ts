@@ -6,6 +6,9 @@ import { abrirApp, abrirServicios, elegir, enInicio, entradaDelMenu, entrar, abr
  * monitor keeps one timer however often its period changes.
  */
 
+// The trace recorder keeps references to the elements it recorded: with it on, every screen would seem kept.
+test.use({ trace: 'off' });
+
 const PANTALLAS = /^(page-|ion-modal$|ion-alert$|ion-popover$|ion-loading$)/;
 
 interface Restos {

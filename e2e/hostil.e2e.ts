@@ -93,6 +93,9 @@ function choferesHostiles(): Json[] {
   return GRUPOS.map((_, k) => ({ id: k + 2, nombre: grupo(k), estado: k % 5 === 4 ? grupo(k + 1) : k % 4, telefono: grupo(k + 2), correo: grupo(k + 3) }));
 }
 
+/** The corrective actions the nonconformity dialog offers. */
+const ACCIONES: Json[] = GRUPOS.map((g, k) => ({ id: k + 1, nombre: g }));
+
 function vehiculosHostiles(): Json[] {
   return GRUPOS.map((_, k) => ({ id: k + 1, nombre: `Camión ${grupo(k + 1)}`, matricula: grupo(k), tipo: grupo(k + 2), km: 1000 + k }));
 }
@@ -161,7 +164,7 @@ test('back-office messages show as text in alerts, while the catalogue keeps its
   await revisar();
 });
 
-test('the board, the driver picker, the notes alert, the detail and its map show hostile services as text', async ({ page }) => {
+test('the board, the driver picker, the notes alert, the detail, its dialogs and its map show hostile services as text', async ({ page }) => {
   test.setTimeout(180_000);
   const revisar = await vigilar(page);
   let obras: Json[] = [];
@@ -171,6 +174,7 @@ test('the board, the driver picker, the notes alert, the detail and its map show
   });
   const choferes = choferesHostiles();
   await sustituir(page, 'app_choferes', (real) => ({ ...real, choferes }));
+  await sustituir(page, 'app_acciones', (real) => ({ ...real, acciones: ACCIONES }));
   await entrarComo(page, grupo(0));
 
   await page.getByRole('button', { name: 'Servicios' }).click();
@@ -192,7 +196,10 @@ test('the board, the driver picker, the notes alert, the detail and its map show
   const vistas = new Set<unknown>();
   const caja = tablero.locator('.tabla');
   for (let paso = 0; vistas.size < obras.length && paso < 200; paso++) {
-    for (const fila of await tablero.getByRole('listitem').all()) {
+    const posiciones = await tablero.getByRole('listitem').evaluateAll((els) => els.map((el) => el.getAttribute('aria-posinset')));
+    for (const posicion of posiciones) {
+      // Found by its place in the list, not by its order among the rows drawn, which changes as the board scrolls.
+      const fila = tablero.locator(`[role="listitem"][aria-posinset="${posicion}"]`);
       const nombreFila = await texto(fila.locator('.abrir'));
       const obra = obras.find((o) => nombreFila.includes(o['nombre'] as string));
       if (!obra || vistas.has(obra)) continue;
@@ -234,6 +241,26 @@ async function revisarFila(page: Page, fila: Locator, obra: Json): Promise<void>
   expect(await texto(detalle.locator('table.extras tbody td').first())).toBe(extra['nombre']);
   expect(await detalle.locator('ion-textarea textarea').inputValue()).toBe(obra['notas']);
   await page.evaluate(danos).then((fallos) => expect(fallos).toEqual([]));
+
+  await detalle.getByRole('button', { name: 'Editar el servicio' }).click();
+  const edicion = page.locator('page-modal-servicio');
+  await expect(edicion).toBeVisible();
+  expect(await texto(edicion.locator('h2.obra'))).toBe(obra['nombre']);
+  const valores = await edicion.locator('ion-input input').evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value));
+  expect(valores).toEqual([obra['cliente'], obra['direccion'], obra['poblacion']]);
+  await edicion.getByRole('button', { name: 'Cerrar', exact: true }).click();
+  await expect(edicion).toHaveCount(0);
+
+  await detalle.getByRole('button', { name: 'Nueva inconformidad' }).click();
+  const inconformidad = page.locator('page-modal-cancela');
+  await expect(inconformidad).toBeVisible();
+  expect(await texto(inconformidad.locator('h2.obra'))).toBe(obra['nombre']);
+  await expect(inconformidad.locator('ion-select-option')).toHaveCount(ACCIONES.length + 1);
+  const acciones = await inconformidad.locator('ion-select-option').evaluateAll((els) => els.slice(1).map((el) => el.textContent ?? ''));
+  expect(acciones).toEqual(ACCIONES.map((a) => a['nombre']));
+  await page.evaluate(danos).then((fallos) => expect(fallos).toEqual([]));
+  await inconformidad.getByRole('button', { name: 'Cerrar', exact: true }).click();
+  await expect(inconformidad).toHaveCount(0);
 
   await detalle.getByRole('button', { name: 'Ver en el mapa' }).click();
   const abierta = await page.evaluate(() => (window as unknown as { __abiertas: string[] }).__abiertas.pop());

@@ -131,7 +131,7 @@ const ENTIDADES = [
   '<!--',
   '-->',
   '<?xml version="1.0"?>',
-  "'\"`;\\",
+  '\'"`;\\',
 ];
 
 /** Very long texts and texts with direction and invisible marks. */
@@ -150,13 +150,15 @@ const LARGOS_Y_MARCAS = [
   '😀 <b>emoji</b> 👩‍👩‍👧',
 ];
 
-export const CARGAS_HOSTILES: readonly string[] = [...new Set([
-  ...MARCADO.flatMap((v) => ESCRITURAS.map((escribir) => escribir(v))),
-  ...DIRECCIONES,
-  ...PLANTILLAS,
-  ...ENTIDADES,
-  ...LARGOS_Y_MARCAS,
-])];
+export const CARGAS_HOSTILES: readonly string[] = [
+  ...new Set([
+    ...MARCADO.flatMap((v) => ESCRITURAS.map((escribir) => escribir(v))),
+    ...DIRECCIONES,
+    ...PLANTILLAS,
+    ...ENTIDADES,
+    ...LARGOS_Y_MARCAS,
+  ]),
+];
 
 /** The payloads in `partes` groups joined by a separator, so that one field carries many of them. */
 export function gruposDeCargas(partes: number): string[] {

@@ -1,5 +1,14 @@
 import { CDPSession, Page, expect, test } from '@playwright/test';
-import { abrirApp, abrirServicios, elegir, enInicio, entradaDelMenu, entrar, abrirMenuConBoton, paginaActiva } from './pasos';
+import {
+  abrirApp,
+  abrirServicios,
+  elegir,
+  enInicio,
+  entradaDelMenu,
+  entrar,
+  abrirMenuConBoton,
+  paginaActiva,
+} from './pasos';
 
 /**
  * The app stays open from seven to seven: screens left must be freed, and the
@@ -27,14 +36,20 @@ async function restos(cdp: CDPSession): Promise<Restos> {
   cdp.on('HeapProfiler.addHeapSnapshotChunk', alTrozo);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', alTrozo);
-  const instantanea = JSON.parse(partes.join('')) as { snapshot: { meta: { node_fields: string[] } }; nodes: number[] };
+  const instantanea = JSON.parse(partes.join('')) as {
+    snapshot: { meta: { node_fields: string[] } };
+    nodes: number[];
+  };
   const campos = instantanea.snapshot.meta.node_fields;
   const suelto = campos.indexOf('detachedness');
   let nodosSueltos = 0;
-  for (let i = suelto; i < instantanea.nodes.length; i += campos.length) if (instantanea.nodes[i] === 2) nodosSueltos++;
+  for (let i = suelto; i < instantanea.nodes.length; i += campos.length)
+    if (instantanea.nodes[i] === 2) nodosSueltos++;
 
   const { detachedNodes } = await cdp.send('DOM.getDetachedDomNodes');
-  const pantallas = detachedNodes.map((d) => d.treeNode.localName).filter((nombre) => PANTALLAS.test(nombre));
+  const pantallas = detachedNodes
+    .map((d) => d.treeNode.localName)
+    .filter((nombre) => PANTALLAS.test(nombre));
   return { nodosSueltos, pantallas };
 }
 
@@ -72,7 +87,9 @@ async function salir(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'MIRTAK v2.1.0' })).toBeVisible();
 }
 
-test('a day of board and detail, logins and period changes leaves no screen behind and one monitor timer', async ({ page }) => {
+test('a day of board and detail, logins and period changes leaves no screen behind and one monitor timer', async ({
+  page,
+}) => {
   test.setTimeout(180_000);
   const intervalos = await vigilarIntervalos(page);
   await abrirApp(page);
@@ -105,7 +122,14 @@ test('a day of board and detail, logins and period changes leaves no screen behi
   await abrirMenuConBoton(page);
   await entradaDelMenu(page, 'Ajustes');
   const ajustes = paginaActiva(page);
-  for (const periodo of ['5 segundos', '1 minuto', '30 minutos', '5 segundos', '30 segundos', '10 minutos']) {
+  for (const periodo of [
+    '5 segundos',
+    '1 minuto',
+    '30 minutos',
+    '5 segundos',
+    '30 segundos',
+    '10 minutos',
+  ]) {
     await elegir(ajustes, /^Periodo de actualización,/, periodo);
   }
   expect(await intervalos()).toBe(1);
@@ -113,7 +137,9 @@ test('a day of board and detail, logins and period changes leaves no screen behi
   await enInicio(page);
 
   const despues = await restos(cdp);
-  console.log(`detached DOM nodes: ${antes.nodosSueltos} after one round, ${despues.nodosSueltos} after 20 detail and 5 login rounds`);
+  console.log(
+    `detached DOM nodes: ${antes.nodosSueltos} after one round, ${despues.nodosSueltos} after 20 detail and 5 login rounds`,
+  );
   expect(despues.pantallas).toEqual([]);
   // A screen kept alive would keep its whole tree: hundreds of nodes a round.
   expect(despues.nodosSueltos).toBeLessThan(antes.nodosSueltos + 200);

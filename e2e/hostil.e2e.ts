@@ -14,7 +14,9 @@ type Json = Record<string, unknown>;
 const GRUPOS = gruposDeCargas(16);
 const grupo = (i: number) => GRUPOS[i % GRUPOS.length];
 
-test.beforeAll(() => console.log(`${CARGAS_HOSTILES.length} hostile payloads in ${GRUPOS.length} groups`));
+test.beforeAll(() =>
+  console.log(`${CARGAS_HOSTILES.length} hostile payloads in ${GRUPOS.length} groups`),
+);
 
 /** Runs in the page: what server text must never have done to the document. */
 function danos(): string[] {
@@ -32,8 +34,10 @@ function danos(): string[] {
         if (/^on/i.test(atributo.name)) fallos.push(`<${nombre}> has ${atributo.name}`);
         if (atributo.name === 'srcdoc') fallos.push(`<${nombre}> has srcdoc`);
       }
-      if (['iframe', 'frame', 'object', 'embed'].includes(nombre)) fallos.push(`a <${nombre}> element`);
-      if (nombre === 'script' && !(el as HTMLScriptElement).src.startsWith(location.origin + '/')) fallos.push('a script not of the app');
+      if (['iframe', 'frame', 'object', 'embed'].includes(nombre))
+        fallos.push(`a <${nombre}> element`);
+      if (nombre === 'script' && !(el as HTMLScriptElement).src.startsWith(location.origin + '/'))
+        fallos.push('a script not of the app');
       if ((nombre === 'a' || nombre === 'area') && el.hasAttribute('href')) {
         const href = el.getAttribute('href') ?? '';
         let url: URL | null = null;
@@ -42,9 +46,11 @@ function danos(): string[] {
         } catch {
           fallos.push(`a link that is no address: ${href.slice(0, 80)}`);
         }
-        if (url && !esquemas.has(url.protocol)) fallos.push(`a link to ${url.protocol} ${href.slice(0, 80)}`);
+        if (url && !esquemas.has(url.protocol))
+          fallos.push(`a link to ${url.protocol} ${href.slice(0, 80)}`);
         // A phone or an address must not bring headers, a body or a fragment of its own.
-        if (url && url.protocol !== 'https:' && (url.search !== '' || url.hash !== '')) fallos.push(`a ${url.protocol} link with more than an address: ${href.slice(0, 80)}`);
+        if (url && url.protocol !== 'https:' && (url.search !== '' || url.hash !== ''))
+          fallos.push(`a ${url.protocol} link with more than an address: ${href.slice(0, 80)}`);
       }
     }
   }
@@ -62,7 +68,9 @@ async function vigilar(page: Page): Promise<() => Promise<void>> {
   await page.addInitScript(() => {
     const violaciones: string[] = [];
     Object.defineProperty(window, '__violaciones', { value: violaciones });
-    document.addEventListener('securitypolicyviolation', (e) => violaciones.push(`${e.violatedDirective} ${e.blockedURI}`));
+    document.addEventListener('securitypolicyviolation', (e) =>
+      violaciones.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
     const abiertas: string[] = [];
     Object.defineProperty(window, '__abiertas', { value: abiertas });
     window.open = (url?: string | URL) => {
@@ -74,7 +82,11 @@ async function vigilar(page: Page): Promise<() => Promise<void>> {
 }
 
 /** The reply of the stand-in back office to `endpoint`, changed by `cambiar` before the app reads it. */
-async function sustituir(page: Page, endpoint: string, cambiar: (real: Json) => Json): Promise<void> {
+async function sustituir(
+  page: Page,
+  endpoint: string,
+  cambiar: (real: Json) => Json,
+): Promise<void> {
   await page.route(`**/${endpoint}`, async (route) => {
     const real = await route.fetch();
     await route.fulfill({ response: real, json: cambiar((await real.json()) as Json) });
@@ -90,14 +102,26 @@ const telefonoGuardado = (t: string) => t.replace(' ', '').trim();
 const destino = (href: string | null) => decodeURIComponent((href ?? '').replace(/^[a-z]+:/, ''));
 
 function choferesHostiles(): Json[] {
-  return GRUPOS.map((_, k) => ({ id: k + 2, nombre: grupo(k), estado: k % 5 === 4 ? grupo(k + 1) : k % 4, telefono: grupo(k + 2), correo: grupo(k + 3) }));
+  return GRUPOS.map((_, k) => ({
+    id: k + 2,
+    nombre: grupo(k),
+    estado: k % 5 === 4 ? grupo(k + 1) : k % 4,
+    telefono: grupo(k + 2),
+    correo: grupo(k + 3),
+  }));
 }
 
 /** The corrective actions the nonconformity dialog offers. */
 const ACCIONES: Json[] = GRUPOS.map((g, k) => ({ id: k + 1, nombre: g }));
 
 function vehiculosHostiles(): Json[] {
-  return GRUPOS.map((_, k) => ({ id: k + 1, nombre: `Camión ${grupo(k + 1)}`, matricula: grupo(k), tipo: grupo(k + 2), km: 1000 + k }));
+  return GRUPOS.map((_, k) => ({
+    id: k + 1,
+    nombre: `Camión ${grupo(k + 1)}`,
+    matricula: grupo(k),
+    tipo: grupo(k + 2),
+    km: 1000 + k,
+  }));
 }
 
 /** One service per group, each of its fields from another group. */
@@ -125,7 +149,10 @@ function obrasHostiles(plantilla: Json): Json[] {
 }
 
 async function entrarComo(page: Page, nombre: string): Promise<void> {
-  await sustituir(page, 'app_login', (real) => ({ ...real, usuario: { ...(real['usuario'] as Json), nombre } }));
+  await sustituir(page, 'app_login', (real) => ({
+    ...real,
+    usuario: { ...(real['usuario'] as Json), nombre },
+  }));
   await abrirApp(page);
   await rellenarLogin(page, 'demo', 'demo');
   await page.getByRole('button', { name: 'Entrar' }).click();
@@ -139,32 +166,42 @@ async function cerrarAlerta(page: Page, boton = 'Aceptar'): Promise<void> {
   await expect(alerta).toBeHidden();
 }
 
-test('back-office messages show as text in alerts, while the catalogue keeps its marks', async ({ page }) => {
+test('back-office messages show as text in alerts, while the catalogue keeps its marks', async ({
+  page,
+}) => {
   const revisar = await vigilar(page);
   const mensajes = [...GRUPOS, 'contenedor_en_uso'];
   let respuesta = 0;
-  await page.route('**/app_login', (route) => route.fulfill(respuestaInventada(page, { error: true, mensaje: mensajes[respuesta++] })));
+  await page.route('**/app_login', (route) =>
+    route.fulfill(respuestaInventada(page, { error: true, mensaje: mensajes[respuesta++] })),
+  );
   await abrirApp(page);
   await rellenarLogin(page, 'demo', 'demo');
 
   for (const mensaje of GRUPOS) {
     await page.getByRole('button', { name: 'Entrar' }).click();
     // A code the catalogue does not know shows as its key.
-    expect(await texto(page.getByRole('alertdialog').locator('.alert-message'))).toBe(`server.${mensaje}`);
+    expect(await texto(page.getByRole('alertdialog').locator('.alert-message'))).toBe(
+      `server.${mensaje}`,
+    );
     await cerrarAlerta(page);
   }
   await revisar();
 
   await page.getByRole('button', { name: 'Entrar' }).click();
   const mensaje = page.getByRole('alertdialog').locator('.alert-message');
-  await expect(mensaje).toContainText('El contenedor seleccionado se encuentra ocupado en el sistema.');
+  await expect(mensaje).toContainText(
+    'El contenedor seleccionado se encuentra ocupado en el sistema.',
+  );
   await expect(mensaje.locator('b')).toHaveText('ocupado');
   await expect(mensaje.locator('br')).toHaveCount(2);
   await cerrarAlerta(page);
   await revisar();
 });
 
-test('the board, the driver picker, the notes alert, the detail, its dialogs and its map show hostile services as text', async ({ page }) => {
+test('the board, the driver picker, the notes alert, the detail, its dialogs and its map show hostile services as text', async ({
+  page,
+}) => {
   test.setTimeout(180_000);
   const revisar = await vigilar(page);
   let obras: Json[] = [];
@@ -186,7 +223,9 @@ test('the board, the driver picker, the notes alert, the detail, its dialogs and
   await tablero.locator('.control-chofer').first().click();
   const selector = page.locator('page-selector-chofer');
   await expect(selector.locator('.opcion')).toHaveCount(choferes.length + 1);
-  const nombres = await selector.locator('.opcion .nombre').evaluateAll((els) => els.map((el) => el.textContent ?? ''));
+  const nombres = await selector
+    .locator('.opcion .nombre')
+    .evaluateAll((els) => els.map((el) => el.textContent ?? ''));
   for (const chofer of choferes) expect(nombres).toContain(chofer['nombre']);
   await revisar();
   await selector.getByRole('button', { name: 'Cerrar', exact: true }).click();
@@ -196,7 +235,9 @@ test('the board, the driver picker, the notes alert, the detail, its dialogs and
   const vistas = new Set<unknown>();
   const caja = tablero.locator('.tabla');
   for (let paso = 0; vistas.size < obras.length && paso < 200; paso++) {
-    const posiciones = await tablero.getByRole('listitem').evaluateAll((els) => els.map((el) => el.getAttribute('aria-posinset')));
+    const posiciones = await tablero
+      .getByRole('listitem')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('aria-posinset')));
     for (const posicion of posiciones) {
       // Found by its place in the list, not by its order among the rows drawn, which changes as the board scrolls.
       const fila = tablero.locator(`[role="listitem"][aria-posinset="${posicion}"]`);
@@ -233,10 +274,14 @@ async function revisarFila(page: Page, fila: Locator, obra: Json): Promise<void>
   expect(await texto(detalle.locator('h1.titulo'))).toContain(String(obra['id']));
   expect(await texto(detalle.locator('.cuando .prioridad'))).toBe(obra['prioridad']);
   expect(await texto(detalle.locator('.contenedor b'))).toBe(obra['contenedor']);
-  expect(await texto(detalle.locator('p.direccion'))).toBe(`${obra['direccion']}, ${obra['poblacion']}`);
+  expect(await texto(detalle.locator('p.direccion'))).toBe(
+    `${obra['direccion']}, ${obra['poblacion']}`,
+  );
   expect(await texto(detalle.locator('.cliente .texto'))).toBe(obra['cliente']);
   expect(await texto(detalle.locator('.llamar span'))).toBe(obra['contacto']);
-  expect(destino(await detalle.locator('a.llamar').getAttribute('href'))).toBe(telefonoGuardado(obra['telefono'] as string));
+  expect(destino(await detalle.locator('a.llamar').getAttribute('href'))).toBe(
+    telefonoGuardado(obra['telefono'] as string),
+  );
   expect(await texto(detalle.locator('.chofer .texto'))).toContain(obra['chofer_nombre']);
   expect(await texto(detalle.locator('table.extras tbody td').first())).toBe(extra['nombre']);
   expect(await detalle.locator('ion-textarea textarea').inputValue()).toBe(obra['notas']);
@@ -246,7 +291,9 @@ async function revisarFila(page: Page, fila: Locator, obra: Json): Promise<void>
   const edicion = page.locator('page-modal-servicio');
   await expect(edicion).toBeVisible();
   expect(await texto(edicion.locator('h2.obra'))).toBe(obra['nombre']);
-  const valores = await edicion.locator('ion-input input').evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value));
+  const valores = await edicion
+    .locator('ion-input input')
+    .evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value));
   expect(valores).toEqual([obra['cliente'], obra['direccion'], obra['poblacion']]);
   await edicion.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(edicion).toHaveCount(0);
@@ -256,22 +303,30 @@ async function revisarFila(page: Page, fila: Locator, obra: Json): Promise<void>
   await expect(inconformidad).toBeVisible();
   expect(await texto(inconformidad.locator('h2.obra'))).toBe(obra['nombre']);
   await expect(inconformidad.locator('ion-select-option')).toHaveCount(ACCIONES.length + 1);
-  const acciones = await inconformidad.locator('ion-select-option').evaluateAll((els) => els.slice(1).map((el) => el.textContent ?? ''));
+  const acciones = await inconformidad
+    .locator('ion-select-option')
+    .evaluateAll((els) => els.slice(1).map((el) => el.textContent ?? ''));
   expect(acciones).toEqual(ACCIONES.map((a) => a['nombre']));
   await page.evaluate(danos).then((fallos) => expect(fallos).toEqual([]));
   await inconformidad.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(inconformidad).toHaveCount(0);
 
   await detalle.getByRole('button', { name: 'Ver en el mapa' }).click();
-  const abierta = await page.evaluate(() => (window as unknown as { __abiertas: string[] }).__abiertas.pop());
+  const abierta = await page.evaluate(() =>
+    (window as unknown as { __abiertas: string[] }).__abiertas.pop(),
+  );
   const busqueda = 'https://buscar.prueba.example/maps/search/';
   expect(abierta?.startsWith(busqueda)).toBe(true);
-  expect(decodeURIComponent(abierta!.slice(busqueda.length))).toBe(`${obra['direccion']}, ${obra['poblacion']}`);
+  expect(decodeURIComponent(abierta!.slice(busqueda.length))).toBe(
+    `${obra['direccion']}, ${obra['poblacion']}`,
+  );
   await detalle.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(detalle).toBeHidden();
 }
 
-test('the operators, the vehicles and the km dialog show hostile drivers and vehicles as text', async ({ page }) => {
+test('the operators, the vehicles and the km dialog show hostile drivers and vehicles as text', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   const revisar = await vigilar(page);
   const choferes = choferesHostiles();
@@ -287,7 +342,9 @@ test('the operators, the vehicles and the km dialog show hostile drivers and veh
     const nombre = await texto(tarjeta.locator('ion-card-title'));
     const chofer = choferes.find((c) => c['nombre'] === nombre);
     expect(chofer, `a card named ${nombre.slice(0, 60)}`).toBeDefined();
-    expect(destino(await tarjeta.locator('a.llamar').getAttribute('href'))).toBe(chofer!['telefono']);
+    expect(destino(await tarjeta.locator('a.llamar').getAttribute('href'))).toBe(
+      chofer!['telefono'],
+    );
     expect(destino(await tarjeta.locator('a.correo').getAttribute('href'))).toBe(chofer!['correo']);
   }
   await revisar();
@@ -301,17 +358,23 @@ test('the operators, the vehicles and the km dialog show hostile drivers and veh
     const fila = filas.nth(i);
     const nombre = (vehiculo['nombre'] as string).split(' ')[1];
     expect(await texto(fila.locator('.elegir .matricula'))).toBe(vehiculo['matricula']);
-    expect(await texto(fila.locator('.elegir .textos > span:last-child'))).toBe(`${nombre} (${vehiculo['tipo']})`);
+    expect(await texto(fila.locator('.elegir .textos > span:last-child'))).toBe(
+      `${nombre} (${vehiculo['tipo']})`,
+    );
     await fila.locator('.editar-km').click();
     const alerta = page.getByRole('alertdialog');
-    expect(await texto(alerta.locator('.alert-message b'))).toBe(`${vehiculo['matricula']} ${nombre}`);
+    expect(await texto(alerta.locator('.alert-message b'))).toBe(
+      `${vehiculo['matricula']} ${nombre}`,
+    );
     if (i === 0) {
       // Refused: the dialog's own marks still render around the escaped plate.
       await alerta.getByRole('spinbutton').fill('1');
       await alerta.getByRole('button', { name: 'Guardar' }).click();
       await expect(alerta.locator('.alert-message')).toContainText('Los KM no pueden estar vacios');
       await expect(alerta.locator('.alert-message br')).toHaveCount(2);
-      expect(await texto(alerta.locator('.alert-message b'))).toBe(`${vehiculo['matricula']} ${nombre}`);
+      expect(await texto(alerta.locator('.alert-message b'))).toBe(
+        `${vehiculo['matricula']} ${nombre}`,
+      );
     }
     await revisar();
     await cerrarAlerta(page, 'Cancelar');

@@ -6,6 +6,9 @@ export const FICHERO_VIOLACIONES = join(__dirname, '..', 'test-results', 'csp-vi
 
 /** After all browser tests: any page that broke the Content-Security-Policy fails the run. */
 export default function sinViolaciones(): void {
-  const informes = existsSync(FICHERO_VIOLACIONES) ? readFileSync(FICHERO_VIOLACIONES, 'utf8').trim() : '';
-  if (informes !== '') throw new Error(`The app broke its Content-Security-Policy while the tests ran:\n${informes}`);
+  const informes = existsSync(FICHERO_VIOLACIONES)
+    ? readFileSync(FICHERO_VIOLACIONES, 'utf8').trim()
+    : '';
+  if (informes !== '')
+    throw new Error(`The app broke its Content-Security-Policy while the tests ran:\n${informes}`);
 }

@@ -23,7 +23,10 @@ describe('politicaDeContenido', () => {
 
 describe('politicaDelIndice', () => {
   it.each([
-    [`<head><meta http-equiv="Content-Security-Policy" content="default-src 'self'"></head>`, "default-src 'self'"],
+    [
+      `<head><meta http-equiv="Content-Security-Policy" content="default-src 'self'"></head>`,
+      "default-src 'self'",
+    ],
     ['<head><meta charset="utf-8"></head>', null],
   ])('reads %j', (html, politica) => {
     expect(politicaDelIndice(html)).toBe(politica);

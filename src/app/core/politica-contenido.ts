@@ -12,7 +12,10 @@
  * the header of the servers that deliver it, where `frame-ancestors` is added:
  * a meta tag cannot carry it.
  */
-export function politicaDeContenido(servidores: Readonly<Record<string, string>>, entrega: 'meta' | 'cabecera'): string {
+export function politicaDeContenido(
+  servidores: Readonly<Record<string, string>>,
+  entrega: 'meta' | 'cabecera',
+): string {
   const origenes = [...new Set(Object.values(servidores).map((base) => new URL(base).origin))];
   const directivas = [
     "default-src 'self'",
@@ -28,6 +31,8 @@ export function politicaDeContenido(servidores: Readonly<Record<string, string>>
 
 /** The policy of the Content-Security-Policy meta tag of an index file, or null when it has none. */
 export function politicaDelIndice(html: string): string | null {
-  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"\s*\/?>/i.exec(html);
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"\s*\/?>/i.exec(
+    html,
+  );
   return meta ? meta[1] : null;
 }

@@ -14,6 +14,8 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  // Every test runs under the app's Content-Security-Policy; a violation reported by any page fails the run.
+  globalTeardown: './e2e/violaciones-csp.ts',
   use: {
     baseURL: 'http://127.0.0.1:8101',
     viewport: { width: 390, height: 844 },

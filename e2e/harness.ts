@@ -2,10 +2,13 @@
  * Serves the e2e build of the app and a stand-in back office on a fresh
  * database, for the browser tests. Started by Playwright's webServer.
  */
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { appendFileSync, existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { startServer } from '../server/app';
+import { politicaDeContenido } from '../src/app/core/politica-contenido';
+import { environment } from '../src/environments/environment.e2e';
 import { servirApp } from './servidor-estatico';
+import { FICHERO_VIOLACIONES } from './violaciones-csp';
 
 const raiz = resolve(__dirname, '..', '.e2e-www');
 const appPort = Number(process.env['E2E_APP_PORT'] ?? 8101);
@@ -18,7 +21,11 @@ async function main(): Promise<void> {
   for (const sufijo of ['', '-wal', '-shm']) rmSync(dbPath + sufijo, { force: true });
   const backoffice = await startServer({ port: backofficePort, dbPath });
 
-  const app = await servirApp(raiz, appPort);
+  rmSync(FICHERO_VIOLACIONES, { force: true });
+  const app = await servirApp(raiz, appPort, {
+    politica: politicaDeContenido(environment.servidores, 'cabecera'),
+    alInforme: (informe) => appendFileSync(FICHERO_VIOLACIONES, informe.replace(/\s*\n\s*/g, ' ') + '\n'),
+  });
   console.log(`e2e app on http://127.0.0.1:${appPort}, back office on ${backoffice.url}`);
 
   const parar = async () => {

@@ -15,14 +15,36 @@ const TIPOS: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
+/** Where the browser posts the reports of the policy's violations. */
+const RUTA_INFORMES = '/informe-csp';
+
+export interface OpcionesServidor {
+  /** Sent as the Content-Security-Policy header of every reply, with the report address added. */
+  politica?: string;
+  /** Receives the body of every violation report. */
+  alInforme?: (informe: string) => void;
+  /** Text files go out compressed to a browser that accepts it, as a web server would send them. */
+  gzip?: boolean;
+}
+
 /**
  * Serves a built app from `raiz` on the loopback address; routes of the
- * single-page app fall back to index.html. With `gzip`, text files go out
- * compressed to a browser that accepts it, as a web server would send them.
+ * single-page app fall back to index.html.
  */
-export function servirApp(raiz: string, puerto: number, { gzip = false } = {}): Promise<Server> {
+export function servirApp(raiz: string, puerto: number, opciones: OpcionesServidor = {}): Promise<Server> {
   const servidor = createServer((req, res) => {
     const ruta = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (req.method === 'POST' && ruta === RUTA_INFORMES) {
+      let cuerpo = '';
+      req.setEncoding('utf8');
+      req.on('data', (parte: string) => (cuerpo += parte));
+      req.on('end', () => {
+        opciones.alInforme?.(cuerpo);
+        res.writeHead(204).end();
+      });
+      return;
+    }
+    if (opciones.politica) res.setHeader('content-security-policy', `${opciones.politica}; report-uri ${RUTA_INFORMES}`);
     let fichero = normalize(join(raiz, ruta));
     if (!fichero.startsWith(raiz + sep) && fichero !== raiz) {
       res.writeHead(403).end();
@@ -30,7 +52,7 @@ export function servirApp(raiz: string, puerto: number, { gzip = false } = {}): 
     }
     if (!existsSync(fichero) || statSync(fichero).isDirectory()) fichero = join(raiz, 'index.html');
     const tipo = TIPOS[extname(fichero)] ?? 'application/octet-stream';
-    if (gzip && /^text\/|json/.test(tipo) && /\bgzip\b/.test(String(req.headers['accept-encoding']))) {
+    if (opciones.gzip && /^text\/|json/.test(tipo) && /\bgzip\b/.test(String(req.headers['accept-encoding']))) {
       res.writeHead(200, { 'content-type': tipo, 'content-encoding': 'gzip', vary: 'accept-encoding' });
       createReadStream(fichero).pipe(createGzip()).pipe(res);
       return;

@@ -1,4 +1,4 @@
-import { direccionExterna, tomarEnlacesExternos } from './enlaces-externos';
+import { direccionExterna, enlaceCorreo, enlaceTelefono, tomarEnlacesExternos } from './enlaces-externos';
 
 describe('direccionExterna', () => {
   it.each([
@@ -93,5 +93,25 @@ describe('tomarEnlacesExternos', () => {
     soltar();
     expect(pulsar('<a target="_blank" href="https://vendor.example/">x</a>', 'a')).toBe(false);
     expect(abrir).not.toHaveBeenCalled();
+  });
+});
+
+describe('links to the dialler and the mail app', () => {
+  it.each([
+    ['+34 600 111 222', 'tel:+34 600 111 222'],
+    ['600111222;phone-context=x?a=1#b', 'tel:600111222%3Bphone-context%3Dx%3Fa%3D1%23b'],
+    ['javascript:alert(1)', 'tel:javascript%3Aalert(1)'],
+  ])('the phone %j makes %j', (telefono, enlace) => {
+    expect(enlaceTelefono(telefono)).toBe(enlace);
+  });
+
+  it.each([
+    ['ana@example.com', 'mailto:ana@example.com'],
+    ['a@b.example?bcc=todos@malo.example&body=hola', 'mailto:a@b.example%3Fbcc%3Dtodos@malo.example%26body%3Dhola'],
+    ['ana+obra@example.com#x', 'mailto:ana%2Bobra@example.com%23x'],
+  ])('the address %j makes %j, with no header or fragment of its own', (email, enlace) => {
+    expect(enlaceCorreo(email)).toBe(enlace);
+    const url = new URL(enlaceCorreo(email));
+    expect([url.search, url.hash, decodeURIComponent(url.pathname)]).toEqual(['', '', email]);
   });
 });

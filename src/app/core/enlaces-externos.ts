@@ -23,6 +23,24 @@ export function direccionExterna(href: string | null, permitirHttp: boolean): st
 }
 
 /**
+ * The "tel:" link of a phone from the back office. The phone is percent-encoded
+ * but for its blanks and "+", so that no "?", ";" or "#" in it can add
+ * parameters or a fragment to what the dialler is handed.
+ */
+export function enlaceTelefono(telefono: string): string {
+  return 'tel:' + encodeURIComponent(telefono).replace(/%20/g, ' ').replace(/%2B/g, '+');
+}
+
+/**
+ * The "mailto:" link of an address from the back office. The address is
+ * percent-encoded but for its "@", so that a "?" or "&" in it cannot add a
+ * recipient, a subject or a body to the mail the manager writes.
+ */
+export function enlaceCorreo(email: string): string {
+  return 'mailto:' + encodeURIComponent(email).replace(/%40/g, '@');
+}
+
+/**
  * Takes over every tap on an element whose own target is "_system" or "_blank"
  * (links in alert texts among them): the tap's own action is cancelled and the
  * address goes to `abrir`, if it is one that may be opened. Only the tapped

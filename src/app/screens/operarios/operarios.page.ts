@@ -27,6 +27,7 @@ import { ETIQUETAS } from '../../core/etiquetas';
 import { ESPERA_BUSQUEDA_MS, buscaConTexto } from '../campo-busqueda';
 import { diaUtc } from '../../core/dates';
 import { Vigencia } from '../../core/vigencia';
+import { enlaceCorreo, enlaceTelefono } from '../enlaces-externos';
 import { contarPorChofer, filtrarOperarios, numObrasAsignadas } from './cuentas';
 
 /** The pending block's cells, in this order. */
@@ -92,8 +93,8 @@ export class OperariosPage implements ViewWillEnter {
       chofer,
       estado: nombreEstado(chofer.estado, NOMBRES_ESTADO.es),
       color: colorEstado(chofer.estado),
-      telefono: presente(chofer.telefono) ? chofer.telefono : null,
-      email: presente(chofer.email) ? chofer.email : null,
+      llamada: presente(chofer.telefono) ? enlaceTelefono(chofer.telefono) : null,
+      correo: presente(chofer.email) ? enlaceCorreo(chofer.email) : null,
       total: numObrasAsignadas(cuentas, chofer.id, 'TODAS'),
       porTipo: PENDIENTES.map((tipo) => numObrasAsignadas(cuentas, chofer.id, tipo)),
     }));

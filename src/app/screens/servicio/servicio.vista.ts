@@ -2,6 +2,7 @@ import { marcaActiva } from '../../backoffice/fechas-servicio';
 import { convertirFechaHora, convertirFechaListado, convertirTipoServicio } from '../../core/dates';
 import { comoNumero, mismoId } from '../../core/ids';
 import { Obra, TIPOS_SERVICIO, TipoServicio } from '../../core/records';
+import { enlaceTelefono } from '../enlaces-externos';
 import { vacio } from '../vacio';
 
 /** What the service detail draws of one record, worked out in one place so that the rules can be tested alone. */
@@ -145,7 +146,7 @@ export function vistaDeServicio(obra: Obra, idioma: string): VistaServicio {
     direccion: `${textoDe(obra.direccion)}, ${textoDe(obra.poblacion)}`,
     cliente: textoDe(obra.cliente),
     contacto: textoDe(obra.contacto),
-    llamada: vacio(obra.telefono) ? null : `tel:${obra.telefono}`,
+    llamada: vacio(obra.telefono) ? null : enlaceTelefono(obra.telefono),
     chofer: obra.chofer ? textoDe(obra.chofer.nombre) : null,
     filas: filasExtras(obra),
     contenedorTabla: textoDe(obra.contenedor),

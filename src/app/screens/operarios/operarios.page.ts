@@ -27,7 +27,7 @@ import { ETIQUETAS } from '../../core/etiquetas';
 import { ESPERA_BUSQUEDA_MS, buscaConTexto } from '../campo-busqueda';
 import { diaUtc } from '../../core/dates';
 import { Vigencia } from '../../core/vigencia';
-import { enlaceCorreo, enlaceTelefono } from '../enlaces-externos';
+import { enlaceCorreo, enlaceTelefono } from '../../core/enlaces-externos';
 import { contarPorChofer, filtrarOperarios, numObrasAsignadas } from './cuentas';
 
 /** The pending block's cells, in this order. */

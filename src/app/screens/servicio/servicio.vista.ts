@@ -2,7 +2,7 @@ import { marcaActiva } from '../../backoffice/fechas-servicio';
 import { convertirFechaHora, convertirFechaListado, convertirTipoServicio } from '../../core/dates';
 import { comoNumero, mismoId } from '../../core/ids';
 import { Obra, TIPOS_SERVICIO, TipoServicio } from '../../core/records';
-import { enlaceTelefono } from '../enlaces-externos';
+import { enlaceTelefono } from '../../core/enlaces-externos';
 import { vacio } from '../vacio';
 
 /** What the service detail draws of one record, worked out in one place so that the rules can be tested alone. */

@@ -231,7 +231,8 @@ export class GlobalService {
     void this.controlador(() => import('@ionic/angular/loading-controller').then((m) => m.LoadingController))
       .then((cargas) => cargas.create({ message: texto }))
       .then(async (loader) => {
-        if (turno !== this.turnoLoader) return; // hidden before it was ready
+        // Hidden before it was ready: the element made for it must not stay behind in the page.
+        if (turno !== this.turnoLoader) return loader.remove();
         this.loader = loader;
         await loader.present();
         if (turno !== this.turnoLoader) await this.cerrar(loader); // hidden while it was being presented

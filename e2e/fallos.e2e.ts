@@ -500,3 +500,23 @@ for (const { op, fallo } of casos) {
     expect(vigilancia.errores).toEqual([]);
   });
 }
+
+test('the whole browser offline after the app has loaded: the first failure still shows its alert', async ({
+  page,
+  bo,
+}) => {
+  const vigilancia = await vigilar(page);
+  await abrirApp(page);
+  await rellenarLogin(page, USUARIO, CLAVE);
+  // The manager takes a moment over the form: the app has fetched all it meant to.
+  await page.waitForLoadState('networkidle');
+  await page.context().setOffline(true);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await aceptarAlerta(page, TEXTO.sinConexion);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.context().setOffline(false);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await enInicio(page);
+  expect(bo.cuenta('/app_login')).toBe(1);
+  expect(vigilancia.errores).toEqual([]);
+});

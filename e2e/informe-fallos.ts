@@ -6,7 +6,12 @@ export default class InformeFallos implements Reporter {
   private aguantados = 0;
 
   onTestEnd(caso: TestCase, resultado: TestResult): void {
-    if (!caso.location.file.endsWith('fallos.e2e.ts') || resultado.status === 'skipped') return;
+    if (
+      !caso.location.file.endsWith('fallos.e2e.ts') ||
+      !caso.title.includes(' × ') ||
+      resultado.status === 'skipped'
+    )
+      return;
     // A retried case counts once, by its last run.
     if (resultado.retry < caso.retries && resultado.status !== 'passed') return;
     this.corridos++;

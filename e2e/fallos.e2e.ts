@@ -511,12 +511,14 @@ test('the whole browser offline after the app has loaded: the first failure stil
   // The manager takes a moment over the form: the app has fetched all it meant to.
   await page.waitForLoadState('networkidle');
   await page.context().setOffline(true);
+  // The browser's offline mode does not reach requests that interception answers: the back office is cut off here.
+  bo.armar('/app_login', (p) => p.route.abort('internetdisconnected'));
   await page.getByRole('button', { name: 'Entrar' }).click();
   await aceptarAlerta(page, TEXTO.sinConexion);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.context().setOffline(false);
   await page.getByRole('button', { name: 'Entrar' }).click();
   await enInicio(page);
-  expect(bo.cuenta('/app_login')).toBe(1);
+  expect(bo.cuenta('/app_login')).toBe(2);
   expect(vigilancia.errores).toEqual([]);
 });

@@ -13,7 +13,7 @@ export default defineConfig({
   testMatch: '*.e2e.ts',
   outputDir: 'test-results/e2e',
   fullyParallel: false,
-  // The fault matrix runs on the workers the screen journeys leave free.
+  // The fault matrix spreads over all of them once the screen journeys are done.
   workers: 10,
   retries: 0,
   timeout: 60_000,
@@ -31,8 +31,10 @@ export default defineConfig({
   projects: [
     // The journeys share the stand-in back office and its database: one at a time.
     { name: 'pantallas', testIgnore: FALLOS, workers: 1 },
-    // The fault matrix and the overlaps answer every request themselves, so their cases run side by side.
-    { name: 'fallos', testMatch: FALLOS, fullyParallel: true },
+    // The fault matrix and the overlaps answer every request themselves, so their cases run side by side;
+    // after the journeys, whose timing (menus, notices) suffers when ten browsers share the machine.
+    // Alone: npx playwright test --project=fallos --no-deps
+    { name: 'fallos', testMatch: FALLOS, fullyParallel: true, dependencies: ['pantallas'] },
   ],
   webServer: {
     command: 'npx tsx e2e/harness.ts',

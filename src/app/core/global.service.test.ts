@@ -197,14 +197,16 @@ describe('loading indicator', () => {
     expect(global.loaderShowed).toBe(false);
   });
 
-  it('hidden before it was ready never shows', async () => {
+  it('hidden before it was ready never shows, and leaves no element behind', async () => {
     const { global } = await arrancar();
     const present = vi.fn(async () => undefined);
-    vi.spyOn(TestBed.inject(LoadingController), 'create').mockResolvedValue({ present, dismiss: async () => true } as unknown as HTMLIonLoadingElement);
+    const remove = vi.fn();
+    vi.spyOn(TestBed.inject(LoadingController), 'create').mockResolvedValue({ present, remove, dismiss: async () => true } as unknown as HTMLIonLoadingElement);
     global.muestraLoader();
     global.ocultaLoader();
     await new Promise((r) => setTimeout(r, 0));
     expect(present).not.toHaveBeenCalled();
+    expect(remove).toHaveBeenCalledTimes(1);
   });
 
   it('lets an alert open only once the indicator has gone', async () => {

@@ -65,6 +65,19 @@ export class GlobalService {
     if (guardado !== idioma) this.settings.set(CLAVES.idioma, idioma);
     this.translate.setFallbackLang(idioma);
     await this.usarIdioma(idioma);
+    this.precargarDialogos();
+  }
+
+  /**
+   * The alert and loader code is fetched once the browser is idle after the
+   * start, not at the first failure: a web build that has lost its connection
+   * could not fetch the very alert that says so.
+   */
+  private precargarDialogos(): void {
+    const cargar = () =>
+      void Promise.all([import('@ionic/angular/alert-controller'), import('@ionic/angular/loading-controller')]).catch(() => undefined);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(cargar, { timeout: 5000 });
+    else setTimeout(cargar, 1000);
   }
 
   private async moverPasswordAntiguo(): Promise<void> {
@@ -234,7 +247,8 @@ export class GlobalService {
     void this.controlador(() => import('@ionic/angular/loading-controller').then((m) => m.LoadingController))
       .then((cargas) => cargas.create({ message: texto }))
       .then(async (loader) => {
-        if (turno !== this.turnoLoader) return; // hidden before it was ready
+        // Hidden before it was ready: the element made for it must not stay behind in the page.
+        if (turno !== this.turnoLoader) return loader.remove();
         this.loader = loader;
         await loader.present();
         if (turno !== this.turnoLoader) await this.cerrar(loader); // hidden while it was being presented

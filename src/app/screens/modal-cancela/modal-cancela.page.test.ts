@@ -8,7 +8,7 @@ import { ANA } from '../../../testing/usuarios';
 import es from '../../../../public/assets/i18n/es.json';
 import { UserService } from '../../backoffice/user.service';
 import { GlobalService } from '../../core/global.service';
-import { ModalCancelaPage } from './modal-cancela.page';
+import { ModalCancelaPage, ResultadoInconformidad } from './modal-cancela.page';
 
 const ACCIONES = [
   { id: 4, nombre: 'Cambio de ruta' },
@@ -20,7 +20,7 @@ let http: HttpTestingController;
 afterEach(() => http.verify());
 
 /** Opens the dialog; the actions load stays unanswered until `responderAcciones`. */
-async function abrir() {
+async function abrir(borrador: ResultadoInconformidad | null = null) {
   const modales = new FakeModalController();
   http = await prepararBackoffice({}, [
     { provide: ModalController, useValue: modales },
@@ -35,6 +35,7 @@ async function abrir() {
   const antes = structuredClone(obra);
   const fixture = TestBed.createComponent(ModalCancelaPage);
   fixture.componentRef.setInput('servicio', obra);
+  fixture.componentRef.setInput('borrador', borrador);
   fixture.detectChanges();
   await fixture.whenStable();
   const raiz = fixture.nativeElement as HTMLElement;
@@ -162,6 +163,16 @@ describe('ModalCancelaPage send', () => {
     escribir(1, 'Rotura');
     page.inconformidadEnviada();
     expect(modales.dismiss).toHaveBeenCalledWith({ resultado: 'inconformidadOK', idAccion: '', causa: 'Rotura', descripcion: 'Puerta suelta' });
+  });
+
+  it('opened with the draft of a nonconformity that failed to go, shows it and sends it as it stands', async () => {
+    const { page, modales, campos, pintar, responderAcciones } = await abrir({ idAccion: '2', causa: 'Rotura', descripcion: 'Puerta suelta' });
+    await responderAcciones({ error: false, acciones: ACCIONES });
+    await pintar();
+    expect(campos().map((c) => c.value)).toEqual(['Puerta suelta', 'Rotura']);
+    expect(page.accion()).toBe('2');
+    page.inconformidadEnviada();
+    expect(modales.dismiss).toHaveBeenCalledWith({ resultado: 'inconformidadOK', idAccion: '2', causa: 'Rotura', descripcion: 'Puerta suelta' });
   });
 
   it('the close control after typing both texts closes with no result to send, and no loader', async () => {

@@ -55,6 +55,8 @@ export class ModalCancelaPage implements OnInit {
   private readonly userService = inject(UserService);
 
   readonly servicio = input.required<Obra>();
+  /** A nonconformity the back office did not take: the dialog opens with it, so nothing typed is lost. */
+  readonly borrador = input<ResultadoInconformidad | null>(null);
 
   readonly acciones = signal<readonly Accion[]>([]);
   /** The chosen action's id as text; "" for none. */
@@ -75,6 +77,12 @@ export class ModalCancelaPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
+    const borrador = this.borrador();
+    if (borrador) {
+      this.accion.set(borrador.idAccion);
+      this.descripcion.set(borrador.descripcion);
+      this.causa.set(borrador.causa);
+    }
     const usuario = this.userService.getUserInfo();
     this.global.muestraLoader();
     const [fallo, mensaje] = await this.obraService.cargarAcciones(usuario?.usuario_nombre ?? '', usuario?.usuario_apikey ?? '');

@@ -265,6 +265,22 @@ describe('ServicioPage nonconformity', () => {
   });
 
   it.each([
+    [true, 'error', { resultado: 'inconformidadOK', idAccion: '3', causa: 'Rotura', descripcion: 'Puerta suelta' }],
+    [false, 'inconformidad_enviada', null],
+  ])('after a reply with error %s the next opening gets %s as its draft', async (error, mensaje, borrador) => {
+    const { page, flujo, dialogo, modales } = await inconformidad();
+    expect(dialogo.opciones.componentProps?.['borrador']).toBeNull();
+    dialogo.cerrar({ resultado: 'inconformidadOK', idAccion: '3', causa: 'Rotura', descripcion: 'Puerta suelta' });
+    responder(await vi.waitFor(() => peticion(http, '/app_obra_cancela')), { error, mensaje });
+    await flujo;
+    const otra = page.nuevaInconformidad();
+    await vi.waitFor(() => expect(modales.abiertos).toHaveLength(2));
+    expect(modales.abiertos[1].opciones.componentProps?.['borrador']).toEqual(borrador);
+    modales.abiertos[1].cerrar();
+    await otra;
+  });
+
+  it.each([
     ['its close control', { resultado: undefined, idAccion: '', causa: 'x', descripcion: 'y' }],
     ['the back action', undefined],
   ])('closing by %s sends nothing', async (_caso, datos) => {

@@ -63,6 +63,8 @@ export class ServicioPage {
   });
   /** A dialog is open or on its way: a second tap opens nothing more. */
   private ocupado = false;
+  /** The last nonconformity that failed to go, offered again at the next opening of its dialog. */
+  private inconformidadPendiente: ResultadoInconformidad | null = null;
 
   constructor() {
     addIcons({ close, map, pencil, bookmarks, person, people, call });
@@ -94,10 +96,12 @@ export class ServicioPage {
   async nuevaInconformidad(): Promise<void> {
     const obra = this.servicio();
     const componente = await this.cargar(() => import('../modal-cancela/modal-cancela.page').then((m) => m.ModalCancelaPage));
-    const datos = await this.dialogo<ResultadoInconformidad>(componente, obra);
+    const datos = await this.dialogo<ResultadoInconformidad>(componente, obra, { borrador: this.inconformidadPendiente });
     if (datos?.resultado !== 'inconformidadOK') return;
     const { usuario, apikey } = this.credenciales();
-    this.informar(await this.obraService.inconformidadObra(usuario, apikey, obra, 0, datos.causa, datos.descripcion, datos.idAccion));
+    const resultado = await this.obraService.inconformidadObra(usuario, apikey, obra, 0, datos.causa, datos.descripcion, datos.idAccion);
+    this.inconformidadPendiente = resultado[0] ? datos : null;
+    this.informar(resultado);
   }
 
   private async cargar(importar: () => Promise<Type<unknown>>): Promise<Type<unknown> | null> {
@@ -105,11 +109,11 @@ export class ServicioPage {
   }
 
   /** Opens a dialog on the record and waits for it to close; undefined for any close without data, or when it cannot open. */
-  private async dialogo<T>(componente: Type<unknown> | null, obra: Obra): Promise<T | undefined> {
+  private async dialogo<T>(componente: Type<unknown> | null, obra: Obra, otros: Record<string, unknown> = {}): Promise<T | undefined> {
     if (componente === null || this.ocupado) return undefined;
     this.ocupado = true;
     try {
-      const modal = await this.modales.create({ component: componente, componentProps: { servicio: obra } });
+      const modal = await this.modales.create({ component: componente, componentProps: { servicio: obra, ...otros } });
       await modal.present();
       const { data } = await modal.onWillDismiss<T>();
       return data;

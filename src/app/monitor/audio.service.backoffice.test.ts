@@ -50,16 +50,14 @@ describe('AudioService over the real back-office services', () => {
     await hecho;
   }
 
-  it('after failed loads, announces once what changed meanwhile, then the next real change', async () => {
+  it('raises nothing on the good loads after failed ones, and alerts on the next real change', async () => {
     await tick(choferes(0, 0), obras(5));
     await tick({ error: true, mensaje: 'sin_datos' }, 'caida');
     await tick(choferes(0, 2), obras(5));
-    expect(avisos).toEqual(['Un operario ha tenido una avería.']);
-    await tick(choferes(0, 2), obras(5));
-    expect(avisos).toEqual(['Un operario ha tenido una avería.']);
+    expect(avisos).toEqual([]);
 
     await tick(choferes(3, 2), obras(6));
-    expect(avisos).toEqual(['Un operario ha tenido una avería.', 'Un operario se ha deconectado.', 'Hay un nuevo servicio pendiente.']);
+    expect(avisos).toEqual(['Un operario se ha deconectado.', 'Hay un nuevo servicio pendiente.']);
   });
 
   it.each<[string, Respuesta, Respuesta]>([

@@ -406,30 +406,14 @@ describe('AudioService drivers check', () => {
     expect(m.textos()).toEqual(['Un operario ha tenido una avería.']);
   });
 
-  it.each([
-    ['no change', 0, []],
-    ['a breakdown while the back office could not be reached', 2, ['Un operario ha tenido una avería.']],
-  ])('compares a good load after a failed one with the last good list: %s', async (_caso, estado, esperados) => {
+  it('raises nothing on the good load after a failed one', async () => {
     const m = montar();
     await primeraCarga(m, [chofer(1, 0)], 0);
     m.choferes.responde(null);
     await m.monitor.actualizaDatos();
-    expect(m.toasts.create).not.toHaveBeenCalled();
-    m.choferes.responde([chofer(1, estado)]);
-    await m.monitor.actualizaDatos();
-    await m.monitor.actualizaDatos();
-    expect(m.textos()).toEqual(esperados);
-  });
-
-  it('takes the first good load after failed ones as the first load', async () => {
-    const m = montar();
-    m.choferes.responde(null);
-    await m.monitor.actualizaDatos();
-    m.choferes.responde([chofer(1, 0)]);
-    await m.monitor.actualizaDatos();
     m.choferes.responde([chofer(1, 2)]);
     await m.monitor.actualizaDatos();
-    expect(m.textos()).toEqual(['Un operario ha tenido una avería.']);
+    expect(m.toasts.create).not.toHaveBeenCalled();
   });
 });
 

@@ -6,7 +6,7 @@ import { Resultado } from '../backoffice/result';
 import { UserService } from '../backoffice/user.service';
 import { GlobalService } from '../core/global.service';
 import { comoNumero } from '../core/ids';
-import { Chofer, CodigoEstado, Obra, Usuario } from '../core/records';
+import { CodigoEstado, Obra, Usuario } from '../core/records';
 import { AVISOS_CHOFER, AVISOS_OBRA, Aviso, TipoAvisoObra } from './avisos';
 import { cabeceraEnPantalla } from './cabecera';
 import { cambioDeCuenta, primerCambioDeEstado } from './cambios';
@@ -40,12 +40,10 @@ export class AudioService {
   private obserAudio: ReturnType<typeof setInterval> | null = null;
 
   /**
-   * The lists of the last loads that succeeded. The services' own lists stay
-   * empty after a failed load: comparing the works with that would announce
-   * every service of the day as new, and comparing the drivers with it would
-   * never announce a change made while the back office could not be reached.
+   * The works list of the last load that succeeded. The works service's own
+   * list stays empty after a failed load; comparing with that would announce
+   * every service of the day as new.
    */
-  private ultimosChoferes: readonly Chofer[] | null = null;
   private ultimasObras: readonly Obra[] | null = null;
 
   /** The kinds whose load is in flight; a tick starts no second one of a kind. */
@@ -71,18 +69,20 @@ export class AudioService {
     await Promise.all([this.compruebaOperarios(usuario), this.compruebaObras(usuario)]);
   }
 
-  /** A fresh drivers list is compared with the last one that loaded, position by position. */
+  /**
+   * The snapshot is the list the drivers service holds when the check starts,
+   * the list of the load before (no load of this kind is in flight then):
+   * after a failed load it is empty, and nothing is compared.
+   */
   async compruebaOperarios(usuario: Usuario): Promise<void> {
     const cambio = await this.sinSolapar('choferes', async () => {
+      const anterior = this.choferService.getChoferesAudio();
       const [fallo] = await sinExcepciones(() =>
         this.choferService.cargarChoferesAudio(usuario.usuario_nombre, usuario.usuario_apikey),
       );
       this.global.ocultaLoader();
-      const fresca = this.choferService.getChoferesAudio();
-      if (fallo || fresca === null) return null;
-      const anterior = this.ultimosChoferes;
-      this.ultimosChoferes = fresca;
-      return anterior === null ? null : primerCambioDeEstado(anterior, fresca, usuario.usuario_id);
+      if (fallo || anterior === null) return null;
+      return primerCambioDeEstado(anterior, this.choferService.getChoferesAudio() ?? [], usuario.usuario_id);
     });
     if (cambio) await this.alertChofer(cambio.estado);
   }

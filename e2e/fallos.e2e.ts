@@ -131,11 +131,13 @@ async function tick(caso: Caso): Promise<void> {
 }
 
 /**
- * The monitor after the fault: a real change in the back office, then ticks
- * until its notice shows, then two more ticks. Exactly one notice, for it.
+ * The monitor after the fault: a good tick (the drivers check takes it as its
+ * new starting point and announces nothing), a real change in the back office,
+ * then ticks until its notice shows, then two more ticks. Exactly one notice, for it.
  */
 async function unCambioUnAviso(caso: Caso, cambiar: () => void, aviso: string): Promise<void> {
   await enInicio(caso.page);
+  await tick(caso);
   expect(await avisos(caso.page)).toEqual([]);
   cambiar();
   await expect(async () => {

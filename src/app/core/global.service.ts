@@ -231,7 +231,11 @@ export class GlobalService {
     void this.controlador(() => import('@ionic/angular/loading-controller').then((m) => m.LoadingController))
       .then((cargas) => cargas.create({ message: texto }))
       .then(async (loader) => {
-        if (turno !== this.turnoLoader) return; // hidden before it was ready
+        // Hidden before it was ready: the made element goes too, or every quick load would leave one in the page.
+        if (turno !== this.turnoLoader) {
+          loader.remove();
+          return;
+        }
         this.loader = loader;
         await loader.present();
         if (turno !== this.turnoLoader) await this.cerrar(loader); // hidden while it was being presented

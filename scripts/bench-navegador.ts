@@ -156,7 +156,48 @@ async function tablero(page: Page, cdp: CDPSession, n: number, veces: Veces) {
     await page.waitForFunction(`!document.querySelector('page-selector-chofer')`);
     return m;
   });
-  return { paint, sort, reverse, tab, picker };
+  const search = await busqueda(page, cdp, n, veces);
+  const assignment = await asignacion(page, cdp, veces);
+  return { paint, sort, reverse, tab, picker, search, assignment };
+}
+
+const entradaTablero = `document.querySelector('page-servicios .busqueda ion-searchbar input')`;
+const escribirEnTablero = (texto: string) =>
+  `{ const i = ${entradaTablero}; i.value = ${JSON.stringify(texto)}; i.dispatchEvent(new Event('input', { bubbles: true })); }`;
+
+/**
+ * A keystroke in the board's search that completes a town's name, to the
+ * filtered rows drawn: the screen's 1 s wait, the day fetched again, decoded,
+ * filtered and sorted. The field is then emptied, which loads the whole day.
+ */
+async function busqueda(page: Page, cdp: CDPSession, n: number, veces: Veces): Promise<Medida> {
+  const pueblo = (await page.evaluate(`document.querySelector('page-servicios .fila .donde b').textContent.trim()`)) as string;
+  return veces(async () => {
+    const m = await medir(page, cdp, escribirEnTablero(pueblo), `!${h1}.startsWith('${n} ') && !!document.querySelector('page-servicios .fila')`);
+    await medir(page, cdp, escribirEnTablero(''), `${h1}.startsWith('${n} ')`);
+    return m;
+  });
+}
+
+const controlPrimeraFila = `document.querySelector('page-servicios .fila .control-chofer')`;
+
+/**
+ * A driver chosen in the picker, from the tap on the name to the row showing
+ * it with the counters recounted (the back office's answer is played back at
+ * once; the picker may still be sliding away). The first row alternates
+ * between the picker's first two drivers.
+ */
+async function asignacion(page: Page, cdp: CDPSession, veces: Veces): Promise<Medida> {
+  let vuelta = 0;
+  return veces(async () => {
+    await page.evaluate(`${controlPrimeraFila}.click()`);
+    await page.waitForFunction(`document.querySelectorAll('page-selector-chofer .opcion').length > 1`);
+    const opcion = `document.querySelectorAll('page-selector-chofer .opcion')[${vuelta++ % 2}]`;
+    const nombre = (await page.evaluate(`${opcion}.querySelector('.nombre').textContent.trim()`)) as string;
+    const m = await medir(page, cdp, `${opcion}.click()`, `${controlPrimeraFila}.textContent.includes(${JSON.stringify(nombre)})`);
+    await page.waitForFunction(`!document.querySelector('page-selector-chofer')`);
+    return m;
+  });
 }
 
 /**
@@ -336,7 +377,11 @@ export async function benchNavegador(rapido: boolean, construir: boolean): Promi
       n, ms(board.paint), trabajo(board.paint), ms(estatica.paint), ms(ionic), (board.paint.ms / estatica.paint.ms).toFixed(2),
       (board.paint.ms / ionic.ms).toFixed(2), (ionic.ms / estatica.paint.ms).toFixed(1), ms(decodificada),
     ]);
-    for (const [nombre, m] of Object.entries({ sort: board.sort, reverse: board.reverse, 'tab switch': board.tab, 'picker opening': board.picker })) {
+    const tocadas = {
+      sort: board.sort, reverse: board.reverse, 'tab switch': board.tab, 'picker opening': board.picker,
+      'search keystroke (1 s wait, reload, filter)': board.search, 'assignment through the picker': board.assignment,
+    };
+    for (const [nombre, m] of Object.entries(tocadas)) {
       const ratio = nombre === 'sort' || nombre === 'reverse' ? (m.ms / estatica.rerender.ms).toFixed(2) : '';
       operaciones.push([n, nombre, ms(m), trabajo(m), ratio]);
     }

@@ -165,12 +165,14 @@ async function monitor(navegador: Browser, backoffice: string, ticks: number) {
   const { contexto, page, cdp } = await abrir(navegador, backoffice, true);
   await alAjustes(page);
   await elegir(paginaActiva(page), PERIODO, '5 segundos');
+  // Readings along the way tell a steady growth from a cache that fills once.
+  const lecturasEn = [10, ticks / 10, ticks / 2, ticks];
   const lecturas = new Map<number, Lectura>();
   const inicio = Date.now();
   for (let tick = 1; tick <= ticks; tick++) {
     await page.clock.runFor(PERIODO_MS);
     await page.waitForFunction('window.enVuelo === 0', undefined, { polling: 20 });
-    if (tick === 10 || tick === ticks) lecturas.set(tick, await leer(cdp));
+    if (lecturasEn.includes(tick)) lecturas.set(tick, await leer(cdp));
   }
   const segundos = (Date.now() - inicio) / 1000;
   // One interval whatever the number of changes; every change restarts it.

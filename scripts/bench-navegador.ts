@@ -89,19 +89,21 @@ async function tareasMs(cdp: CDPSession): Promise<number> {
 /**
  * A tap (`pulsar`, run in the page) until `listo` holds and the next frame is
  * drawn. Sent as text: the script runner would otherwise wrap the page's
- * functions in a helper the page does not have.
+ * functions in a helper the page does not have. `sinMirarMs`: how long to
+ * wait before looking at `listo` every frame, so that the looking itself does
+ * not count in the main-thread work of a screen that waits on purpose.
  */
-async function medir(page: Page, cdp: CDPSession, pulsar: string, listo: string, desde = 't0'): Promise<Medida> {
+async function medir(page: Page, cdp: CDPSession, pulsar: string, listo: string, desde = 't0', sinMirarMs = 0): Promise<Medida> {
   const largasAntes = (await page.evaluate('window.largas.length')) as number;
   const tareasAntes = await tareasMs(cdp);
   const ms = (await page.evaluate(`new Promise((resolver, rechazar) => {
     const t0 = performance.now();
     ${pulsar};
-    (function esperar() {
+    setTimeout(function esperar() {
       if (${listo}) requestAnimationFrame(() => setTimeout(() => resolver(performance.now() - ${desde})));
       else if (performance.now() - t0 > 30000) rechazar(new Error('still waiting after 30 s for: ' + ${JSON.stringify(listo)}));
       else requestAnimationFrame(esperar);
-    })();
+    }, ${sinMirarMs});
   })`)) as number;
   const trabajo = (await tareasMs(cdp)) - tareasAntes;
   const largas = ((await page.evaluate('window.largas.length')) as number) - largasAntes;
@@ -161,6 +163,8 @@ async function tablero(page: Page, cdp: CDPSession, n: number, veces: Veces) {
   return { paint, sort, reverse, tab, picker, search, assignment };
 }
 
+/** Just under the search fields' 1 s wait after the last keystroke. */
+const SIN_MIRAR_MS = 900;
 const entradaTablero = `document.querySelector('page-servicios .busqueda ion-searchbar input')`;
 const escribirEnTablero = (texto: string) =>
   `{ const i = ${entradaTablero}; i.value = ${JSON.stringify(texto)}; i.dispatchEvent(new Event('input', { bubbles: true })); }`;
@@ -173,7 +177,7 @@ const escribirEnTablero = (texto: string) =>
 async function busqueda(page: Page, cdp: CDPSession, n: number, veces: Veces): Promise<Medida> {
   const pueblo = (await page.evaluate(`document.querySelector('page-servicios .fila .donde b').textContent.trim()`)) as string;
   return veces(async () => {
-    const m = await medir(page, cdp, escribirEnTablero(pueblo), `!${h1}.startsWith('${n} ') && !!document.querySelector('page-servicios .fila')`);
+    const m = await medir(page, cdp, escribirEnTablero(pueblo), `!${h1}.startsWith('${n} ') && !!document.querySelector('page-servicios .fila')`, 't0', SIN_MIRAR_MS);
     await medir(page, cdp, escribirEnTablero(''), `${h1}.startsWith('${n} ')`);
     return m;
   });
@@ -303,7 +307,7 @@ async function operarios(page: Page, cdp: CDPSession, conductores: number, veces
   await page.waitForFunction(tarjetasListas(conductores));
   // "Conductor 1" matches 1, 10 to 19 and 100 to 199: 111 cards.
   const search = await veces(async () => {
-    const m = await medir(page, cdp, escribir('Conductor 1'), tarjetasListas(111));
+    const m = await medir(page, cdp, escribir('Conductor 1'), tarjetasListas(111), 't0', SIN_MIRAR_MS);
     await medir(page, cdp, escribir(''), tarjetasListas(conductores));
     return m;
   });
@@ -404,7 +408,7 @@ export async function benchNavegador(rapido: boolean, construir: boolean): Promi
   if (operariosCifras) {
     imprimir(`Operators screen, ${CONDUCTORES_OPERARIOS} drivers and 5,000 services (ms)`, ['operation', 'ms', 'main-thread'], [
       ['opened from the board, cards painted', ms(operariosCifras.paint), trabajo(operariosCifras.paint)],
-      ['search "Conductor 1" (111 cards)', ms(operariosCifras.search), trabajo(operariosCifras.search)],
+      ['search "Conductor 1" (111 cards; 1 s wait, reload)', ms(operariosCifras.search), trabajo(operariosCifras.search)],
     ]);
   }
   await navegador.close();

@@ -199,7 +199,8 @@ async function navegacion(
   const detalle = new Map<number, Lectura>();
   await page.getByRole('button', { name: 'Servicios' }).click();
   const tablero = paginaActiva(page);
-  await tablero.getByRole('heading', { name: `${SERVICIOS} Servicios` }).waitFor();
+  // The simulation moves the day's count while the board opens.
+  await tablero.getByRole('heading', { name: /^\d+ Servicios$/ }).waitFor();
   for (let vez = 1; vez <= Math.max(...detalles); vez++) {
     await tablero
       .locator('.fila .abrir')

@@ -186,16 +186,18 @@ async function busqueda(page: Page, cdp: CDPSession, n: number, veces: Veces): P
 const controlPrimeraFila = `document.querySelector('page-servicios .fila .control-chofer')`;
 
 /**
- * A driver chosen in the picker, from the tap on the name to the row showing
- * it with the counters recounted (the back office's answer is played back at
- * once; the picker may still be sliding away). The first row alternates
- * between the picker's first two drivers.
+ * A driver chosen in the picker once it has finished opening, from the tap on
+ * the name to the row showing it with the counters recounted (the back
+ * office's answer is played back at once; the picker may still be sliding
+ * away). The first row alternates between the picker's first two drivers.
  */
 async function asignacion(page: Page, cdp: CDPSession, veces: Veces): Promise<Medida> {
   let vuelta = 0;
   return veces(async () => {
-    await page.evaluate(`${controlPrimeraFila}.click()`);
-    await page.waitForFunction(`document.querySelectorAll('page-selector-chofer .opcion').length > 1`);
+    await page.evaluate(`window.selectorAbierto = false;
+      document.addEventListener('ionModalDidPresent', () => (window.selectorAbierto = true), { once: true });
+      ${controlPrimeraFila}.click()`);
+    await page.waitForFunction(`window.selectorAbierto && document.querySelectorAll('page-selector-chofer .opcion').length > 1`);
     const opcion = `document.querySelectorAll('page-selector-chofer .opcion')[${vuelta++ % 2}]`;
     const nombre = (await page.evaluate(`${opcion}.querySelector('.nombre').textContent.trim()`)) as string;
     const m = await medir(page, cdp, `${opcion}.click()`, `${controlPrimeraFila}.textContent.includes(${JSON.stringify(nombre)})`);

@@ -123,6 +123,9 @@ function crearVeces(cuantas: number) {
 }
 type Veces = ReturnType<typeof crearVeces>;
 
+/** Notes in `window.selectorAbierto` when the next modal has finished coming in. */
+const AL_ABRIRSE_EL_SELECTOR = `window.selectorAbierto = false;
+  document.addEventListener('ionModalDidPresent', () => (window.selectorAbierto = true), { once: true })`;
 const h1 = `(document.querySelector('page-servicios h1')?.textContent ?? '').replace(/\\s+/g, ' ').trim()`;
 // The day buttons in the header, in their order: operators, back, date, forward, refresh.
 const botonCabecera = (indice: number) => `document.querySelectorAll('page-servicios .acciones ion-button')[${indice}].click()`;
@@ -153,7 +156,9 @@ async function tablero(page: Page, cdp: CDPSession, n: number, veces: Veces) {
     return medir(page, cdp, pestana('Todos'), `${h1}.startsWith('${n} ')`);
   });
   const picker = await veces(async () => {
-    const m = await medir(page, cdp, `document.querySelector('page-servicios .control-chofer').click()`, `!!document.querySelector('page-selector-chofer .opcion')`);
+    const m = await medir(page, cdp, `${AL_ABRIRSE_EL_SELECTOR}; document.querySelector('page-servicios .control-chofer').click()`, `!!document.querySelector('page-selector-chofer .opcion')`);
+    // A modal still coming in does not close on Escape.
+    await page.waitForFunction('window.selectorAbierto');
     await page.keyboard.press('Escape');
     await page.waitForFunction(`!document.querySelector('page-selector-chofer')`);
     return m;
@@ -194,9 +199,7 @@ const controlPrimeraFila = `document.querySelector('page-servicios .fila .contro
 async function asignacion(page: Page, cdp: CDPSession, veces: Veces): Promise<Medida> {
   let vuelta = 0;
   return veces(async () => {
-    await page.evaluate(`window.selectorAbierto = false;
-      document.addEventListener('ionModalDidPresent', () => (window.selectorAbierto = true), { once: true });
-      ${controlPrimeraFila}.click()`);
+    await page.evaluate(`${AL_ABRIRSE_EL_SELECTOR}; ${controlPrimeraFila}.click()`);
     await page.waitForFunction(`window.selectorAbierto && document.querySelectorAll('page-selector-chofer .opcion').length > 1`);
     const opcion = `document.querySelectorAll('page-selector-chofer .opcion')[${vuelta++ % 2}]`;
     const nombre = (await page.evaluate(`${opcion}.querySelector('.nombre').textContent.trim()`)) as string;
@@ -215,8 +218,9 @@ async function peorInteraccion(page: Page): Promise<string> {
   for (let vuelta = 0; vuelta < 2; vuelta++) {
     for (const clave of ['Hora', 'Hora', 'Chofer']) await page.locator('page-servicios .clave', { hasText: clave }).click();
     for (const texto of ['Pendientes', 'Todos']) await page.locator('page-servicios ion-segment-button', { hasText: texto }).click();
+    await page.evaluate(AL_ABRIRSE_EL_SELECTOR);
     await page.locator('page-servicios .control-chofer').first().click();
-    await page.locator('page-selector-chofer .opcion').first().waitFor();
+    await page.waitForFunction('window.selectorAbierto');
     await page.keyboard.press('Escape');
     await page.waitForFunction(`!document.querySelector('page-selector-chofer')`);
   }

@@ -89,19 +89,21 @@ async function tareasMs(cdp: CDPSession): Promise<number> {
 /**
  * A tap (`pulsar`, run in the page) until `listo` holds and the next frame is
  * drawn. Sent as text: the script runner would otherwise wrap the page's
- * functions in a helper the page does not have.
+ * functions in a helper the page does not have. `sinMirarMs`: how long to
+ * wait before looking at `listo` every frame, so that the looking itself does
+ * not count in the main-thread work of a screen that waits on purpose.
  */
-async function medir(page: Page, cdp: CDPSession, pulsar: string, listo: string, desde = 't0'): Promise<Medida> {
+async function medir(page: Page, cdp: CDPSession, pulsar: string, listo: string, desde = 't0', sinMirarMs = 0): Promise<Medida> {
   const largasAntes = (await page.evaluate('window.largas.length')) as number;
   const tareasAntes = await tareasMs(cdp);
   const ms = (await page.evaluate(`new Promise((resolver, rechazar) => {
     const t0 = performance.now();
     ${pulsar};
-    (function esperar() {
+    setTimeout(function esperar() {
       if (${listo}) requestAnimationFrame(() => setTimeout(() => resolver(performance.now() - ${desde})));
       else if (performance.now() - t0 > 30000) rechazar(new Error('still waiting after 30 s for: ' + ${JSON.stringify(listo)}));
       else requestAnimationFrame(esperar);
-    })();
+    }, ${sinMirarMs});
   })`)) as number;
   const trabajo = (await tareasMs(cdp)) - tareasAntes;
   const largas = ((await page.evaluate('window.largas.length')) as number) - largasAntes;
@@ -121,6 +123,9 @@ function crearVeces(cuantas: number) {
 }
 type Veces = ReturnType<typeof crearVeces>;
 
+/** Notes in `window.selectorAbierto` when the next modal has finished coming in. */
+const AL_ABRIRSE_EL_SELECTOR = `window.selectorAbierto = false;
+  document.addEventListener('ionModalDidPresent', () => (window.selectorAbierto = true), { once: true })`;
 const h1 = `(document.querySelector('page-servicios h1')?.textContent ?? '').replace(/\\s+/g, ' ').trim()`;
 // The day buttons in the header, in their order: operators, back, date, forward, refresh.
 const botonCabecera = (indice: number) => `document.querySelectorAll('page-servicios .acciones ion-button')[${indice}].click()`;
@@ -151,12 +156,57 @@ async function tablero(page: Page, cdp: CDPSession, n: number, veces: Veces) {
     return medir(page, cdp, pestana('Todos'), `${h1}.startsWith('${n} ')`);
   });
   const picker = await veces(async () => {
-    const m = await medir(page, cdp, `document.querySelector('page-servicios .control-chofer').click()`, `!!document.querySelector('page-selector-chofer .opcion')`);
+    const m = await medir(page, cdp, `${AL_ABRIRSE_EL_SELECTOR}; document.querySelector('page-servicios .control-chofer').click()`, `!!document.querySelector('page-selector-chofer .opcion')`);
+    // A modal still coming in does not close on Escape.
+    await page.waitForFunction('window.selectorAbierto');
     await page.keyboard.press('Escape');
     await page.waitForFunction(`!document.querySelector('page-selector-chofer')`);
     return m;
   });
-  return { paint, sort, reverse, tab, picker };
+  const search = await busqueda(page, cdp, n, veces);
+  const assignment = await asignacion(page, cdp, veces);
+  return { paint, sort, reverse, tab, picker, search, assignment };
+}
+
+/** Just under the search fields' 1 s wait after the last keystroke. */
+const SIN_MIRAR_MS = 900;
+const entradaTablero = `document.querySelector('page-servicios .busqueda ion-searchbar input')`;
+const escribirEnTablero = (texto: string) =>
+  `{ const i = ${entradaTablero}; i.value = ${JSON.stringify(texto)}; i.dispatchEvent(new Event('input', { bubbles: true })); }`;
+
+/**
+ * A keystroke in the board's search that completes a town's name, to the
+ * filtered rows drawn: the screen's 1 s wait, the day fetched again, decoded,
+ * filtered and sorted. The field is then emptied, which loads the whole day.
+ */
+async function busqueda(page: Page, cdp: CDPSession, n: number, veces: Veces): Promise<Medida> {
+  const pueblo = (await page.evaluate(`document.querySelector('page-servicios .fila .donde b').textContent.trim()`)) as string;
+  return veces(async () => {
+    const m = await medir(page, cdp, escribirEnTablero(pueblo), `!${h1}.startsWith('${n} ') && !!document.querySelector('page-servicios .fila')`, 't0', SIN_MIRAR_MS);
+    await medir(page, cdp, escribirEnTablero(''), `${h1}.startsWith('${n} ')`);
+    return m;
+  });
+}
+
+const controlPrimeraFila = `document.querySelector('page-servicios .fila .control-chofer')`;
+
+/**
+ * A driver chosen in the picker once it has finished opening, from the tap on
+ * the name to the row showing it with the counters recounted (the back
+ * office's answer is played back at once; the picker may still be sliding
+ * away). The first row alternates between the picker's first two drivers.
+ */
+async function asignacion(page: Page, cdp: CDPSession, veces: Veces): Promise<Medida> {
+  let vuelta = 0;
+  return veces(async () => {
+    await page.evaluate(`${AL_ABRIRSE_EL_SELECTOR}; ${controlPrimeraFila}.click()`);
+    await page.waitForFunction(`window.selectorAbierto && document.querySelectorAll('page-selector-chofer .opcion').length > 1`);
+    const opcion = `document.querySelectorAll('page-selector-chofer .opcion')[${vuelta++ % 2}]`;
+    const nombre = (await page.evaluate(`${opcion}.querySelector('.nombre').textContent.trim()`)) as string;
+    const m = await medir(page, cdp, `${opcion}.click()`, `${controlPrimeraFila}.textContent.includes(${JSON.stringify(nombre)})`);
+    await page.waitForFunction(`!document.querySelector('page-selector-chofer')`);
+    return m;
+  });
 }
 
 /**
@@ -168,8 +218,9 @@ async function peorInteraccion(page: Page): Promise<string> {
   for (let vuelta = 0; vuelta < 2; vuelta++) {
     for (const clave of ['Hora', 'Hora', 'Chofer']) await page.locator('page-servicios .clave', { hasText: clave }).click();
     for (const texto of ['Pendientes', 'Todos']) await page.locator('page-servicios ion-segment-button', { hasText: texto }).click();
+    await page.evaluate(AL_ABRIRSE_EL_SELECTOR);
     await page.locator('page-servicios .control-chofer').first().click();
-    await page.locator('page-selector-chofer .opcion').first().waitFor();
+    await page.waitForFunction('window.selectorAbierto');
     await page.keyboard.press('Escape');
     await page.waitForFunction(`!document.querySelector('page-selector-chofer')`);
   }
@@ -262,7 +313,7 @@ async function operarios(page: Page, cdp: CDPSession, conductores: number, veces
   await page.waitForFunction(tarjetasListas(conductores));
   // "Conductor 1" matches 1, 10 to 19 and 100 to 199: 111 cards.
   const search = await veces(async () => {
-    const m = await medir(page, cdp, escribir('Conductor 1'), tarjetasListas(111));
+    const m = await medir(page, cdp, escribir('Conductor 1'), tarjetasListas(111), 't0', SIN_MIRAR_MS);
     await medir(page, cdp, escribir(''), tarjetasListas(conductores));
     return m;
   });
@@ -336,7 +387,11 @@ export async function benchNavegador(rapido: boolean, construir: boolean): Promi
       n, ms(board.paint), trabajo(board.paint), ms(estatica.paint), ms(ionic), (board.paint.ms / estatica.paint.ms).toFixed(2),
       (board.paint.ms / ionic.ms).toFixed(2), (ionic.ms / estatica.paint.ms).toFixed(1), ms(decodificada),
     ]);
-    for (const [nombre, m] of Object.entries({ sort: board.sort, reverse: board.reverse, 'tab switch': board.tab, 'picker opening': board.picker })) {
+    const tocadas = {
+      sort: board.sort, reverse: board.reverse, 'tab switch': board.tab, 'picker opening': board.picker,
+      'search keystroke (1 s wait, reload, filter)': board.search, 'assignment through the picker': board.assignment,
+    };
+    for (const [nombre, m] of Object.entries(tocadas)) {
       const ratio = nombre === 'sort' || nombre === 'reverse' ? (m.ms / estatica.rerender.ms).toFixed(2) : '';
       operaciones.push([n, nombre, ms(m), trabajo(m), ratio]);
     }
@@ -359,7 +414,7 @@ export async function benchNavegador(rapido: boolean, construir: boolean): Promi
   if (operariosCifras) {
     imprimir(`Operators screen, ${CONDUCTORES_OPERARIOS} drivers and 5,000 services (ms)`, ['operation', 'ms', 'main-thread'], [
       ['opened from the board, cards painted', ms(operariosCifras.paint), trabajo(operariosCifras.paint)],
-      ['search "Conductor 1" (111 cards)', ms(operariosCifras.search), trabajo(operariosCifras.search)],
+      ['search "Conductor 1" (111 cards; 1 s wait, reload)', ms(operariosCifras.search), trabajo(operariosCifras.search)],
     ]);
   }
   await navegador.close();

@@ -1,6 +1,7 @@
 // Figures for the phone's hot paths: decoding a day's services, the monitor's
-// comparisons, and the size of the first load; then the board and the operators
-// screen in Chromium. Prints numbers; asserts nothing.
+// comparisons, and the size of the first load; then the board, the operators
+// screen, the monitor's and navigation's heap and the start in Chromium.
+// Prints numbers; asserts nothing.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,6 +10,7 @@ import { leerObra } from '../src/app/backoffice/lectura-obra';
 import { cambioDeCuenta, primerCambioDeEstado } from '../src/app/monitor/cambios';
 import { contarPorChofer, filtrarOperarios, numObrasAsignadas } from '../src/app/screens/operarios/cuentas';
 import type { Chofer, Obra } from '../src/app/core/records';
+import { benchMemoria } from './bench-memoria';
 import { benchNavegador } from './bench-navegador';
 
 function entrada(i: number) {
@@ -87,10 +89,12 @@ if (existsSync(join(www, 'index.html'))) {
 
 // ---- In Chromium: the services board and the operators screen (scripts/bench-navegador.ts) ----
 // `--quick`: 1,000 and 5,000 services only, 5 runs each; `--no-build`: reuse the builds; `--node-only`: skip the browser.
-// Then the start of the app beside a blank Ionic page (scripts/bench-arranque.ts), in a process of its own.
+// Then the heap over the monitor's ticks and over navigation (scripts/bench-memoria.ts), on the same build,
+// and the start of the app beside a blank Ionic page (scripts/bench-arranque.ts), in a process of its own.
 if (!process.argv.includes('--node-only')) {
   const construir = !process.argv.includes('--no-build');
   benchNavegador(process.argv.includes('--quick'), construir)
+    .then(() => benchMemoria())
     .then(() => {
       const arranque = spawnSync('npx', ['tsx', 'scripts/bench-arranque.ts', ...(construir ? [] : ['--sin-build'])], { stdio: 'inherit' });
       if (arranque.status !== 0) process.exit(arranque.status ?? 1);

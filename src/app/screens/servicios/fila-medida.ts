@@ -1,4 +1,4 @@
-import { Directive, ElementRef, Injectable, OnDestroy, OnInit, inject, input } from '@angular/core';
+import { Directive, ElementRef, Injectable, OnChanges, OnDestroy, OnInit, SimpleChanges, inject, input } from '@angular/core';
 
 /**
  * One observer for the laid-out heights of every drawn row. The component
@@ -28,6 +28,12 @@ export class ObservadorDeAlturas<T extends object> implements OnDestroy {
     this.observador?.observe(elemento);
   }
 
+  /** Measures the element again for the record it shows now, even if its height stays the same. */
+  medirDeNuevo(elemento: Element): void {
+    this.observador?.unobserve(elemento);
+    this.observador?.observe(elemento);
+  }
+
   soltar(elemento: Element): void {
     this.filas.delete(elemento);
     this.observador?.unobserve(elemento);
@@ -40,7 +46,7 @@ export class ObservadorDeAlturas<T extends object> implements OnDestroy {
 
 /** Marks a drawn row whose height the list must know; the row element may come to show another record. */
 @Directive({ selector: '[filaMedida]' })
-export class FilaMedida<T extends object> implements OnInit, OnDestroy {
+export class FilaMedida<T extends object> implements OnInit, OnChanges, OnDestroy {
   private readonly observador = inject<ObservadorDeAlturas<T>>(ObservadorDeAlturas);
   private readonly elemento = inject<ElementRef<Element>>(ElementRef).nativeElement;
 
@@ -48,6 +54,10 @@ export class FilaMedida<T extends object> implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.observador.observar(this.elemento, () => this.filaMedida());
+  }
+
+  ngOnChanges(cambios: SimpleChanges): void {
+    if (!cambios['filaMedida'].firstChange) this.observador.medirDeNuevo(this.elemento);
   }
 
   ngOnDestroy(): void {

@@ -117,11 +117,13 @@ export class ServiciosPage implements OnDestroy {
   readonly numSPendientes = computed(() => this.cuenta()?.pendientes ?? null);
   protected readonly numPestana = computed(() => this.cuenta()?.[this.tipoServicios()] ?? null);
 
+  /** The shown services as loaded, before sorting: a sort or a reversal leaves the counts per driver as they are. */
+  private readonly cargadas = signal<readonly Obra[]>([]);
   /** Bumped when a shown record changes in place (a driver choice). */
   private readonly cambios = signal(0);
   protected readonly porChofer = computed(() => {
     this.cambios();
-    return serviciosPorChofer(this.obras() ?? []);
+    return serviciosPorChofer(this.cargadas());
   });
   protected readonly filas = computed(() => {
     this.cambios();
@@ -180,7 +182,9 @@ export class ServiciosPage implements OnDestroy {
       this.global.alertaDeError(mensaje);
       return;
     }
-    this.obras.set(ordenarServicios(filtrarServicios(this.obraService.getObras(), texto), this.order()));
+    const cargadas = filtrarServicios(this.obraService.getObras(), texto);
+    this.cargadas.set(cargadas);
+    this.obras.set(ordenarServicios(cargadas, this.order()));
     this.contadores();
   }
 

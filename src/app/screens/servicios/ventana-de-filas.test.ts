@@ -30,6 +30,15 @@ describe('VentanaDeFilas', () => {
     expect(ventana.rango()).toMatchObject({ inicio: 7, fin: 18 });
   });
 
+  it.each([
+    [0, 12],
+    [500, 5],
+  ])('with the box %i px high draws the minimum only while the box is not laid out', (alto, filasDibujadas) => {
+    const ventana = new VentanaDeFilas<Fila>(() => Array.from({ length: 100 }, (_, n) => ({ n })), 100, 0, 1200);
+    ventana.altoVisible.set(alto);
+    expect(ventana.rango().fin).toBe(filasDibujadas);
+  });
+
   it('draws nothing for an empty list', () => {
     const { ventana } = ventanaDe(0);
     expect(ventana.rango()).toEqual({ inicio: 0, fin: 0, arriba: 0, abajo: 0 });

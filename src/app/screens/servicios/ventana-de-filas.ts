@@ -57,7 +57,7 @@ export class VentanaDeFilas<T extends object> {
       const n = inicios.length - 1;
       const total = inicios[n];
       const desde = Math.max(0, this.desplazamiento() - this.margen);
-      const hasta = this.desplazamiento() + Math.max(this.altoVisible(), this.altoMinimo) + this.margen;
+      const hasta = this.desplazamiento() + (this.altoVisible() || this.altoMinimo) + this.margen;
       const inicio = Math.min(filaEn(inicios, desde), n);
       let fin = inicio;
       while (fin < n && inicios[fin] < hasta) fin++;

@@ -35,7 +35,7 @@ test('after choosing English in the settings, the home status shows its English 
 
   await abrirMenuConBoton(page);
   await entradaDelMenu(page, 'Ajustes');
-  await elegir(paginaActiva(page), /^Idioma,/, 'Inglés');
+  await paginaActiva(page).getByRole('combobox', { name: 'Idioma' }).selectOption('en');
   await paginaActiva(page).getByRole('button', { name: 'back' }).click();
   await expect(page.getByText('Hola Encargado Demo')).toBeVisible();
   await expect(estadoMostrado).toHaveText('Online');

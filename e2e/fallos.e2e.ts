@@ -433,7 +433,7 @@ async function vigilar(page: Page): Promise<Vigilancia> {
       w.__alertas.push([texto('.alert-title'), texto('.alert-message')]);
     });
     document.addEventListener('ionToastDidPresent', (e) =>
-      w.__avisos.push(String((e.target as HTMLIonToastElement).message ?? '')),
+      w.__avisos.push(String((e.target as HTMLElement & { message?: unknown }).message ?? '')),
     );
   });
   return vigilancia;

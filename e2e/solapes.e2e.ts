@@ -61,6 +61,7 @@ for (const orden of permutaciones<Llamada>(['refresco', 'busqueda', 'monitor']))
           : 'refresco';
       if (llamada === 'monitor') monitorEnCamino = false;
       retenidas.set(llamada, route);
+      return undefined;
     });
     const soltar = (llamada: Llamada) => {
       const obras = DIAS[llamada].map((id) => ({

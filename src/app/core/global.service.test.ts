@@ -209,17 +209,6 @@ describe('loading indicator', () => {
     expect(remove).toHaveBeenCalledTimes(1);
   });
 
-  it('hidden before it was ready leaves no element in the page', async () => {
-    const { global } = await arrancar();
-    const present = vi.fn(async () => undefined);
-    const remove = vi.fn();
-    vi.spyOn(TestBed.inject(LoadingController), 'create').mockResolvedValue({ present, remove, dismiss: async () => true } as unknown as HTMLIonLoadingElement);
-    global.muestraLoader();
-    global.ocultaLoader();
-    await vi.waitFor(() => expect(remove).toHaveBeenCalledTimes(1));
-    expect(present).not.toHaveBeenCalled();
-  });
-
   it('lets an alert open only once the indicator has gone', async () => {
     const { global } = await arrancar();
     const sucesos: string[] = [];

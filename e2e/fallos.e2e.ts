@@ -35,6 +35,8 @@ const CLAVE = 'secreta';
 
 const test = base.extend<{ bo: BackofficeInterceptado }, { servidores: ServidoresReales }>({
   servidores: [
+    // Playwright reads a fixture's dependencies from this pattern; this one has none.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, usar) => {
       const servidores = await arrancarServidoresReales();
       await usar(servidores);

@@ -39,6 +39,8 @@ for (const [nombre, configuracion] of configuraciones) {
   const entorno =
     configuracion.fileReplacements?.find((r) => r.replace.endsWith('environment.ts'))?.with ??
     'src/environments/environment.ts';
+  // Each configuration's environment file, read while checking them one by one.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { environment: delBuild } = require(join(raiz, entorno)) as {
     environment: typeof environment;
   };

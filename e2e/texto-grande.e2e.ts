@@ -72,10 +72,12 @@ test('with text at 200 % on a small phone the chosen status and settings read wh
   const ajustes = paginaActiva(page);
   await expect(ajustes.getByText('CUENTA')).toBeVisible();
   await elegir(ajustes, /^Periodo de actualización,/, '15 minutos');
+  const idioma = ajustes.getByRole('combobox', { name: 'Idioma' });
+  await expect(idioma.locator('option:checked')).toHaveText('Español');
+  expect(await recortes(idioma)).toEqual([]);
   const selects = ajustes.locator('ion-select');
-  await expect(valorElegido(selects.nth(0))).toHaveText('Español');
-  await expect(valorElegido(selects.nth(1))).toHaveText('MIRTAK');
-  await expect(valorElegido(selects.nth(2))).toHaveText('15 minutos');
+  await expect(valorElegido(selects.nth(0))).toHaveText('MIRTAK');
+  await expect(valorElegido(selects.nth(1))).toHaveText('15 minutos');
   for (const select of await selects.all())
     expect(await recortes(valorElegido(select))).toEqual([]);
   expect(await recortes(ajustes.getByText('Periodo de actualización', { exact: true }))).toEqual(

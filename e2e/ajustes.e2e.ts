@@ -2,7 +2,9 @@ import Database from 'better-sqlite3';
 import { expect, test } from '@playwright/test';
 import { abrirApp, abrirMenuConBoton, elegir, entradaDelMenu, entrar, paginaActiva } from './pasos';
 
-test('language "en" turns the per-language labels into English while catalogue texts stay', async ({ page }) => {
+test('language "en" turns the per-language labels into English while catalogue texts stay', async ({
+  page,
+}) => {
   await abrirApp(page);
   const idioma = page.getByRole('combobox', { name: 'Idioma' });
   await expect(idioma).toHaveValue('es');
@@ -14,19 +16,29 @@ test('language "en" turns the per-language labels into English while catalogue t
 
   await entrar(page);
   await expect(paginaActiva(page).getByText('Inicio')).toBeVisible();
-  await expect(paginaActiva(page).locator('ion-select-option')).toHaveText(['Online', 'Missing', 'Damaged', 'Offline']);
+  await expect(paginaActiva(page).locator('ion-select-option')).toHaveText([
+    'Online',
+    'Missing',
+    'Damaged',
+    'Offline',
+  ]);
 
   await abrirMenuConBoton(page);
   await entradaDelMenu(page, 'Ajustes');
   const ajustes = paginaActiva(page);
   await expect(ajustes.getByText('ACCOUNT')).toBeVisible();
   await expect(ajustes.getByText('Idioma', { exact: true })).toBeVisible();
-  await expect(ajustes.getByRole('combobox', { name: 'Idioma' }).locator('option')).toHaveText(['Spanish', 'English']);
+  await expect(ajustes.getByRole('combobox', { name: 'Idioma' }).locator('option')).toHaveText([
+    'Spanish',
+    'English',
+  ]);
   await expect(ajustes.getByRole('button', { name: 'back' })).toBeVisible();
   await expect(ajustes.getByRole('button', { name: 'menu' })).toBeHidden();
 });
 
-test('after choosing English in the settings, the home status shows its English name at once', async ({ page }) => {
+test('after choosing English in the settings, the home status shows its English name at once', async ({
+  page,
+}) => {
   await abrirApp(page);
   await entrar(page);
   // The part of the home screen's select that shows the chosen value.
@@ -43,10 +55,19 @@ test('after choosing English in the settings, the home status shows its English 
 
 /** Moves a driver of the back office to another status, as the driver's own app would; returns the notice it should raise. */
 function cambiarEstadoDeUnChofer(): string {
-  const avisos = ['Nuevo operario conectado.', 'Operario fuera de servicio.', 'Un operario ha tenido una avería.', 'Un operario se ha deconectado.'];
+  const avisos = [
+    'Nuevo operario conectado.',
+    'Operario fuera de servicio.',
+    'Un operario ha tenido una avería.',
+    'Un operario se ha deconectado.',
+  ];
   const db = new Database(process.env['E2E_BACKOFFICE_DB']!);
   try {
-    const chofer = db.prepare("SELECT id, estado FROM operarios WHERE categoria = 'chofer' AND activo = 1 ORDER BY id LIMIT 1").get() as { id: number; estado: number };
+    const chofer = db
+      .prepare(
+        "SELECT id, estado FROM operarios WHERE categoria = 'chofer' AND activo = 1 ORDER BY id LIMIT 1",
+      )
+      .get() as { id: number; estado: number };
     const nuevo = chofer.estado === 2 ? 0 : 2;
     db.prepare('UPDATE operarios SET estado = ? WHERE id = ?').run(nuevo, chofer.id);
     return avisos[nuevo];
@@ -61,7 +82,9 @@ test('with a period of 5 seconds a driver status change shows its notice', async
   await abrirMenuConBoton(page);
   await entradaDelMenu(page, 'Ajustes');
 
-  const primeraCarga = page.waitForResponse((r) => r.url().endsWith('/app_choferes'), { timeout: 15_000 });
+  const primeraCarga = page.waitForResponse((r) => r.url().endsWith('/app_choferes'), {
+    timeout: 15_000,
+  });
   await elegir(paginaActiva(page), /^Periodo de actualización,/, '5 segundos');
   await primeraCarga;
   const aviso = cambiarEstadoDeUnChofer();

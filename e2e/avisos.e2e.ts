@@ -1,7 +1,9 @@
 import { Route, expect, test } from '@playwright/test';
 import { abrirApp, abrirMenuConBoton, elegir, entradaDelMenu, entrar, paginaActiva } from './pasos';
 
-test('a breakdown and a new service seen by the same tick both show, one after the other, below the header', async ({ page }) => {
+test('a breakdown and a new service seen by the same tick both show, one after the other, below the header', async ({
+  page,
+}) => {
   let cambiado = false;
   let idPropio: unknown = null;
   // From the moment the test says so, the back office holds one driver broken down and one service more.
@@ -13,7 +15,9 @@ test('a breakdown and a new service seen by the same tick both show, one after t
   };
   await page.route('**/app_choferes', (route) =>
     cambiar(route, (datos) => {
-      const chofer = (datos['choferes'] as Array<{ id: unknown; estado: number }>).find((c) => c.id !== idPropio && c.estado !== 2)!;
+      const chofer = (datos['choferes'] as Array<{ id: unknown; estado: number }>).find(
+        (c) => c.id !== idPropio && c.estado !== 2,
+      )!;
       chofer.estado = 2;
     }),
   );
@@ -35,7 +39,9 @@ test('a breakdown and a new service seen by the same tick both show, one after t
   await abrirMenuConBoton(page);
   await entradaDelMenu(page, 'Ajustes');
   const primeraCarga = Promise.all(
-    ['/app_choferes', '/app_obras_encargado'].map((fin) => page.waitForResponse((r) => r.url().endsWith(fin), { timeout: 15_000 })),
+    ['/app_choferes', '/app_obras_encargado'].map((fin) =>
+      page.waitForResponse((r) => r.url().endsWith(fin), { timeout: 15_000 }),
+    ),
   );
   await elegir(paginaActiva(page), /^Periodo de actualización,/, '5 segundos');
   await primeraCarga;

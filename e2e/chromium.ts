@@ -15,6 +15,11 @@ export function rutaChromium(): string {
 
 /** Without the background services Chromium would try to reach the network at every start. */
 export const ARGUMENTOS_CHROMIUM = [
-  '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update',
-  '--disable-sync', '--autoplay-policy=no-user-gesture-required',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
 ];

@@ -2,7 +2,15 @@ import { Locator, Page, expect, test } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { E2E_BACKOFFICE_DB } from '../playwright.config';
 import { POBLACION_SIN_SERVICIO } from '../server/endpoints';
-import { abrirApp, abrirServicios, aceptarAlerta, elegir, entrar, paginaActiva, respuestaInventada } from './pasos';
+import {
+  abrirApp,
+  abrirServicios,
+  aceptarAlerta,
+  elegir,
+  entrar,
+  paginaActiva,
+  respuestaInventada,
+} from './pasos';
 
 /**
  * The service detail, its edit dialog and its nonconformity dialog, reached as
@@ -37,24 +45,41 @@ function conBase<T>(trabajo: (db: Database.Database) => T): T {
 function prepararServicio(n: number, cambios: Columnas): Fila {
   return conBase((db) => {
     const elegida = db
-      .prepare<[string, number], { id: number }>("SELECT id FROM obras WHERE fecha = ? AND estado IN ('P', 'U') ORDER BY id LIMIT 1 OFFSET ?")
+      .prepare<[string, number], { id: number }>(
+        "SELECT id FROM obras WHERE fecha = ? AND estado IN ('P', 'U') ORDER BY id LIMIT 1 OFFSET ?",
+      )
       .get(HOY, n);
     if (!elegida) throw new Error(`Today has no pending service number ${n}`);
     const columnas = Object.keys(cambios);
-    db.prepare(`UPDATE obras SET ${columnas.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`).run({ ...cambios, id: elegida.id });
+    db.prepare(
+      `UPDATE obras SET ${columnas.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`,
+    ).run({ ...cambios, id: elegida.id });
     return leerServicio(elegida.id);
   });
 }
 
 function leerServicio(id: number): Fila {
-  return conBase((db) => db.prepare<[number], Fila>('SELECT id, poblacion, direccion, hora, lat, lng FROM obras WHERE id = ?').get(id)!);
+  return conBase((db) =>
+    db
+      .prepare<[number], Fila>(
+        'SELECT id, poblacion, direccion, hora, lat, lng FROM obras WHERE id = ?',
+      )
+      .get(id)!,
+  );
 }
 
-function inconformidades(servicio: number): { causa: string; descripcion: string; accion: number | null; tipo: number }[] {
+function inconformidades(
+  servicio: number,
+): { causa: string; descripcion: string; accion: number | null; tipo: number }[] {
   return conBase((db) =>
-    db.prepare<[number], { causa: string; descripcion: string; accion: number | null; tipo: number }>(
-      'SELECT causa, descripcion, accion, tipo FROM inconformidades WHERE servicio = ? ORDER BY id',
-    ).all(servicio),
+    db
+      .prepare<
+        [number],
+        { causa: string; descripcion: string; accion: number | null; tipo: number }
+      >(
+        'SELECT causa, descripcion, accion, tipo FROM inconformidades WHERE servicio = ? ORDER BY id',
+      )
+      .all(servicio),
   );
 }
 
@@ -99,16 +124,29 @@ async function cerrar(ventana: Locator): Promise<void> {
 
 /** Picks one value of a wheel column of the open picker. */
 async function girar(columna: Locator, valor: string): Promise<void> {
-  await columna.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${valor}$`) }).click();
+  await columna
+    .locator('ion-picker-column-option')
+    .filter({ hasText: new RegExp(`^${valor}$`) })
+    .click();
 }
 
-test('an urgent cash service opened from the board shows its title, amount and balance', async ({ page }) => {
+test('an urgent cash service opened from the board shows its title, amount and balance', async ({
+  page,
+}) => {
   const cliente = 'Contado Urgente Prueba';
-  const servicio = prepararServicio(0, { cliente, estado: 'U', fpago: 1, saldo: 35.5, importe: 152.25 });
+  const servicio = prepararServicio(0, {
+    cliente,
+    estado: 'U',
+    fpago: 1,
+    saldo: 35.5,
+    importe: 152.25,
+  });
   await irAlTablero(page, cliente);
 
   const detalle = await abrirDetalle(page, cliente, servicio.id);
-  await expect(detalle.getByRole('heading', { level: 1 })).toHaveText(`Servicio ${servicio.id} (U)`);
+  await expect(detalle.getByRole('heading', { level: 1 })).toHaveText(
+    `Servicio ${servicio.id} (U)`,
+  );
   await expect(detalle.getByText('URGENTE', { exact: true })).toBeVisible();
   const pago = detalle.locator('.pago');
   await expect(pago.getByRole('heading')).toHaveText('Cliente de pago al contado');
@@ -120,7 +158,9 @@ test('an urgent cash service opened from the board shows its title, amount and b
   await expect(filaDe(page, cliente)).toBeVisible();
 });
 
-test('the map button hands the coordinate page, or the search page for the address, to the system browser', async ({ page }) => {
+test('the map button hands the coordinate page, or the search page for the address, to the system browser', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     const abiertas: unknown[][] = [];
     Object.defineProperty(window, 'abiertas', { value: abiertas });
@@ -129,9 +169,20 @@ test('the map button hands the coordinate page, or the search page for the addre
       return null;
     };
   });
-  const abiertas = () => page.evaluate(() => (window as unknown as { abiertas: unknown[][] }).abiertas.map((a) => a[0]));
-  const conCoordenadas = prepararServicio(1, { cliente: 'Mapa Coordenadas', lat: 39.4699, lng: -0.3763 });
-  const sinCoordenadas = prepararServicio(2, { cliente: 'Mapa Dirección', lat: 0, lng: -0.3763, direccion: 'Camí Vell 3/B', poblacion: 'Xàtiva' });
+  const abiertas = () =>
+    page.evaluate(() => (window as unknown as { abiertas: unknown[][] }).abiertas.map((a) => a[0]));
+  const conCoordenadas = prepararServicio(1, {
+    cliente: 'Mapa Coordenadas',
+    lat: 39.4699,
+    lng: -0.3763,
+  });
+  const sinCoordenadas = prepararServicio(2, {
+    cliente: 'Mapa Dirección',
+    lat: 0,
+    lng: -0.3763,
+    direccion: 'Camí Vell 3/B',
+    poblacion: 'Xàtiva',
+  });
   await irAlTablero(page, 'Mapa ', 2);
   const direccion = page.url();
 
@@ -143,16 +194,20 @@ test('the map button hands the coordinate page, or the search page for the addre
 
   detalle = await abrirDetalle(page, 'Mapa Dirección', sinCoordenadas.id);
   await detalle.getByRole('button', { name: 'Ver en el mapa' }).click();
-  await expect.poll(abiertas).toEqual([
-    'https://mapas.prueba.example/?q=39.4699,-0.3763',
-    'https://buscar.prueba.example/maps/search/Cam%C3%AD%20Vell%203%2FB%2C%20X%C3%A0tiva',
-  ]);
+  await expect
+    .poll(abiertas)
+    .toEqual([
+      'https://mapas.prueba.example/?q=39.4699,-0.3763',
+      'https://buscar.prueba.example/maps/search/Cam%C3%AD%20Vell%203%2FB%2C%20X%C3%A0tiva',
+    ]);
   expect(page.url()).toBe(direccion);
   expect(page.context().pages()).toHaveLength(1);
   await expect(detalle).toBeVisible();
 });
 
-test('editing the town and time shows on the detail, on the board row and in the back office after a refresh', async ({ page }) => {
+test('editing the town and time shows on the detail, on the board row and in the back office after a refresh', async ({
+  page,
+}) => {
   const cliente = 'Edición Prueba';
   const servicio = prepararServicio(3, { cliente, poblacion: 'Paterna', hora: '09:00' });
   await irAlTablero(page, cliente);
@@ -166,7 +221,12 @@ test('editing the town and time shows on the detail, on the board row and in the
   const reloj = page.locator('ion-popover ion-datetime[presentation="time"]');
   await expect(reloj).toBeVisible();
   const columnas = reloj.locator('ion-picker-column');
-  await expect(columnas.nth(1).locator('ion-picker-column-option')).toHaveText(['00', '15', '30', '45']);
+  await expect(columnas.nth(1).locator('ion-picker-column-option')).toHaveText([
+    '00',
+    '15',
+    '30',
+    '45',
+  ]);
   await girar(columnas.nth(0), '14');
   await girar(columnas.nth(1), '30');
   await reloj.getByRole('button', { name: 'Aceptar' }).click();
@@ -223,16 +283,23 @@ test('a refused edit shows the error and keeps the values typed', async ({ page 
 
   const alerta = page.getByRole('alertdialog');
   await expect(alerta).toContainText('Error');
-  await aceptarAlerta(page, 'Error en el servidor. Contacte con el soporte, sentimos las molestias.');
+  await aceptarAlerta(
+    page,
+    'Error en el servidor. Contacte con el soporte, sentimos las molestias.',
+  );
   await expect(detalle).toBeVisible();
-  await expect(detalle.locator('.direccion')).toHaveText(`${servicio.direccion}, ${POBLACION_SIN_SERVICIO}`);
+  await expect(detalle.locator('.direccion')).toHaveText(
+    `${servicio.direccion}, ${POBLACION_SIN_SERVICIO}`,
+  );
   expect(leerServicio(servicio.id).poblacion).toBe(servicio.poblacion);
 
   await detalle.getByRole('button', { name: 'Editar el servicio' }).click();
   await expect(edicion.getByLabel('Población')).toHaveValue(POBLACION_SIN_SERVICIO);
 });
 
-test('a nonconformity is filed with an action and without one, each confirmed by its alert', async ({ page }) => {
+test('a nonconformity is filed with an action and without one, each confirmed by its alert', async ({
+  page,
+}) => {
   const cliente = 'Inconformidad Prueba';
   const servicio = prepararServicio(6, { cliente });
   await irAlTablero(page, cliente);
@@ -242,39 +309,59 @@ test('a nonconformity is filed with an action and without one, each confirmed by
     await detalle.getByRole('button', { name: 'Nueva inconformidad' }).click();
     const ventana = dialogo(page, 'Nueva inconformidad');
     // The select shows its first option, the one without an action.
-    await expect(ventana.locator('ion-select [part="text"]')).toHaveText('Seleccione una acción...');
+    await expect(ventana.locator('ion-select [part="text"]')).toHaveText(
+      'Seleccione una acción...',
+    );
     if (accion !== null) await elegir(ventana, /Acción correctiva/, accion);
     await ventana.getByLabel('Descripción *').fill('Contenedor con la puerta suelta');
-    await ventana.getByLabel('Causa *').fill(accion === null ? 'Sin acción' : 'Golpe en la descarga');
+    await ventana
+      .getByLabel('Causa *')
+      .fill(accion === null ? 'Sin acción' : 'Golpe en la descarga');
     await ventana.getByRole('button', { name: 'Mandar inconformidad' }).click();
     await aceptarAlerta(page, 'Inconformidad enviada correctamente.');
     await expect(ventana).toBeHidden();
     await expect(detalle).toBeVisible();
   }
   expect(inconformidades(servicio.id)).toEqual([
-    { causa: 'Golpe en la descarga', descripcion: 'Contenedor con la puerta suelta', accion: 3, tipo: 0 },
+    {
+      causa: 'Golpe en la descarga',
+      descripcion: 'Contenedor con la puerta suelta',
+      accion: 3,
+      tipo: 0,
+    },
     { causa: 'Sin acción', descripcion: 'Contenedor con la puerta suelta', accion: null, tipo: 0 },
   ]);
   await cerrar(detalle);
   await expect(filaDe(page, cliente)).toBeVisible();
 });
 
-test('when the actions cannot be loaded, a nonconformity still goes without an action', async ({ page }) => {
+test('when the actions cannot be loaded, a nonconformity still goes without an action', async ({
+  page,
+}) => {
   const cliente = 'Sin Acciones Prueba';
   const servicio = prepararServicio(7, { cliente });
-  await page.route('**/app_acciones', (ruta) => ruta.fulfill(respuestaInventada(page, { error: true, mensaje: 'error' })));
+  await page.route('**/app_acciones', (ruta) =>
+    ruta.fulfill(respuestaInventada(page, { error: true, mensaje: 'error' })),
+  );
   await irAlTablero(page, cliente);
   const detalle = await abrirDetalle(page, cliente, servicio.id);
 
   await detalle.getByRole('button', { name: 'Nueva inconformidad' }).click();
-  await aceptarAlerta(page, 'Error en el servidor. Contacte con el soporte, sentimos las molestias.');
+  await aceptarAlerta(
+    page,
+    'Error en el servidor. Contacte con el soporte, sentimos las molestias.',
+  );
   const ventana = dialogo(page, 'Nueva inconformidad');
   await ventana.locator('ion-select').click();
-  await expect(page.locator('ion-popover').getByRole('radio')).toHaveText(['Seleccione una acción...']);
+  await expect(page.locator('ion-popover').getByRole('radio')).toHaveText([
+    'Seleccione una acción...',
+  ]);
   await page.keyboard.press('Escape');
   await ventana.getByLabel('Descripción *').fill('Llegó tarde');
   await ventana.getByLabel('Causa *').fill('Tráfico');
   await ventana.getByRole('button', { name: 'Mandar inconformidad' }).click();
   await aceptarAlerta(page, 'Inconformidad enviada correctamente.');
-  expect(inconformidades(servicio.id)).toEqual([{ causa: 'Tráfico', descripcion: 'Llegó tarde', accion: null, tipo: 0 }]);
+  expect(inconformidades(servicio.id)).toEqual([
+    { causa: 'Tráfico', descripcion: 'Llegó tarde', accion: null, tipo: 0 },
+  ]);
 });

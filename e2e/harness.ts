@@ -13,10 +13,14 @@ import { FICHERO_VIOLACIONES } from './violaciones-csp';
 const raiz = resolve(__dirname, '..', '.e2e-www');
 const appPort = Number(process.env['E2E_APP_PORT'] ?? 8101);
 const backofficePort = Number(process.env['E2E_BACKOFFICE_PORT'] ?? 8790);
-const dbPath = resolve(process.env['E2E_BACKOFFICE_DB'] ?? join(__dirname, '..', 'test-results', 'e2e-backoffice.sqlite'));
+const dbPath = resolve(
+  process.env['E2E_BACKOFFICE_DB'] ??
+    join(__dirname, '..', 'test-results', 'e2e-backoffice.sqlite'),
+);
 
 async function main(): Promise<void> {
-  if (!existsSync(join(raiz, 'index.html'))) throw new Error(`No e2e build in ${raiz}: run "ng build --configuration e2e" first.`);
+  if (!existsSync(join(raiz, 'index.html')))
+    throw new Error(`No e2e build in ${raiz}: run "ng build --configuration e2e" first.`);
   mkdirSync(resolve(dbPath, '..'), { recursive: true });
   for (const sufijo of ['', '-wal', '-shm']) rmSync(dbPath + sufijo, { force: true });
   const backoffice = await startServer({ port: backofficePort, dbPath });
@@ -24,7 +28,8 @@ async function main(): Promise<void> {
   rmSync(FICHERO_VIOLACIONES, { force: true });
   const app = await servirApp(raiz, appPort, {
     politica: politicaDeContenido(environment.servidores, 'cabecera'),
-    alInforme: (informe) => appendFileSync(FICHERO_VIOLACIONES, informe.replace(/\s*\n\s*/g, ' ') + '\n'),
+    alInforme: (informe) =>
+      appendFileSync(FICHERO_VIOLACIONES, informe.replace(/\s*\n\s*/g, ' ') + '\n'),
   });
   console.log(`e2e app on http://127.0.0.1:${appPort}, back office on ${backoffice.url}`);
 

@@ -1,7 +1,20 @@
 import { expect, test } from '@playwright/test';
-import { DEMO, abrirApp, aceptarAlerta, abrirMenuConBoton, cabeceraDelLogin, enInicio, enReposo, entradaDelMenu, entrar, rellenarLogin } from './pasos';
+import {
+  DEMO,
+  abrirApp,
+  aceptarAlerta,
+  abrirMenuConBoton,
+  cabeceraDelLogin,
+  enInicio,
+  enReposo,
+  entradaDelMenu,
+  entrar,
+  rellenarLogin,
+} from './pasos';
 
-test('a wrong password is refused with the back office message, and the form stays ready for another try', async ({ page }) => {
+test('a wrong password is refused with the back office message, and the form stays ready for another try', async ({
+  page,
+}) => {
   await abrirApp(page);
   await rellenarLogin(page, DEMO.usuario, 'no-es-esta');
   await page.getByPlaceholder('Contraseña').press('Enter');
@@ -27,7 +40,9 @@ test('empty fields are reported before anything is sent', async ({ page }) => {
   expect(peticiones.filter((u) => u.includes('/app_login'))).toEqual([]);
 });
 
-test('a remembered manager is logged in on the next start, but not on the login screen a logout leads to', async ({ page }) => {
+test('a remembered manager is logged in on the next start, but not on the login screen a logout leads to', async ({
+  page,
+}) => {
   await abrirApp(page);
   await entrar(page, DEMO.usuario, DEMO.password, true);
 
@@ -68,7 +83,9 @@ test('after a remembered login the browser keeps no plain password', async ({ pa
       if (ArrayBuffer.isView(valor)) return new TextDecoder('latin1').decode(valor);
       if (valor === null || typeof valor !== 'object' || visto.has(valor)) return String(valor);
       visto.add(valor);
-      return Object.values(valor).map((v) => comoTexto(v, visto)).join('|');
+      return Object.values(valor)
+        .map((v) => comoTexto(v, visto))
+        .join('|');
     };
     const leerTodo = (db: IDBDatabase, almacen: string) =>
       new Promise<unknown[]>((resolver, fallar) => {
@@ -84,7 +101,8 @@ test('after a remembered login the browser keeps no plain password', async ({ pa
         peticion.onerror = () => fallar(peticion.error);
       });
       for (const almacen of [...db.objectStoreNames]) {
-        for (const valor of await leerTodo(db, almacen)) textos.push({ donde: `IndexedDB ${name}/${almacen}`, texto: comoTexto(valor) });
+        for (const valor of await leerTodo(db, almacen))
+          textos.push({ donde: `IndexedDB ${name}/${almacen}`, texto: comoTexto(valor) });
       }
       db.close();
     }
@@ -92,15 +110,22 @@ test('after a remembered login the browser keeps no plain password', async ({ pa
   });
 
   expect(guardado.some((g) => g.donde.startsWith('IndexedDB'))).toBe(true);
-  expect(guardado.find((g) => g.donde === 'localStorage CapacitorStorage.usuario_mail')?.texto).toBe(DEMO.usuario);
+  expect(
+    guardado.find((g) => g.donde === 'localStorage CapacitorStorage.usuario_mail')?.texto,
+  ).toBe(DEMO.usuario);
   expect(guardado.map((g) => g.donde)).not.toContain('localStorage CapacitorStorage.password');
-  const conPassword = guardado.filter((g) => g.donde !== 'localStorage CapacitorStorage.usuario_mail' && g.texto.includes(DEMO.password));
+  const conPassword = guardado.filter(
+    (g) =>
+      g.donde !== 'localStorage CapacitorStorage.usuario_mail' && g.texto.includes(DEMO.password),
+  );
   expect(conPassword).toEqual([]);
   const cookies = await context.cookies();
   expect(cookies.filter((c) => c.value.includes(DEMO.password))).toEqual([]);
 });
 
-test('the login is a form the browser can fill: both keys say "go", an empty password is reported, Enter on the password logs in once', async ({ page }) => {
+test('the login is a form the browser can fill: both keys say "go", an empty password is reported, Enter on the password logs in once', async ({
+  page,
+}) => {
   const logins: string[] = [];
   page.on('request', (r) => void (r.url().endsWith('/app_login') && logins.push(r.url())));
   await abrirApp(page);

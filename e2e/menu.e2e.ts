@@ -1,13 +1,27 @@
 import { expect, test } from '@playwright/test';
-import { abrirApp, abrirMenuConBoton, cabeceraDelLogin, deslizarDesdeElBorde, enReposo, entradaDelMenu, entrar, menu, paginaActiva } from './pasos';
+import {
+  abrirApp,
+  abrirMenuConBoton,
+  cabeceraDelLogin,
+  deslizarDesdeElBorde,
+  enReposo,
+  entradaDelMenu,
+  entrar,
+  menu,
+  paginaActiva,
+} from './pasos';
 
-test('the side menu cannot be opened on the login screen, and opens once logged in', async ({ page }) => {
+test('the side menu cannot be opened on the login screen, and opens once logged in', async ({
+  page,
+}) => {
   await abrirApp(page);
   await expect(paginaActiva(page).getByRole('button', { name: 'menu' })).toHaveCount(0);
   await deslizarDesdeElBorde(page);
   await enReposo(page);
   await expect(menu(page)).toBeHidden();
-  const abierto = await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open());
+  const abierto = await page.evaluate(() =>
+    (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open(),
+  );
   expect(abierto).toBe(false);
   await expect(menu(page)).toBeHidden();
 
@@ -15,10 +29,20 @@ test('the side menu cannot be opened on the login screen, and opens once logged 
   await deslizarDesdeElBorde(page);
   await expect(menu(page)).toBeVisible();
   await expect(page.locator('ion-menu ion-title')).toHaveText('Menu');
-  await expect(menu(page).locator('ion-item')).toHaveText(['Inicio', 'Servicios', 'Operarios', 'Vehículos', 'Ajustes', 'Ayuda', 'Cerrar sesión']);
+  await expect(menu(page).locator('ion-item')).toHaveText([
+    'Inicio',
+    'Servicios',
+    'Operarios',
+    'Vehículos',
+    'Ajustes',
+    'Ayuda',
+    'Cerrar sesión',
+  ]);
 });
 
-test('logging out from a pushed screen leaves the login screen alone in the stack', async ({ page }) => {
+test('logging out from a pushed screen leaves the login screen alone in the stack', async ({
+  page,
+}) => {
   await abrirApp(page);
   await entrar(page);
   await page.getByRole('button', { name: 'Servicios' }).click();
@@ -38,7 +62,9 @@ test('logging out from a pushed screen leaves the login screen alone in the stac
   await expect(page.getByPlaceholder('Usuario')).toHaveValue('');
 });
 
-test('help opens over the login screen, the settings screen and from the menu, and closes back to where it was', async ({ page }) => {
+test('help opens over the login screen, the settings screen and from the menu, and closes back to where it was', async ({
+  page,
+}) => {
   const ayuda = page.locator('ion-modal');
   const cerrarAyuda = async () => {
     await ayuda.getByRole('button', { name: 'Cerrar' }).click();

@@ -17,11 +17,16 @@ interface ObraRespuesta {
 const NOMBRES_ESTADO = ['Contectado', 'Fuera de servicio', 'Averiado', 'Desconectado'];
 
 /** Opens the operators screen from the home shortcut and returns the two replies it drew its cards from. */
-async function abrirOperarios(page: Page): Promise<{ choferes: ChoferRespuesta[]; obras: ObraRespuesta[] }> {
+async function abrirOperarios(
+  page: Page,
+): Promise<{ choferes: ChoferRespuesta[]; obras: ObraRespuesta[] }> {
   const choferes = page.waitForResponse((r) => r.url().endsWith('/app_choferes'));
   const obras = page.waitForResponse((r) => r.url().endsWith('/app_obras_encargado'));
   await paginaActiva(page).getByRole('button', { name: 'Operarios' }).click();
-  const datos = { choferes: (await (await choferes).json()).choferes, obras: (await (await obras).json()).obras };
+  const datos = {
+    choferes: (await (await choferes).json()).choferes,
+    obras: (await (await obras).json()).obras,
+  };
   await expect(tarjetas(page).first()).toBeVisible();
   return datos;
 }
@@ -38,7 +43,9 @@ function nombresEnOrden(choferes: ChoferRespuesta[]): string[] {
   return choferes.map((c) => c.nombre).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
-test('each driver card counts the day\'s services in total and per type, with call and mail only where the data is', async ({ page }) => {
+test("each driver card counts the day's services in total and per type, with call and mail only where the data is", async ({
+  page,
+}) => {
   await abrirApp(page);
   await entrar(page);
   const { choferes, obras } = await abrirOperarios(page);
@@ -52,7 +59,9 @@ test('each driver card counts the day\'s services in total and per type, with ca
     const tarjeta = tarjetaDe(page, chofer.nombre);
     await expect(tarjeta.locator('ion-badge')).toHaveText(NOMBRES_ESTADO[chofer.estado] ?? '');
     await expect(tarjeta).toContainText(`Servicios pendientes: ${suyas.length}`);
-    await expect(tarjeta.getByRole('listitem')).toHaveText(['E', 'C', 'R', 'M'].map((t) => String(suyas.filter((o) => o.tipo === t).length)));
+    await expect(tarjeta.getByRole('listitem')).toHaveText(
+      ['E', 'C', 'R', 'M'].map((t) => String(suyas.filter((o) => o.tipo === t).length)),
+    );
 
     const llamar = tarjeta.getByRole('link', { name: `Llamar a ${chofer.nombre}` });
     const escribir = tarjeta.getByRole('link', { name: `Escribir a ${chofer.nombre}` });
@@ -67,19 +76,29 @@ test('each driver card counts the day\'s services in total and per type, with ca
   }
 
   // The stand-in's drivers without phone and without e-mail.
-  await expect(tarjetaDe(page, 'Íñigo Etxeberria').getByRole('link', { name: /^Llamar a/ })).toHaveCount(0);
-  await expect(tarjetaDe(page, 'Carmen López').getByRole('link', { name: /^Escribir a/ })).toHaveCount(0);
-  await expect(tarjetaDe(page, 'Carmen López').getByRole('link', { name: 'Llamar a Carmen López' })).toBeVisible();
+  await expect(
+    tarjetaDe(page, 'Íñigo Etxeberria').getByRole('link', { name: /^Llamar a/ }),
+  ).toHaveCount(0);
+  await expect(
+    tarjetaDe(page, 'Carmen López').getByRole('link', { name: /^Escribir a/ }),
+  ).toHaveCount(0);
+  await expect(
+    tarjetaDe(page, 'Carmen López').getByRole('link', { name: 'Llamar a Carmen López' }),
+  ).toBeVisible();
 });
 
-test('searching "des" keeps the matching names and the disconnected drivers; two characters change nothing; a refresh shows all', async ({ page }) => {
+test('searching "des" keeps the matching names and the disconnected drivers; two characters change nothing; a refresh shows all', async ({
+  page,
+}) => {
   // No monitor poll during the test, so every drivers request is the screen's own.
   await ajusteGuardado(page, 'refrescaSec', '1800000');
   await abrirApp(page);
   await entrar(page);
   const { choferes } = await abrirOperarios(page);
   const todos = nombresEnOrden(choferes);
-  const conDes = nombresEnOrden(choferes.filter((c) => c.nombre.toLowerCase().includes('des') || c.estado === 3));
+  const conDes = nombresEnOrden(
+    choferes.filter((c) => c.nombre.toLowerCase().includes('des') || c.estado === 3),
+  );
   expect(conDes.length).toBeGreaterThan(0);
   expect(conDes.length).toBeLessThan(todos.length);
   const titulos = page.locator('page-operarios ion-card-title');
@@ -103,7 +122,11 @@ test('searching "des" keeps the matching names and the disconnected drivers; two
   await expect(buscar).toHaveValue('des');
 
   await buscar.fill('aver');
-  await expect(titulos).toHaveText(nombresEnOrden(choferes.filter((c) => c.estado === 2 || c.nombre.toLowerCase().includes('aver'))));
+  await expect(titulos).toHaveText(
+    nombresEnOrden(
+      choferes.filter((c) => c.estado === 2 || c.nombre.toLowerCase().includes('aver')),
+    ),
+  );
   await buscar.fill('');
   await expect(titulos).toHaveText(todos);
 });

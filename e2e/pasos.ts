@@ -24,19 +24,31 @@ export async function enReposo(page: Page): Promise<void> {
   await page.evaluate(
     () =>
       new Promise<void>((listo) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => listo()))),
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => requestIdleCallback(() => listo())),
+        ),
       ),
   );
 }
 
-export async function rellenarLogin(page: Page, usuario: string, password: string, recordar = false): Promise<void> {
+export async function rellenarLogin(
+  page: Page,
+  usuario: string,
+  password: string,
+  recordar = false,
+): Promise<void> {
   await page.getByPlaceholder('Usuario').fill(usuario);
   await page.getByPlaceholder('Contraseña').fill(password);
   const casilla = page.getByRole('checkbox', { name: 'Recordar usuario' });
   if ((await casilla.isChecked()) !== recordar) await casilla.click();
 }
 
-export async function entrar(page: Page, usuario = DEMO.usuario, password = DEMO.password, recordar = false): Promise<void> {
+export async function entrar(
+  page: Page,
+  usuario = DEMO.usuario,
+  password = DEMO.password,
+  recordar = false,
+): Promise<void> {
   await rellenarLogin(page, usuario, password, recordar);
   await page.getByRole('button', { name: 'Entrar' }).click();
   await enInicio(page);
@@ -74,9 +86,16 @@ export async function entradaDelMenu(page: Page, nombre: string): Promise<void> 
 }
 
 /** Picks an option of one of the app's selects (they open as a popover); the select is found by its label and shown value. */
-export async function elegir(ambito: Page | Locator, select: string | RegExp, opcion: string): Promise<void> {
+export async function elegir(
+  ambito: Page | Locator,
+  select: string | RegExp,
+  opcion: string,
+): Promise<void> {
   const page = 'page' in ambito ? ambito.page() : ambito;
-  await ambito.locator('ion-select').filter({ has: page.getByRole('button', { name: select }) }).click();
+  await ambito
+    .locator('ion-select')
+    .filter({ has: page.getByRole('button', { name: select }) })
+    .click();
   const popover = page.locator('ion-popover');
   await popover.getByRole('radio', { name: opcion }).click();
   await expect(popover).toBeHidden();
@@ -100,7 +119,10 @@ export async function abrirServicios(page: Page): Promise<Locator> {
 
 /** A setting stored before the app starts, as an earlier run would have left it. */
 export async function ajusteGuardado(page: Page, clave: string, valor: string): Promise<void> {
-  await page.addInitScript(([k, v]) => localStorage.setItem(`CapacitorStorage.${k}`, v), [clave, valor] as const);
+  await page.addInitScript(([k, v]) => localStorage.setItem(`CapacitorStorage.${k}`, v), [
+    clave,
+    valor,
+  ] as const);
 }
 
 /** A thumb sliding a list entry to the left, to uncover its buttons. */

@@ -11,9 +11,12 @@ function peticiones(page: Page, endpoint: string): string[] {
 }
 
 const titulo = (tablero: Locator) => tablero.getByRole('heading', { name: /Servicios$/ });
-const numero = async (tablero: Locator) => Number((await titulo(tablero).innerText()).match(/\d+/)?.[0]);
-const filas = (tablero: Locator) => tablero.getByRole('list', { name: 'Servicios del día' }).getByRole('listitem');
-const pestana = (page: Page, nombre: string) => page.locator('ion-footer ion-segment-button', { hasText: nombre });
+const numero = async (tablero: Locator) =>
+  Number((await titulo(tablero).innerText()).match(/\d+/)?.[0]);
+const filas = (tablero: Locator) =>
+  tablero.getByRole('list', { name: 'Servicios del día' }).getByRole('listitem');
+const pestana = (page: Page, nombre: string) =>
+  page.locator('ion-footer ion-segment-button', { hasText: nombre });
 
 async function entrarAlTablero(page: Page): Promise<Locator> {
   await abrirApp(page);
@@ -21,7 +24,9 @@ async function entrarAlTablero(page: Page): Promise<Locator> {
   return abrirServicios(page);
 }
 
-test('the board counts, tints and splits the day, switching tabs without a request, and searches after a pause', async ({ page }) => {
+test('the board counts, tints and splits the day, switching tabs without a request, and searches after a pause', async ({
+  page,
+}) => {
   const tablero = await entrarAlTablero(page);
   await expect(titulo(tablero)).toHaveText('40 Servicios');
   const cargas = peticiones(page, 'app_obras_encargado');
@@ -76,7 +81,8 @@ test('stepping back and forward a day across a month end', async ({ page }) => {
 test('the sort keys order the rows and the active key reverses them', async ({ page }) => {
   const tablero = await entrarAlTablero(page);
   const clave = (nombre: string) => tablero.getByRole('button', { name: nombre, exact: true });
-  const primeras = async (selector: string) => (await filas(tablero).locator(selector).allInnerTexts()).slice(0, 6);
+  const primeras = async (selector: string) =>
+    (await filas(tablero).locator(selector).allInnerTexts()).slice(0, 6);
 
   await expect(clave('Chofer')).toHaveAttribute('aria-pressed', 'true');
   await clave('Chofer').click();
@@ -84,7 +90,7 @@ test('the sort keys order the rows and the active key reverses them', async ({ p
 
   await clave('Población').click();
   await expect(clave('Población')).toHaveAttribute('aria-pressed', 'true');
-  const pueblos = (await primeras('.donde b'));
+  const pueblos = await primeras('.donde b');
   expect(pueblos).toEqual([...pueblos].sort());
   await clave('Población').click();
   const alReves = await primeras('.donde b');
@@ -95,7 +101,9 @@ test('the sort keys order the rows and the active key reverses them', async ({ p
   expect(horas).toEqual([...horas].sort());
 });
 
-test('assigning through the picker moves "(n)" and the counters, "SIN CHOFER" empties a row, a refusal keeps the choice', async ({ page }) => {
+test('assigning through the picker moves "(n)" and the counters, "SIN CHOFER" empties a row, a refusal keeps the choice', async ({
+  page,
+}) => {
   const tablero = await entrarAlTablero(page);
   // The dialog role sits in the modal's shadow tree; its content is found through the modal element.
   const selector = page.locator('ion-modal', { has: page.locator('page-selector-chofer') });
@@ -106,7 +114,11 @@ test('assigning through the picker moves "(n)" and the counters, "SIN CHOFER" em
   await expect(page.getByRole('dialog', { name: 'Chofer' })).toBeVisible();
   await selector.getByRole('searchbox').fill('carmen');
   await expect(selector.locator('.opcion')).toHaveText([/Carmen López/, /SIN CHOFER/]);
-  const antes = Number((await selector.getByRole('button', { name: /Carmen López/ }).innerText()).match(/\((\d+)\)/)![1]);
+  const antes = Number(
+    (await selector.getByRole('button', { name: /Carmen López/ }).innerText()).match(
+      /\((\d+)\)/,
+    )![1],
+  );
   const asignaciones = peticiones(page, 'app_asigna_chofer');
   await selector.getByRole('button', { name: /Carmen López/ }).click();
   await expect(selector).toBeHidden();
@@ -115,7 +127,9 @@ test('assigning through the picker moves "(n)" and the counters, "SIN CHOFER" em
   expect(JSON.parse(asignaciones[0]).WIDOPERARIO).toBe(7);
 
   await pestana(page, 'Asignados').click();
-  await expect(filas(tablero).filter({ hasText: 'Carmen López' }).first()).toContainText(`(${antes + 1})`);
+  await expect(filas(tablero).filter({ hasText: 'Carmen López' }).first()).toContainText(
+    `(${antes + 1})`,
+  );
 
   // "SIN CHOFER" on an assigned row takes it off the tab at once.
   const asignadosAntes = await numero(tablero);
@@ -124,7 +138,13 @@ test('assigning through the picker moves "(n)" and the counters, "SIN CHOFER" em
   await expect(titulo(tablero)).toHaveText(`${asignadosAntes - 1} Servicios`);
 
   // A refused assignment shows the error, and the row keeps the chosen driver until the next load.
-  await page.route('**/app_asigna_chofer', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"error":true,"mensaje":"error"}' }));
+  await page.route('**/app_asigna_chofer', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: '{"error":true,"mensaje":"error"}',
+    }),
+  );
   await pestana(page, 'Pendientes').click();
   const pendientes = await numero(tablero);
   const fila = filas(tablero).first();
@@ -135,7 +155,9 @@ test('assigning through the picker moves "(n)" and the counters, "SIN CHOFER" em
   await expect(titulo(tablero)).toHaveText(`${pendientes - 1} Servicios`);
   await pestana(page, 'Asignados').click();
   await tablero.getByRole('button', { name: 'Chofer', exact: true }).click();
-  await expect(filas(tablero).filter({ hasText: sitio }).filter({ hasText: 'Íñigo Etxeberria' }).first()).toBeVisible();
+  await expect(
+    filas(tablero).filter({ hasText: sitio }).filter({ hasText: 'Íñigo Etxeberria' }).first(),
+  ).toBeVisible();
 
   await page.unroute('**/app_asigna_chofer');
   await tablero.getByRole('button', { name: 'Actualizar' }).click();
@@ -143,7 +165,9 @@ test('assigning through the picker moves "(n)" and the counters, "SIN CHOFER" em
   await expect(titulo(tablero)).toHaveText(`${pendientes} Servicios`);
 });
 
-test('the notes marker: on a pending row of "todos" it opens the service, elsewhere the notes as plain text', async ({ page }) => {
+test('the notes marker: on a pending row of "todos" it opens the service, elsewhere the notes as plain text', async ({
+  page,
+}) => {
   const nota = 'Llamar <b>antes</b> <img src=x onerror="document.title=1">\nPortón azul';
   await page.route('**/app_obras_encargado', async (route) => {
     const respuesta = await route.fetch();
@@ -165,7 +189,10 @@ test('the notes marker: on a pending row of "todos" it opens the service, elsewh
   await expect(detalle).toBeHidden();
 
   await pestana(page, 'Pendientes').click();
-  await filas(tablero).filter({ hasText: 'Obra de la nota' }).getByRole('button', { name: 'Notas' }).click();
+  await filas(tablero)
+    .filter({ hasText: 'Obra de la nota' })
+    .getByRole('button', { name: 'Notas' })
+    .click();
   const alerta = page.getByRole('alertdialog');
   const mensaje = alerta.locator('.alert-message');
   await expect(mensaje).toContainText('Llamar <b>antes</b> <img src=x onerror="document.title=1">');
@@ -176,10 +203,15 @@ test('the notes marker: on a pending row of "todos" it opens the service, elsewh
 });
 
 test('the board follows the dark preference', async ({ browser }) => {
-  const contexto = await browser.newContext({ colorScheme: 'dark', viewport: { width: 360, height: 740 } });
+  const contexto = await browser.newContext({
+    colorScheme: 'dark',
+    viewport: { width: 360, height: 740 },
+  });
   const page = await contexto.newPage();
   const tablero = await entrarAlTablero(page);
-  const fondo = await filas(tablero).first().evaluate((el) => getComputedStyle(el).backgroundColor);
+  const fondo = await filas(tablero)
+    .first()
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
   const [r, g, b] = fondo.match(/\d+/g)!.map(Number);
   expect(r + g + b).toBeLessThan(3 * 80);
   await contexto.close();

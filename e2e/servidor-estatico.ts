@@ -31,7 +31,11 @@ export interface OpcionesServidor {
  * Serves a built app from `raiz` on the loopback address; routes of the
  * single-page app fall back to index.html.
  */
-export function servirApp(raiz: string, puerto: number, opciones: OpcionesServidor = {}): Promise<Server> {
+export function servirApp(
+  raiz: string,
+  puerto: number,
+  opciones: OpcionesServidor = {},
+): Promise<Server> {
   const servidor = createServer((req, res) => {
     const ruta = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     if (req.method === 'POST' && ruta === RUTA_INFORMES) {
@@ -44,7 +48,8 @@ export function servirApp(raiz: string, puerto: number, opciones: OpcionesServid
       });
       return;
     }
-    if (opciones.politica) res.setHeader('content-security-policy', `${opciones.politica}; report-uri ${RUTA_INFORMES}`);
+    if (opciones.politica)
+      res.setHeader('content-security-policy', `${opciones.politica}; report-uri ${RUTA_INFORMES}`);
     let fichero = normalize(join(raiz, ruta));
     if (!fichero.startsWith(raiz + sep) && fichero !== raiz) {
       res.writeHead(403).end();
@@ -52,8 +57,16 @@ export function servirApp(raiz: string, puerto: number, opciones: OpcionesServid
     }
     if (!existsSync(fichero) || statSync(fichero).isDirectory()) fichero = join(raiz, 'index.html');
     const tipo = TIPOS[extname(fichero)] ?? 'application/octet-stream';
-    if (opciones.gzip && /^text\/|json/.test(tipo) && /\bgzip\b/.test(String(req.headers['accept-encoding']))) {
-      res.writeHead(200, { 'content-type': tipo, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+    if (
+      opciones.gzip &&
+      /^text\/|json/.test(tipo) &&
+      /\bgzip\b/.test(String(req.headers['accept-encoding']))
+    ) {
+      res.writeHead(200, {
+        'content-type': tipo,
+        'content-encoding': 'gzip',
+        vary: 'accept-encoding',
+      });
       createReadStream(fichero).pipe(createGzip()).pipe(res);
       return;
     }

@@ -1,7 +1,16 @@
 import { expect, test } from '@playwright/test';
-import { DEMO, abrirApp, aceptarAlerta, enInicio, rellenarLogin, respuestaInventada } from './pasos';
+import {
+  DEMO,
+  abrirApp,
+  aceptarAlerta,
+  enInicio,
+  rellenarLogin,
+  respuestaInventada,
+} from './pasos';
 
-test('a back office that never answers: after 40 s the loader goes with the timeout message, and the app stays usable', async ({ page }) => {
+test('a back office that never answers: after 40 s the loader goes with the timeout message, and the app stays usable', async ({
+  page,
+}) => {
   await page.clock.install();
   await page.route('**/app_login', () => undefined); // never answered
   await abrirApp(page);
@@ -21,14 +30,18 @@ test('a back office that never answers: after 40 s the loader goes with the time
   await enInicio(page);
 });
 
-test('error texts arrive whole and as text: markup from the server, and a request that gets no answer', async ({ page }) => {
+test('error texts arrive whole and as text: markup from the server, and a request that gets no answer', async ({
+  page,
+}) => {
   const mensaje = '<img src=x onload=alert(1)>Usuario <b>bloqueado</b> & "revisar"';
   const dialogos: string[] = [];
   page.on('dialog', (d) => {
     dialogos.push(d.message());
     void d.dismiss();
   });
-  await page.route('**/app_login', (route) => route.fulfill(respuestaInventada(page, { error: true, mensaje })));
+  await page.route('**/app_login', (route) =>
+    route.fulfill(respuestaInventada(page, { error: true, mensaje })),
+  );
   await abrirApp(page);
   await rellenarLogin(page, DEMO.usuario, DEMO.password);
   await page.getByRole('button', { name: 'Entrar' }).click();

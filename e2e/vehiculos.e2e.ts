@@ -1,11 +1,20 @@
 import Database from 'better-sqlite3';
 import { Page, expect, test } from '@playwright/test';
-import { abrirApp, aceptarAlerta, ajusteGuardado, deslizarALaIzquierda, entrar, paginaActiva } from './pasos';
+import {
+  abrirApp,
+  aceptarAlerta,
+  ajusteGuardado,
+  deslizarALaIzquierda,
+  entrar,
+  paginaActiva,
+} from './pasos';
 
 function kmEnElBackoffice(matricula: string): number {
   const db = new Database(process.env['E2E_BACKOFFICE_DB']!, { readonly: true });
   try {
-    return (db.prepare('SELECT km FROM vehiculos WHERE matricula = ?').get(matricula) as { km: number }).km;
+    return (
+      db.prepare('SELECT km FROM vehiculos WHERE matricula = ?').get(matricula) as { km: number }
+    ).km;
   } finally {
     db.close();
   }
@@ -29,7 +38,9 @@ function dialogoKm(page: Page) {
   return page.getByRole('alertdialog', { name: 'Km del vehículo' });
 }
 
-test('a tap on a vehicle makes it the default without a request, and it stays so after a restart', async ({ page }) => {
+test('a tap on a vehicle makes it the default without a request, and it stays so after a restart', async ({
+  page,
+}) => {
   await abrirApp(page);
   await entrar(page);
   await abrirVehiculos(page);
@@ -53,7 +64,9 @@ test('a tap on a vehicle makes it the default without a request, and it stays so
   await expect(tarjetaActual(page)).toContainText('1956 LDF');
 });
 
-test('a refused km entry asks again with the present km; an accepted one is recorded, shown and stored', async ({ page }) => {
+test('a refused km entry asks again with the present km; an accepted one is recorded, shown and stored', async ({
+  page,
+}) => {
   await abrirApp(page);
   await entrar(page);
   await abrirVehiculos(page);
@@ -67,8 +80,12 @@ test('a refused km entry asks again with the present km; an accepted one is reco
   await expect(km).toHaveValue(String(antes));
   await km.fill('');
   await dialogo.getByRole('button', { name: 'Guardar' }).click();
-  await expect(dialogo).toContainText('Los KM no pueden estar vacios ni ser inferiores a los anteriores.');
-  await expect(dialogo).toContainText('Por favor, introduce de nuevo los Km del vehículo 4821 KJM Mercedes.');
+  await expect(dialogo).toContainText(
+    'Los KM no pueden estar vacios ni ser inferiores a los anteriores.',
+  );
+  await expect(dialogo).toContainText(
+    'Por favor, introduce de nuevo los Km del vehículo 4821 KJM Mercedes.',
+  );
   await expect(km).toHaveValue(String(antes));
 
   await km.fill(String(antes - 1));
@@ -84,11 +101,15 @@ test('a refused km entry asks again with the present km; an accepted one is reco
   expect(kmEnElBackoffice('4821 KJM')).toBe(antes + 250);
 });
 
-test('"Editar Km" on a slid entry, or its edit button, asks for that vehicle and leaves the default alone', async ({ page }) => {
+test('"Editar Km" on a slid entry, or its edit button, asks for that vehicle and leaves the default alone', async ({
+  page,
+}) => {
   await abrirApp(page);
   await entrar(page);
   await abrirVehiculos(page);
-  const fila = page.locator('page-vehiculos ion-item-sliding').filter({ has: entrada(page, '7310 HBT') });
+  const fila = page
+    .locator('page-vehiculos ion-item-sliding')
+    .filter({ has: entrada(page, '7310 HBT') });
 
   const editar = fila.getByRole('button', { name: 'Editar Km', exact: true });
   // A swipe made while the screen is still sliding in is lost, as a thumb's would be.
@@ -112,7 +133,9 @@ test('"Editar Km" on a slid entry, or its edit button, asks for that vehicle and
   await expect(entrada(page, '4821 KJM')).toBeChecked();
 });
 
-test('with a stored default no vehicle has, the placeholder stands in, and the back office refuses its unknown plate', async ({ page }) => {
+test('with a stored default no vehicle has, the placeholder stands in, and the back office refuses its unknown plate', async ({
+  page,
+}) => {
   await ajusteGuardado(page, 'vehiculoDefecto', '99');
   await abrirApp(page);
   await entrar(page);
@@ -126,11 +149,16 @@ test('with a stored default no vehicle has, the placeholder stands in, and the b
   await expect(dialogo).toContainText('Introduce los Km del vehículo 6399 JMK Mercedes.');
   await dialogo.getByRole('spinbutton', { name: 'Km totales' }).fill('104300');
   await dialogo.getByRole('button', { name: 'Guardar' }).click();
-  await aceptarAlerta(page, 'El vehículo no ha sido localizado en el servidor. No se han actualizado los KM.');
+  await aceptarAlerta(
+    page,
+    'El vehículo no ha sido localizado en el servidor. No se han actualizado los KM.',
+  );
   await expect(tarjetaActual(page)).toContainText('104263 Km');
 });
 
-test('a vehicle name and plate holding markup show as plain text in the km dialog', async ({ page }) => {
+test('a vehicle name and plate holding markup show as plain text in the km dialog', async ({
+  page,
+}) => {
   page.on('dialog', (d) => {
     throw new Error(`unexpected browser dialog: ${d.message()}`);
   });
@@ -148,7 +176,9 @@ test('a vehicle name and plate holding markup show as plain text in the km dialo
 
   await tarjetaActual(page).click();
   const mensaje = dialogoKm(page).locator('.alert-message');
-  await expect(mensaje).toHaveText('Introduce los Km del vehículo <u>4821</u> KJM <img/src=x/onload=alert(1)>.');
+  await expect(mensaje).toHaveText(
+    'Introduce los Km del vehículo <u>4821</u> KJM <img/src=x/onload=alert(1)>.',
+  );
   await expect(mensaje.locator('b')).toHaveCount(1);
   await expect(mensaje.locator('img, u')).toHaveCount(0);
   await dialogoKm(page).getByRole('button', { name: 'Cancelar' }).click();

@@ -69,9 +69,17 @@ function tamanoDe(raiz: string, ruta: string): [number, number] {
 }
 
 async function lanzar(raiz: string, puerto: number, listo: string, cpu: number): Promise<Medida> {
-  const navegador: Browser = await chromium.launch({ executablePath: rutaChromium(), args: ARGUMENTOS_CHROMIUM });
+  const navegador: Browser = await chromium.launch({
+    executablePath: rutaChromium(),
+    args: ARGUMENTOS_CHROMIUM,
+  });
   try {
-    const contexto = await navegador.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+    const contexto = await navegador.newContext({
+      viewport: { width: 360, height: 740 },
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 2,
+    });
     const page = await contexto.newPage();
     const cdp = await contexto.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
@@ -79,7 +87,10 @@ async function lanzar(raiz: string, puerto: number, listo: string, cpu: number):
     await page.goto(`http://127.0.0.1:${puerto}/`);
     // The first paint's entry can come a frame after the screen was seen usable.
     const pintada = "performance.getEntriesByName('first-contentful-paint').length > 0";
-    await page.waitForFunction(`window.__listo !== undefined && ${pintada}`, undefined, { timeout: 60_000, polling: 50 });
+    await page.waitForFunction(`window.__listo !== undefined && ${pintada}`, undefined, {
+      timeout: 60_000,
+      polling: 50,
+    });
     // Requests started before the screen was usable, the page itself included.
     const [listoEn, fcp, recursos] = (await page.evaluate(`[
       window.__listo,
@@ -115,18 +126,40 @@ interface EventoDeTraza {
  * disturb far less than the wall clock. Unthrottled.
  */
 async function cpuHastaUsable(puerto: number, listo: string): Promise<number> {
-  const navegador = await chromium.launch({ executablePath: rutaChromium(), args: ARGUMENTOS_CHROMIUM });
+  const navegador = await chromium.launch({
+    executablePath: rutaChromium(),
+    args: ARGUMENTOS_CHROMIUM,
+  });
   try {
-    const contexto = await navegador.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+    const contexto = await navegador.newContext({
+      viewport: { width: 360, height: 740 },
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 2,
+    });
     const page = await contexto.newPage();
     await page.addInitScript(vigilar(listo));
-    await navegador.startTracing(page, { categories: ['toplevel', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] });
+    await navegador.startTracing(page, {
+      categories: ['toplevel', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+    });
     await page.goto(`http://127.0.0.1:${puerto}/`);
-    await page.waitForFunction('window.__listo !== undefined', undefined, { timeout: 60_000, polling: 50 });
-    const eventos = (JSON.parse((await navegador.stopTracing()).toString()) as { traceEvents: EventoDeTraza[] }).traceEvents;
+    await page.waitForFunction('window.__listo !== undefined', undefined, {
+      timeout: 60_000,
+      polling: 50,
+    });
+    const eventos = (
+      JSON.parse((await navegador.stopTracing()).toString()) as { traceEvents: EventoDeTraza[] }
+    ).traceEvents;
     const marca = eventos.find((e) => e.name === 'usable');
     if (!marca) return NaN;
-    const tareas = eventos.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.pid === marca.pid && e.tid === marca.tid && e.ts <= marca.ts);
+    const tareas = eventos.filter(
+      (e) =>
+        e.name === 'RunTask' &&
+        e.ph === 'X' &&
+        e.pid === marca.pid &&
+        e.tid === marca.tid &&
+        e.ts <= marca.ts,
+    );
     return tareas.reduce((suma, e) => suma + (e.tdur ?? NaN), 0) / 1000;
   } finally {
     await navegador.close();
@@ -143,9 +176,14 @@ function jsInicial(raiz: string): [number, number, number] {
     vistas.add(ruta);
     const codigo = readFileSync(join(raiz, ruta), 'utf8');
     // Static imports only: `import("./x.js")` is a lazy chunk.
-    for (const m of codigo.matchAll(/(?:import|export)\s*(?:[\w${}\s,*]*?from\s*)?"\.\/([^"]+\.js)"/g)) pendientes.push(m[1]);
+    for (const m of codigo.matchAll(
+      /(?:import|export)\s*(?:[\w${}\s,*]*?from\s*)?"\.\/([^"]+\.js)"/g,
+    ))
+      pendientes.push(m[1]);
   }
-  const [c, g] = [...vistas].map((r) => tamanoDe(raiz, r)).reduce(([a, b], [x, y]) => [a + x, b + y], [0, 0]);
+  const [c, g] = [...vistas]
+    .map((r) => tamanoDe(raiz, r))
+    .reduce(([a, b], [x, y]) => [a + x, b + y], [0, 0]);
   return [vistas.size, c, g];
 }
 
@@ -169,7 +207,11 @@ async function auditar(puerto: number): Promise<Auditoria> {
     chromeFlags: ['--headless=new', '--no-sandbox', ...ARGUMENTOS_CHROMIUM],
   });
   try {
-    const resultado = await lighthouse(`http://127.0.0.1:${puerto}/`, { port: chrome.port, logLevel: 'error', onlyCategories: ['performance'] });
+    const resultado = await lighthouse(`http://127.0.0.1:${puerto}/`, {
+      port: chrome.port,
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
     if (!resultado) throw new Error('Lighthouse gave no result');
     const { audits, categories } = resultado.lhr;
     const valor = (id: string) => audits[id]?.numericValue ?? NaN;
@@ -189,7 +231,9 @@ const kB = (n: number) => `${(n / 1024).toFixed(0)} kB`;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 
 function fila(nombre: string, app: number, blanca: number, formato: (n: number) => string): void {
-  console.log(`  ${nombre.padEnd(44)} ${formato(app).padStart(10)} ${formato(blanca).padStart(10)} ${(app / blanca).toFixed(2).padStart(7)}`);
+  console.log(
+    `  ${nombre.padEnd(44)} ${formato(app).padStart(10)} ${formato(blanca).padStart(10)} ${(app / blanca).toFixed(2).padStart(7)}`,
+  );
 }
 
 async function main(): Promise<void> {
@@ -197,13 +241,24 @@ async function main(): Promise<void> {
     // The blank page is built as `npm run build` builds the app, its chunks merged into as few files as the imports allow.
     execFileSync('npm', ['run', 'build'], { stdio: 'ignore' });
     const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
-    execFileSync(resolve('node_modules/.bin/ng'), ['build'], { stdio: 'ignore', cwd: resolve('scripts/pagina-blanca'), env });
+    execFileSync(resolve('node_modules/.bin/ng'), ['build'], {
+      stdio: 'ignore',
+      cwd: resolve('scripts/pagina-blanca'),
+      env,
+    });
   }
   // Compressed, as a web server sends them: Lighthouse's simulated phone line charges the bytes transferred.
-  const servidores = await Promise.all([servirApp(APP, PUERTO_APP, { gzip: true }), servirApp(BLANCA, PUERTO_BLANCA, { gzip: true })]);
+  const servidores = await Promise.all([
+    servirApp(APP, PUERTO_APP, { gzip: true }),
+    servirApp(BLANCA, PUERTO_BLANCA, { gzip: true }),
+  ]);
   try {
-    console.log(`Start of the login screen vs a blank Ionic page (Chromium, 360 x 740 phone, ${VECES} fresh launches each, medians)`);
-    console.log(`  ${''.padEnd(44)} ${'login'.padStart(10)} ${'blank'.padStart(10)} ${'ratio'.padStart(7)}`);
+    console.log(
+      `Start of the login screen vs a blank Ionic page (Chromium, 360 x 740 phone, ${VECES} fresh launches each, medians)`,
+    );
+    console.log(
+      `  ${''.padEnd(44)} ${'login'.padStart(10)} ${'blank'.padStart(10)} ${'ratio'.padStart(7)}`,
+    );
     const [fa, ca, ga] = jsInicial(APP);
     const [fb, cb, gb] = jsInicial(BLANCA);
     fila('eager JavaScript files', fa, fb, String);

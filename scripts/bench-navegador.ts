@@ -33,24 +33,39 @@ async function respuestasDe(n: number): Promise<Map<string, string>> {
   const backoffice = await startServer({ port: 0, dbPath: ':memory:', seedServices: n });
   const base = `${backoffice.url}/apps/REST/encargado/index.php/`;
   const enviar = async (endpoint: string, campos: object) =>
-    (await fetch(base + endpoint, { method: 'POST', body: JSON.stringify({ NOMAPP: 'MIRTAK', SERVER: null, ...campos }) })).text();
+    (
+      await fetch(base + endpoint, {
+        method: 'POST',
+        body: JSON.stringify({ NOMAPP: 'MIRTAK', SERVER: null, ...campos }),
+      })
+    ).text();
   const login = await enviar('app_login', { WUSUARIO: 'demo', WXPASS: 'demo' });
   const credenciales = { WAPIKEY: JSON.parse(login).usuario.apikey, WUSUARIO: 'demo' };
   const respuestas = new Map([
     ['app_login', login],
     ['app_vehiculos', await enviar('app_vehiculos', credenciales)],
     ['app_choferes', await enviar('app_choferes', credenciales)],
-    ['app_obras_encargado', await enviar('app_obras_encargado', { ...credenciales, WIDOPERARIO: '', WEFECHA: diaCarga })],
+    [
+      'app_obras_encargado',
+      await enviar('app_obras_encargado', { ...credenciales, WIDOPERARIO: '', WEFECHA: diaCarga }),
+    ],
   ]);
   await backoffice.close();
   return respuestas;
 }
 
 /** The same day handed to `conductores` drivers: the stand-in seeds only a handful. */
-function conMasConductores(respuestas: Map<string, string>, conductores: number): Map<string, string> {
+function conMasConductores(
+  respuestas: Map<string, string>,
+  conductores: number,
+): Map<string, string> {
   const nombre = (id: number) => `Conductor ${id}`;
   const choferes = Array.from({ length: conductores }, (_, i) => ({
-    id: i + 1, nombre: nombre(i + 1), estado: i % 4, telefono: `+34 600 ${String(i).padStart(3, '0')} 000`, correo: null,
+    id: i + 1,
+    nombre: nombre(i + 1),
+    estado: i % 4,
+    telefono: `+34 600 ${String(i).padStart(3, '0')} 000`,
+    correo: null,
   }));
   const dia = JSON.parse(respuestas.get('app_obras_encargado')!);
   for (const [i, obra] of (dia.obras as Record<string, unknown>[]).entries()) {
@@ -93,7 +108,14 @@ async function tareasMs(cdp: CDPSession): Promise<number> {
  * wait before looking at `listo` every frame, so that the looking itself does
  * not count in the main-thread work of a screen that waits on purpose.
  */
-async function medir(page: Page, cdp: CDPSession, pulsar: string, listo: string, desde = 't0', sinMirarMs = 0): Promise<Medida> {
+async function medir(
+  page: Page,
+  cdp: CDPSession,
+  pulsar: string,
+  listo: string,
+  desde = 't0',
+  sinMirarMs = 0,
+): Promise<Medida> {
   const largasAntes = (await page.evaluate('window.largas.length')) as number;
   const tareasAntes = await tareasMs(cdp);
   const ms = (await page.evaluate(`new Promise((resolver, rechazar) => {
@@ -128,13 +150,16 @@ const AL_ABRIRSE_EL_SELECTOR = `window.selectorAbierto = false;
   document.addEventListener('ionModalDidPresent', () => (window.selectorAbierto = true), { once: true })`;
 const h1 = `(document.querySelector('page-servicios h1')?.textContent ?? '').replace(/\\s+/g, ' ').trim()`;
 // The day buttons in the header, in their order: operators, back, date, forward, refresh.
-const botonCabecera = (indice: number) => `document.querySelectorAll('page-servicios .acciones ion-button')[${indice}].click()`;
+const botonCabecera = (indice: number) =>
+  `document.querySelectorAll('page-servicios .acciones ion-button')[${indice}].click()`;
 const DIA_ANTERIOR = botonCabecera(1);
 const DIA_SIGUIENTE = botonCabecera(3);
 const OPERARIOS = botonCabecera(0);
-const buscarClave = (texto: string) => `[...document.querySelectorAll('page-servicios .clave')].find((b) => b.textContent.trim() === '${texto}')`;
+const buscarClave = (texto: string) =>
+  `[...document.querySelectorAll('page-servicios .clave')].find((b) => b.textContent.trim() === '${texto}')`;
 const primeraFila = `document.querySelector('page-servicios .fila')?.textContent`;
-const pestana = (texto: string) => `[...document.querySelectorAll('page-servicios ion-segment-button')].find((b) => b.textContent.trim() === '${texto}').click()`;
+const pestana = (texto: string) =>
+  `[...document.querySelectorAll('page-servicios ion-segment-button')].find((b) => b.textContent.trim() === '${texto}').click()`;
 
 async function tablero(page: Page, cdp: CDPSession, n: number, veces: Veces) {
   const paint = await veces(async () => {
@@ -145,18 +170,33 @@ async function tablero(page: Page, cdp: CDPSession, n: number, veces: Veces) {
   let clavePrevia = 'Chofer';
   const sort = await veces(async () => {
     clavePrevia = clavePrevia === 'Chofer' ? 'Hora' : 'Chofer';
-    return medir(page, cdp, `${buscarClave(clavePrevia)}.click()`, `${buscarClave(clavePrevia)}.getAttribute('aria-pressed') === 'true'`);
+    return medir(
+      page,
+      cdp,
+      `${buscarClave(clavePrevia)}.click()`,
+      `${buscarClave(clavePrevia)}.getAttribute('aria-pressed') === 'true'`,
+    );
   });
   const reverse = await veces(async () => {
     const antes = await page.evaluate(primeraFila);
-    return medir(page, cdp, `${buscarClave(clavePrevia)}.click()`, `${primeraFila} !== ${JSON.stringify(antes)}`);
+    return medir(
+      page,
+      cdp,
+      `${buscarClave(clavePrevia)}.click()`,
+      `${primeraFila} !== ${JSON.stringify(antes)}`,
+    );
   });
   const tab = await veces(async () => {
     await medir(page, cdp, pestana('Pendientes'), `!${h1}.startsWith('${n} ')`);
     return medir(page, cdp, pestana('Todos'), `${h1}.startsWith('${n} ')`);
   });
   const picker = await veces(async () => {
-    const m = await medir(page, cdp, `${AL_ABRIRSE_EL_SELECTOR}; document.querySelector('page-servicios .control-chofer').click()`, `!!document.querySelector('page-selector-chofer .opcion')`);
+    const m = await medir(
+      page,
+      cdp,
+      `${AL_ABRIRSE_EL_SELECTOR}; document.querySelector('page-servicios .control-chofer').click()`,
+      `!!document.querySelector('page-selector-chofer .opcion')`,
+    );
     // A modal still coming in does not close on Escape.
     await page.waitForFunction('window.selectorAbierto');
     await page.keyboard.press('Escape');
@@ -180,9 +220,18 @@ const escribirEnTablero = (texto: string) =>
  * filtered and sorted. The field is then emptied, which loads the whole day.
  */
 async function busqueda(page: Page, cdp: CDPSession, n: number, veces: Veces): Promise<Medida> {
-  const pueblo = (await page.evaluate(`document.querySelector('page-servicios .fila .donde b').textContent.trim()`)) as string;
+  const pueblo = (await page.evaluate(
+    `document.querySelector('page-servicios .fila .donde b').textContent.trim()`,
+  )) as string;
   return veces(async () => {
-    const m = await medir(page, cdp, escribirEnTablero(pueblo), `!${h1}.startsWith('${n} ') && !!document.querySelector('page-servicios .fila')`, 't0', SIN_MIRAR_MS);
+    const m = await medir(
+      page,
+      cdp,
+      escribirEnTablero(pueblo),
+      `!${h1}.startsWith('${n} ') && !!document.querySelector('page-servicios .fila')`,
+      't0',
+      SIN_MIRAR_MS,
+    );
     await medir(page, cdp, escribirEnTablero(''), `${h1}.startsWith('${n} ')`);
     return m;
   });
@@ -200,10 +249,19 @@ async function asignacion(page: Page, cdp: CDPSession, veces: Veces): Promise<Me
   let vuelta = 0;
   return veces(async () => {
     await page.evaluate(`${AL_ABRIRSE_EL_SELECTOR}; ${controlPrimeraFila}.click()`);
-    await page.waitForFunction(`window.selectorAbierto && document.querySelectorAll('page-selector-chofer .opcion').length > 1`);
+    await page.waitForFunction(
+      `window.selectorAbierto && document.querySelectorAll('page-selector-chofer .opcion').length > 1`,
+    );
     const opcion = `document.querySelectorAll('page-selector-chofer .opcion')[${vuelta++ % 2}]`;
-    const nombre = (await page.evaluate(`${opcion}.querySelector('.nombre').textContent.trim()`)) as string;
-    const m = await medir(page, cdp, `${opcion}.click()`, `${controlPrimeraFila}.textContent.includes(${JSON.stringify(nombre)})`);
+    const nombre = (await page.evaluate(
+      `${opcion}.querySelector('.nombre').textContent.trim()`,
+    )) as string;
+    const m = await medir(
+      page,
+      cdp,
+      `${opcion}.click()`,
+      `${controlPrimeraFila}.textContent.includes(${JSON.stringify(nombre)})`,
+    );
     await page.waitForFunction(`!document.querySelector('page-selector-chofer')`);
     return m;
   });
@@ -216,8 +274,10 @@ async function asignacion(page: Page, cdp: CDPSession, veces: Veces): Promise<Me
 async function peorInteraccion(page: Page): Promise<string> {
   await page.evaluate('window.interacciones.length = 0');
   for (let vuelta = 0; vuelta < 2; vuelta++) {
-    for (const clave of ['Hora', 'Hora', 'Chofer']) await page.locator('page-servicios .clave', { hasText: clave }).click();
-    for (const texto of ['Pendientes', 'Todos']) await page.locator('page-servicios ion-segment-button', { hasText: texto }).click();
+    for (const clave of ['Hora', 'Hora', 'Chofer'])
+      await page.locator('page-servicios .clave', { hasText: clave }).click();
+    for (const texto of ['Pendientes', 'Todos'])
+      await page.locator('page-servicios ion-segment-button', { hasText: texto }).click();
     await page.evaluate(AL_ABRIRSE_EL_SELECTOR);
     await page.locator('page-servicios .control-chofer').first().click();
     await page.waitForFunction('window.selectorAbierto');
@@ -225,7 +285,10 @@ async function peorInteraccion(page: Page): Promise<string> {
     await page.waitForFunction(`!document.querySelector('page-selector-chofer')`);
   }
   await page.waitForTimeout(200);
-  const interacciones = (await page.evaluate('window.interacciones')) as { nombre: string; duracion: number }[];
+  const interacciones = (await page.evaluate('window.interacciones')) as {
+    nombre: string;
+    duracion: number;
+  }[];
   if (interacciones.length === 0) return '—';
   const peor = interacciones.reduce((a, b) => (b.duracion > a.duracion ? b : a));
   return `${peor.duracion.toFixed(0)} (${peor.nombre})`;
@@ -233,7 +296,10 @@ async function peorInteraccion(page: Page): Promise<string> {
 
 function filasReferencia(n: number) {
   return Array.from({ length: n }, (_, i) => ({
-    chofer: `Chofer ${i % 11} (${i % 7})`, lugar: `Calle Mayor, ${i}, Valencia`, obra: `Obra ${i}`, cliente: `Cliente ${i}`,
+    chofer: `Chofer ${i % 11} (${i % 7})`,
+    lugar: `Calle Mayor, ${i}, Valencia`,
+    obra: `Obra ${i}`,
+    cliente: `Cliente ${i}`,
   }));
 }
 
@@ -241,12 +307,14 @@ function filasReferencia(n: number) {
 async function tablaEstatica(page: Page, cdp: CDPSession, n: number, veces: Veces) {
   await page.setContent('<table><tbody></tbody></table>');
   await page.evaluate(OBSERVADORES);
-  const filas = filasReferencia(n).map((f) =>
-    `<tr><td><button>${f.chofer}</button></td><td>10M3</td><td>23 DIC<br><b>09:15</b></td>` +
-    `<td><b>ENTREGA</b><br>-Saco big-bag</td><td>${f.lugar}</td><td>${f.obra}<br><b>${f.cliente}</b></td><td>N</td></tr>`,
+  const filas = filasReferencia(n).map(
+    (f) =>
+      `<tr><td><button>${f.chofer}</button></td><td>10M3</td><td>23 DIC<br><b>09:15</b></td>` +
+      `<td><b>ENTREGA</b><br>-Saco big-bag</td><td>${f.lugar}</td><td>${f.obra}<br><b>${f.cliente}</b></td><td>N</td></tr>`,
   );
   await page.evaluate(`window.filas = ${JSON.stringify(filas)}`);
-  const pintar = (orden: string) => `document.querySelector('tbody').innerHTML = window.filas${orden}.join('')`;
+  const pintar = (orden: string) =>
+    `document.querySelector('tbody').innerHTML = window.filas${orden}.join('')`;
   const paint = await veces(async () => {
     await page.evaluate(`document.querySelector('tbody').innerHTML = ''`);
     return medir(page, cdp, pintar(''), 'true');
@@ -260,7 +328,10 @@ async function tablaEstatica(page: Page, cdp: CDPSession, n: number, veces: Vece
  * already defines ion-list, ion-item and ion-label) until the last item is hydrated.
  */
 async function listaIonic(page: Page, cdp: CDPSession, n: number, veces: Veces): Promise<Medida> {
-  const items = filasReferencia(n).map((f) => `<ion-item><ion-label><h2>${f.chofer}</h2><p>${f.lugar}</p><p>${f.obra} · ${f.cliente}</p></ion-label></ion-item>`);
+  const items = filasReferencia(n).map(
+    (f) =>
+      `<ion-item><ion-label><h2>${f.chofer}</h2><p>${f.lugar}</p><p>${f.obra} · ${f.cliente}</p></ion-label></ion-item>`,
+  );
   await page.evaluate(`{
     window.itemsReferencia = ${JSON.stringify(items.join(''))};
     const capa = document.createElement('div');
@@ -271,7 +342,12 @@ async function listaIonic(page: Page, cdp: CDPSession, n: number, veces: Veces):
   const ultimo = `document.querySelector('#referencia ion-item:last-of-type')`;
   const medida = await veces(async () => {
     await page.evaluate(`document.getElementById('referencia').innerHTML = ''`);
-    return medir(page, cdp, `document.getElementById('referencia').innerHTML = '<ion-list>' + window.itemsReferencia + '</ion-list>'`, `${ultimo}?.classList.contains('hydrated')`);
+    return medir(
+      page,
+      cdp,
+      `document.getElementById('referencia').innerHTML = '<ion-list>' + window.itemsReferencia + '</ion-list>'`,
+      `${ultimo}?.classList.contains('hydrated')`,
+    );
   });
   await page.evaluate(`document.getElementById('referencia').remove()`);
   return medida;
@@ -281,25 +357,42 @@ async function listaIonic(page: Page, cdp: CDPSession, n: number, veces: Veces):
 function decodificador(): string {
   const salida = buildSync({
     entryPoints: [resolve(__dirname, '..', 'src/app/backoffice/lectura-obra.ts')],
-    bundle: true, format: 'iife', globalName: 'lecturaObra', write: false, target: 'es2022',
+    bundle: true,
+    format: 'iife',
+    globalName: 'lecturaObra',
+    write: false,
+    target: 'es2022',
   });
   return salida.outputFiles[0].text;
 }
 
 /** A day's reply from its text to Obra records, as the app reads it: JSON parsing, then leerObra on every entry. */
-async function decodificacion(page: Page, cdp: CDPSession, texto: string, veces: Veces): Promise<Medida> {
+async function decodificacion(
+  page: Page,
+  cdp: CDPSession,
+  texto: string,
+  veces: Veces,
+): Promise<Medida> {
   await page.setContent('<p>decoding</p>');
   await page.evaluate(OBSERVADORES);
   await page.addScriptTag({ content: decodificador() });
   await page.evaluate(`window.textoDelDia = ${JSON.stringify(texto)}`);
-  return veces(() => medir(page, cdp, 'window.leidas = JSON.parse(window.textoDelDia).obras.map(window.lecturaObra.leerObra)', 'true'));
+  return veces(() =>
+    medir(
+      page,
+      cdp,
+      'window.leidas = JSON.parse(window.textoDelDia).obras.map(window.lecturaObra.leerObra)',
+      'true',
+    ),
+  );
 }
 
 /** `n` cards, each hydrated: Ionic marks a component once it and its children are drawn. */
 const tarjetasListas = (n: number) =>
   `(() => { const c = document.querySelectorAll('page-operarios ion-card'); return c.length === ${n} && [...c].every((x) => x.classList.contains('hydrated')); })()`;
 const entradaBusqueda = `document.querySelector('page-operarios ion-searchbar input')`;
-const escribir = (texto: string) => `{ const i = ${entradaBusqueda}; i.value = '${texto}'; i.dispatchEvent(new Event('input', { bubbles: true })); }`;
+const escribir = (texto: string) =>
+  `{ const i = ${entradaBusqueda}; i.value = '${texto}'; i.dispatchEvent(new Event('input', { bubbles: true })); }`;
 
 /** The operators screen opened from the board, its cards painted, and a search typed into it. */
 async function operarios(page: Page, cdp: CDPSession, conductores: number, veces: Veces) {
@@ -313,22 +406,46 @@ async function operarios(page: Page, cdp: CDPSession, conductores: number, veces
   await page.waitForFunction(tarjetasListas(conductores));
   // "Conductor 1" matches 1, 10 to 19 and 100 to 199: 111 cards.
   const search = await veces(async () => {
-    const m = await medir(page, cdp, escribir('Conductor 1'), tarjetasListas(111), 't0', SIN_MIRAR_MS);
+    const m = await medir(
+      page,
+      cdp,
+      escribir('Conductor 1'),
+      tarjetasListas(111),
+      't0',
+      SIN_MIRAR_MS,
+    );
     await medir(page, cdp, escribir(''), tarjetasListas(conductores));
     return m;
   });
   return { paint, search };
 }
 
-async function abrirApp(navegador: import('@playwright/test').Browser, respuestas: Map<string, string>, n: number) {
-  const contexto = await navegador.newContext({ viewport: { width: 360, height: 740 }, locale: 'es-ES', hasTouch: true });
+async function abrirApp(
+  navegador: import('@playwright/test').Browser,
+  respuestas: Map<string, string>,
+  n: number,
+) {
+  const contexto = await navegador.newContext({
+    viewport: { width: 360, height: 740 },
+    locale: 'es-ES',
+    hasTouch: true,
+  });
   const page = await contexto.newPage();
   await page.addInitScript(OBSERVADORES);
   await page.route('**/index.php/*', (route) => {
     const endpoint = new URL(route.request().url()).pathname.split('/').pop()!;
-    const delDia = endpoint !== 'app_obras_encargado' || JSON.parse(route.request().postData() ?? '{}').WEFECHA === diaCarga;
-    const cuerpo = delDia ? (respuestas.get(endpoint) ?? '{"error":false,"mensaje":"cOk"}') : '{"error":false,"mensaje":"cOk","obras":[]}';
-    return route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: cuerpo });
+    const delDia =
+      endpoint !== 'app_obras_encargado' ||
+      JSON.parse(route.request().postData() ?? '{}').WEFECHA === diaCarga;
+    const cuerpo = delDia
+      ? (respuestas.get(endpoint) ?? '{"error":false,"mensaje":"cOk"}')
+      : '{"error":false,"mensaje":"cOk","obras":[]}';
+    return route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: cuerpo,
+    });
   });
   await page.goto(`http://127.0.0.1:${PUERTO_APP}/`);
   await page.getByPlaceholder('Usuario').fill('demo');
@@ -344,8 +461,11 @@ async function abrirApp(navegador: import('@playwright/test').Browser, respuesta
 
 function imprimir(titulo: string, cabecera: string[], filas: (string | number)[][]): void {
   console.log(`\n${titulo}`);
-  const anchos = cabecera.map((c, i) => Math.max(c.length, ...filas.map((f) => String(f[i]).length)));
-  const linea = (celdas: (string | number)[]) => '| ' + celdas.map((c, i) => String(c).padEnd(anchos[i])).join(' | ') + ' |';
+  const anchos = cabecera.map((c, i) =>
+    Math.max(c.length, ...filas.map((f) => String(f[i]).length)),
+  );
+  const linea = (celdas: (string | number)[]) =>
+    '| ' + celdas.map((c, i) => String(c).padEnd(anchos[i])).join(' | ') + ' |';
   console.log(linea(cabecera));
   console.log('|' + anchos.map((a) => '-'.repeat(a + 2)).join('|') + '|');
   for (const f of filas) console.log(linea(f));
@@ -360,11 +480,18 @@ export async function benchNavegador(rapido: boolean, construir: boolean): Promi
   const tamanos = rapido ? [1000, 5000] : [100, 1000, 5000];
   if (construir) {
     console.log('\nBuilding the e2e app (ng build --configuration e2e)...');
-    execFileSync('npx', ['ng', 'build', '--configuration', 'e2e'], { stdio: ['ignore', 'ignore', 'inherit'] });
+    execFileSync('npx', ['ng', 'build', '--configuration', 'e2e'], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
   }
   const app = await servirApp(resolve(__dirname, '..', '.e2e-www'), PUERTO_APP);
-  const navegador = await chromium.launch({ executablePath: rutaChromium(), args: ARGUMENTOS_CHROMIUM });
-  console.log(`\nChromium ${navegador.version()} at 360 x 740 with 4x CPU slowdown; each figure the median of ${cuantas} runs.`);
+  const navegador = await chromium.launch({
+    executablePath: rutaChromium(),
+    args: ARGUMENTOS_CHROMIUM,
+  });
+  console.log(
+    `\nChromium ${navegador.version()} at 360 x 740 with 4x CPU slowdown; each figure the median of ${cuantas} runs.`,
+  );
   const pintura: (string | number)[][] = [];
   const operaciones: (string | number)[][] = [];
   const paints = new Map<number, number>();
@@ -381,41 +508,98 @@ export async function benchNavegador(rapido: boolean, construir: boolean): Promi
     await cdpEstatica.send('Performance.enable');
     await cdpEstatica.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const estatica = await tablaEstatica(paginaEstatica, cdpEstatica, n, veces);
-    const decodificada = await decodificacion(paginaEstatica, cdpEstatica, respuestas.get('app_obras_encargado')!, veces);
+    const decodificada = await decodificacion(
+      paginaEstatica,
+      cdpEstatica,
+      respuestas.get('app_obras_encargado')!,
+      veces,
+    );
     paints.set(n, board.paint.ms);
     pintura.push([
-      n, ms(board.paint), trabajo(board.paint), ms(estatica.paint), ms(ionic), (board.paint.ms / estatica.paint.ms).toFixed(2),
-      (board.paint.ms / ionic.ms).toFixed(2), (ionic.ms / estatica.paint.ms).toFixed(1), ms(decodificada),
+      n,
+      ms(board.paint),
+      trabajo(board.paint),
+      ms(estatica.paint),
+      ms(ionic),
+      (board.paint.ms / estatica.paint.ms).toFixed(2),
+      (board.paint.ms / ionic.ms).toFixed(2),
+      (ionic.ms / estatica.paint.ms).toFixed(1),
+      ms(decodificada),
     ]);
     const tocadas = {
-      sort: board.sort, reverse: board.reverse, 'tab switch': board.tab, 'picker opening': board.picker,
-      'search keystroke (1 s wait, reload, filter)': board.search, 'assignment through the picker': board.assignment,
+      sort: board.sort,
+      reverse: board.reverse,
+      'tab switch': board.tab,
+      'picker opening': board.picker,
+      'search keystroke (1 s wait, reload, filter)': board.search,
+      'assignment through the picker': board.assignment,
     };
     for (const [nombre, m] of Object.entries(tocadas)) {
-      const ratio = nombre === 'sort' || nombre === 'reverse' ? (m.ms / estatica.rerender.ms).toFixed(2) : '';
+      const ratio =
+        nombre === 'sort' || nombre === 'reverse' ? (m.ms / estatica.rerender.ms).toFixed(2) : '';
       operaciones.push([n, nombre, ms(m), trabajo(m), ratio]);
     }
-    operaciones.push([n, 'static table redraw', ms(estatica.rerender), trabajo(estatica.rerender), '']);
+    operaciones.push([
+      n,
+      'static table redraw',
+      ms(estatica.rerender),
+      trabajo(estatica.rerender),
+      '',
+    ]);
     operaciones.push([n, 'worst tap (Event Timing, INP)', inp, '', '']);
     await contexto.close();
     if (n === 5000) {
-      const otro = await abrirApp(navegador, conMasConductores(respuestas, CONDUCTORES_OPERARIOS), n);
+      const otro = await abrirApp(
+        navegador,
+        conMasConductores(respuestas, CONDUCTORES_OPERARIOS),
+        n,
+      );
       operariosCifras = await operarios(otro.page, otro.cdp, CONDUCTORES_OPERARIOS, veces);
       await otro.contexto.close();
     }
   }
-  imprimir('Board paint: from the day\'s reply to its rows painted, against the same rows drawn whole (ms)',
-    ['services', 'board', 'board main-thread', 'static table', 'Ionic list', 'board/static', 'board/Ionic', 'Ionic/static', 'decoding the reply'], pintura);
+  imprimir(
+    "Board paint: from the day's reply to its rows painted, against the same rows drawn whole (ms)",
+    [
+      'services',
+      'board',
+      'board main-thread',
+      'static table',
+      'Ionic list',
+      'board/static',
+      'board/Ionic',
+      'Ionic/static',
+      'decoding the reply',
+    ],
+    pintura,
+  );
   if (paints.has(1000) && paints.has(5000)) {
-    console.log(`growth of the board's paint from 1,000 to 5,000 services: ${((paints.get(5000)! / paints.get(1000)! - 1) * 100).toFixed(0)} %`);
+    console.log(
+      `growth of the board's paint from 1,000 to 5,000 services: ${((paints.get(5000)! / paints.get(1000)! - 1) * 100).toFixed(0)} %`,
+    );
   }
-  imprimir('Board operations: tap to the next frame drawn, and main-thread work in that span (ms)',
-    ['services', 'operation', 'ms', 'main-thread', 'over static redraw'], operaciones);
+  imprimir(
+    'Board operations: tap to the next frame drawn, and main-thread work in that span (ms)',
+    ['services', 'operation', 'ms', 'main-thread', 'over static redraw'],
+    operaciones,
+  );
   if (operariosCifras) {
-    imprimir(`Operators screen, ${CONDUCTORES_OPERARIOS} drivers and 5,000 services (ms)`, ['operation', 'ms', 'main-thread'], [
-      ['opened from the board, cards painted', ms(operariosCifras.paint), trabajo(operariosCifras.paint)],
-      ['search "Conductor 1" (111 cards; 1 s wait, reload)', ms(operariosCifras.search), trabajo(operariosCifras.search)],
-    ]);
+    imprimir(
+      `Operators screen, ${CONDUCTORES_OPERARIOS} drivers and 5,000 services (ms)`,
+      ['operation', 'ms', 'main-thread'],
+      [
+        [
+          'opened from the board, cards painted',
+          ms(operariosCifras.paint),
+          trabajo(operariosCifras.paint),
+        ],
+        [
+          'search "Conductor 1" (111 cards; 1 s wait, reload)',
+          ms(operariosCifras.search),
+          trabajo(operariosCifras.search),
+        ],
+      ],
+    );
   }
   await navegador.close();
   app.close();

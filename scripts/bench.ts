@@ -8,19 +8,46 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { leerObra } from '../src/app/backoffice/lectura-obra';
 import { cambioDeCuenta, primerCambioDeEstado } from '../src/app/monitor/cambios';
-import { contarPorChofer, filtrarOperarios, numObrasAsignadas } from '../src/app/screens/operarios/cuentas';
+import {
+  contarPorChofer,
+  filtrarOperarios,
+  numObrasAsignadas,
+} from '../src/app/screens/operarios/cuentas';
 import type { Chofer, Obra } from '../src/app/core/records';
 import { benchMemoria } from './bench-memoria';
 import { benchNavegador } from './bench-navegador';
 
 function entrada(i: number) {
   return {
-    id: i, nombre: `Obra ${i}`, tipo: 'ERMC'[i % 4], fecha: `${(i % 28) + 1}-Ene-2027`, hora: '09:05',
-    poblacion: 'Villaejemplo', direccion: `Calle ${i}`, lat: 40.1, lng: -3.7, contenedor: 'Contenedores 10M3',
-    notas: i % 3 ? null : 'Llamar antes', prioridad: null, material_extra: i % 5 ? null : 'S',
-    servicios: [{ codigo: 1, nombre: 'Arena', cantidad: 2 }], cliente: `Cliente ${i}`, ultimo_chofer: 'Ana',
-    chofer_id: i % 2 ? i % 10 : 0, chofer_nombre: 'Ana', chofer_estado: 0, contacto: 'Luis', telefono: '+34 600 000 000',
-    estado: i % 7 ? 'P' : 'U', cfinde: 0, cprop: 1, fpago: 1, saldo: 25.5, importe: 120, obra_id: i, contenedor_id: i,
+    id: i,
+    nombre: `Obra ${i}`,
+    tipo: 'ERMC'[i % 4],
+    fecha: `${(i % 28) + 1}-Ene-2027`,
+    hora: '09:05',
+    poblacion: 'Villaejemplo',
+    direccion: `Calle ${i}`,
+    lat: 40.1,
+    lng: -3.7,
+    contenedor: 'Contenedores 10M3',
+    notas: i % 3 ? null : 'Llamar antes',
+    prioridad: null,
+    material_extra: i % 5 ? null : 'S',
+    servicios: [{ codigo: 1, nombre: 'Arena', cantidad: 2 }],
+    cliente: `Cliente ${i}`,
+    ultimo_chofer: 'Ana',
+    chofer_id: i % 2 ? i % 10 : 0,
+    chofer_nombre: 'Ana',
+    chofer_estado: 0,
+    contacto: 'Luis',
+    telefono: '+34 600 000 000',
+    estado: i % 7 ? 'P' : 'U',
+    cfinde: 0,
+    cprop: 1,
+    fpago: 1,
+    saldo: 25.5,
+    importe: 120,
+    obra_id: i,
+    contenedor_id: i,
   };
 }
 
@@ -36,33 +63,64 @@ function medir(nombre: string, repeticiones: number, trabajo: () => unknown): vo
   globalThis.gc?.();
   const mb = (process.memoryUsage().heapUsed - heapAntes) / 1024 / 1024;
   void resultado;
-  console.log(`${nombre.padEnd(52)} ${ms.toFixed(3).padStart(9)} ms/run   retained ${mb.toFixed(1)} MB`);
+  console.log(
+    `${nombre.padEnd(52)} ${ms.toFixed(3).padStart(9)} ms/run   retained ${mb.toFixed(1)} MB`,
+  );
 }
 
 console.log('Decoding a day of services (JSON text to Obra records)');
 for (const n of [100, 1000, 10000]) {
-  const texto = JSON.stringify({ error: false, mensaje: 'cOk', obras: Array.from({ length: n }, (_, i) => entrada(i)) });
-  medir(`  ${n} services (${(texto.length / 1024).toFixed(0)} kB of JSON)`, n >= 10000 ? 10 : 50, () =>
-    (JSON.parse(texto).obras as Record<string, unknown>[]).map(leerObra),
+  const texto = JSON.stringify({
+    error: false,
+    mensaje: 'cOk',
+    obras: Array.from({ length: n }, (_, i) => entrada(i)),
+  });
+  medir(
+    `  ${n} services (${(texto.length / 1024).toFixed(0)} kB of JSON)`,
+    n >= 10000 ? 10 : 50,
+    () => (JSON.parse(texto).obras as Record<string, unknown>[]).map(leerObra),
   );
 }
 
 console.log('Monitor comparisons');
 for (const n of [100, 10000, 100000]) {
-  const antes: Chofer[] = Array.from({ length: n }, (_, i) => ({ id: i, nombre: `C${i}`, estado: i % 4, telefono: null, email: null }));
-  const ahora = antes.map((c, i) => (i === n - 1 ? { ...c, estado: String((Number(c.estado) + 1) % 4) } : c));
-  medir(`  drivers walk, ${n} drivers, change at the end`, 100, () => primerCambioDeEstado(antes, ahora, -1));
+  const antes: Chofer[] = Array.from({ length: n }, (_, i) => ({
+    id: i,
+    nombre: `C${i}`,
+    estado: i % 4,
+    telefono: null,
+    email: null,
+  }));
+  const ahora = antes.map((c, i) =>
+    i === n - 1 ? { ...c, estado: String((Number(c.estado) + 1) % 4) } : c,
+  );
+  medir(`  drivers walk, ${n} drivers, change at the end`, 100, () =>
+    primerCambioDeEstado(antes, ahora, -1),
+  );
 }
 medir('  works count comparison', 100000, () => cambioDeCuenta(40, 41));
 
-console.log('Operators screen: the cards\' counts and the search');
-for (const [servicios, conductores] of [[40, 10], [1000, 100], [10000, 1000]]) {
+console.log("Operators screen: the cards' counts and the search");
+for (const [servicios, conductores] of [
+  [40, 10],
+  [1000, 100],
+  [10000, 1000],
+]) {
   const obras = Array.from({ length: servicios }, (_, i) => leerObra(entrada(i))) as Obra[];
-  for (const [i, o] of obras.entries()) if (o.chofer) o.chofer.id = i % 4 === 1 ? String(i % conductores) : i % conductores;
-  const choferes: Chofer[] = Array.from({ length: conductores }, (_, i) => ({ id: i, nombre: `Chofer ${i}`, estado: i % 4, telefono: null, email: null }));
+  for (const [i, o] of obras.entries())
+    if (o.chofer) o.chofer.id = i % 4 === 1 ? String(i % conductores) : i % conductores;
+  const choferes: Chofer[] = Array.from({ length: conductores }, (_, i) => ({
+    id: i,
+    nombre: `Chofer ${i}`,
+    estado: i % 4,
+    telefono: null,
+    email: null,
+  }));
   medir(`  ${servicios} services, ${conductores} drivers: every card's counts`, 20, () => {
     const cuentas = contarPorChofer(obras);
-    return choferes.map((c) => (['TODAS', 'E', 'C', 'R', 'M'] as const).map((t) => numObrasAsignadas(cuentas, c.id, t)));
+    return choferes.map((c) =>
+      (['TODAS', 'E', 'C', 'R', 'M'] as const).map((t) => numObrasAsignadas(cuentas, c.id, t)),
+    );
   });
   medir(`  ${conductores} drivers: search "des"`, 100, () => filtrarOperarios(choferes, 'des'));
 }
@@ -81,7 +139,9 @@ if (existsSync(join(www, 'index.html'))) {
   }
   const js = readdirSync(www).filter((f) => f.endsWith('.js'));
   const total = js.reduce((s, f) => s + statSync(join(www, f)).size, 0);
-  console.log(`  initial files: ${iniciales.length}, ${(crudo / 1024).toFixed(0)} kB raw, ${(gzip / 1024).toFixed(0)} kB gzip`);
+  console.log(
+    `  initial files: ${iniciales.length}, ${(crudo / 1024).toFixed(0)} kB raw, ${(gzip / 1024).toFixed(0)} kB gzip`,
+  );
   console.log(`  all JavaScript: ${js.length} files, ${(total / 1024).toFixed(0)} kB raw`);
 } else {
   console.log('No www/ build: run "npm run build" for the first-load figures.');
@@ -96,7 +156,11 @@ if (!process.argv.includes('--node-only')) {
   benchNavegador(process.argv.includes('--quick'), construir)
     .then(() => benchMemoria())
     .then(() => {
-      const arranque = spawnSync('npx', ['tsx', 'scripts/bench-arranque.ts', ...(construir ? [] : ['--sin-build'])], { stdio: 'inherit' });
+      const arranque = spawnSync(
+        'npx',
+        ['tsx', 'scripts/bench-arranque.ts', ...(construir ? [] : ['--sin-build'])],
+        { stdio: 'inherit' },
+      );
       if (arranque.status !== 0) process.exit(arranque.status ?? 1);
     })
     .catch((err) => {

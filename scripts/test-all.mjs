@@ -1,11 +1,12 @@
 #!/usr/bin/env node
-// Runs the checks (lint, type-check), then every suite (app unit tests,
+// Runs the checks (format, lint, type-check), then every suite (app unit tests,
 // back-office server tests, browser tests), then prints one line with the
 // totals read from the runners' JSON reports; a failed check counts as one failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 const suites = [
+  { name: 'format', command: 'npm run format:check' },
   { name: 'lint', command: 'npm run lint' },
   { name: 'typecheck', command: 'npm run typecheck' },
   { name: 'unit', command: 'npm run test:unit', report: 'reports/unit.json', read: vitest },
@@ -14,12 +15,18 @@ const suites = [
 ];
 
 function vitest(json) {
-  return { passed: json.numPassedTests ?? 0, failed: (json.numFailedTests ?? 0) + (json.success === false && !json.numFailedTests ? 1 : 0) };
+  return {
+    passed: json.numPassedTests ?? 0,
+    failed: (json.numFailedTests ?? 0) + (json.success === false && !json.numFailedTests ? 1 : 0),
+  };
 }
 
 function playwright(json) {
   const s = json.stats ?? {};
-  return { passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: (s.unexpected ?? 0) + (json.errors?.length ?? 0) };
+  return {
+    passed: (s.expected ?? 0) + (s.flaky ?? 0),
+    failed: (s.unexpected ?? 0) + (json.errors?.length ?? 0),
+  };
 }
 
 rmSync('reports', { recursive: true, force: true });
@@ -31,10 +38,12 @@ for (const suite of suites) {
   console.log(`\n=== ${suite.name}: ${suite.command}`);
   const run = spawnSync(suite.command, { stdio: 'inherit', shell: true });
   let counts = { passed: 0, failed: 0 };
-  if (suite.report && existsSync(suite.report)) counts = suite.read(JSON.parse(readFileSync(suite.report, 'utf8')));
+  if (suite.report && existsSync(suite.report))
+    counts = suite.read(JSON.parse(readFileSync(suite.report, 'utf8')));
   // A runner that failed without reporting a failed test (a build error, a crash) counts as one failure.
   if (run.status !== 0 && counts.failed === 0) counts.failed = 1;
-  if (suite.report) console.log(`=== ${suite.name}: ${counts.passed} passed, ${counts.failed} failed`);
+  if (suite.report)
+    console.log(`=== ${suite.name}: ${counts.passed} passed, ${counts.failed} failed`);
   else console.log(`=== ${suite.name}: ${run.status === 0 ? 'clean' : 'failed'}`);
   passed += counts.passed;
   failed += counts.failed;

@@ -2,7 +2,16 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { ESQUEMA, ESTADO_CANCELADO, ESTADO_REALIZADO, PENDIENTE_SQL } from './esquema';
-import { Accion, Credenciales, DatosIniciales, LineaServicio, ObraListada, ObraNueva, Operario, Vehiculo } from './registros';
+import {
+  Accion,
+  Credenciales,
+  DatosIniciales,
+  LineaServicio,
+  ObraListada,
+  ObraNueva,
+  Operario,
+  Vehiculo,
+} from './registros';
 
 export interface CambiosObra {
   cliente: string;
@@ -44,13 +53,18 @@ export function abrirAlmacen(ruta: string) {
     insertarOperario: db.prepare(
       'INSERT INTO operarios (id, nombre, estado, telefono, correo, categoria, activo) VALUES (@id, @nombre, @estado, @telefono, @correo, @categoria, @activo)',
     ),
-    insertarObra: db.prepare(`INSERT INTO obras (id, fecha, hora, nombre, tipo, poblacion, direccion, lat, lng, contenedor, notas, prioridad,
+    insertarObra:
+      db.prepare(`INSERT INTO obras (id, fecha, hora, nombre, tipo, poblacion, direccion, lat, lng, contenedor, notas, prioridad,
         material_extra, cliente, ultimo_chofer, chofer_id, contacto, telefono, estado, cfinde, cprop, fpago, saldo, importe, obra_id, contenedor_id)
       VALUES (@id, @fecha, @hora, @nombre, @tipo, @poblacion, @direccion, @lat, @lng, @contenedor, @notas, @prioridad,
         @material_extra, @cliente, @ultimo_chofer, @chofer_id, @contacto, @telefono, @estado, @cfinde, @cprop, @fpago, @saldo, @importe, @obra_id, @contenedor_id)`),
-    insertarLinea: db.prepare('INSERT INTO obra_servicios (servicio, orden, codigo, nombre, cantidad) VALUES (?, ?, ?, ?, ?)'),
+    insertarLinea: db.prepare(
+      'INSERT INTO obra_servicios (servicio, orden, codigo, nombre, cantidad) VALUES (?, ?, ?, ?, ?)',
+    ),
     insertarAccion: db.prepare('INSERT INTO acciones (id, nombre) VALUES (@id, @nombre)'),
-    insertarVehiculo: db.prepare('INSERT INTO vehiculos (id, nombre, matricula, tipo, km) VALUES (@id, @nombre, @matricula, @tipo, @km)'),
+    insertarVehiculo: db.prepare(
+      'INSERT INTO vehiculos (id, nombre, matricula, tipo, km) VALUES (@id, @nombre, @matricula, @tipo, @km)',
+    ),
     soltarUsuario: db.prepare('UPDATE operarios SET usuario = NULL WHERE id = ?'),
     fijarAcceso: db.prepare('UPDATE operarios SET usuario = ?, clave_hash = ? WHERE id = ?'),
     credenciales: db.prepare<[string], Credenciales>(
@@ -58,7 +72,10 @@ export function abrirAlmacen(ruta: string) {
     ),
     guardarApikey: db.prepare('UPDATE operarios SET apikey_hash = ? WHERE id = ?'),
     cambiarEstado: db.prepare('UPDATE operarios SET estado = ? WHERE id = ?'),
-    obrasDelDia: db.prepare<{ fecha: string; todos: number; chofer: number }, Omit<ObraListada, 'servicios'>>(`
+    obrasDelDia: db.prepare<
+      { fecha: string; todos: number; chofer: number },
+      Omit<ObraListada, 'servicios'>
+    >(`
       SELECT o.*, c.nombre AS chofer_nombre, c.estado AS chofer_estado
       FROM obras o LEFT JOIN operarios c ON c.id = o.chofer_id
       WHERE o.fecha = @fecha AND o.${PENDIENTE_SQL} AND (@todos = 1 OR coalesce(o.chofer_id, 0) = @chofer)
@@ -66,7 +83,8 @@ export function abrirAlmacen(ruta: string) {
     lineasDelDia: db.prepare<[string], LineaServicio & { servicio: number }>(`
       SELECT l.servicio, l.codigo, l.nombre, l.cantidad FROM obra_servicios l JOIN obras o ON o.id = l.servicio
       WHERE o.fecha = ? ORDER BY l.servicio, l.orden`),
-    editarObra: db.prepare(`UPDATE obras SET cliente = @cliente, direccion = @direccion, poblacion = @poblacion,
+    editarObra:
+      db.prepare(`UPDATE obras SET cliente = @cliente, direccion = @direccion, poblacion = @poblacion,
       fecha = @fecha, hora = @hora, cfinde = @cfinde, cprop = @cprop WHERE id = @id AND ${PENDIENTE_SQL}`),
     existeObra: db.prepare<[number], { id: number }>('SELECT id FROM obras WHERE id = ?'),
     existeAccion: db.prepare<[number], { id: number }>('SELECT id FROM acciones WHERE id = ?'),
@@ -78,17 +96,25 @@ export function abrirAlmacen(ruta: string) {
     operarios: db.prepare<[], Operario>(
       'SELECT id, nombre, estado, telefono, correo, categoria, activo FROM operarios WHERE activo = 1 ORDER BY id',
     ),
-    existeOperario: db.prepare<[number], { id: number }>('SELECT id FROM operarios WHERE id = ? AND activo = 1'),
+    existeOperario: db.prepare<[number], { id: number }>(
+      'SELECT id FROM operarios WHERE id = ? AND activo = 1',
+    ),
     asignarChofer: db.prepare(`UPDATE obras SET chofer_id = ? WHERE id = ? AND ${PENDIENTE_SQL}`),
-    vehiculos: db.prepare<[], Vehiculo>('SELECT id, nombre, matricula, tipo, km FROM vehiculos ORDER BY id'),
+    vehiculos: db.prepare<[], Vehiculo>(
+      'SELECT id, nombre, matricula, tipo, km FROM vehiculos ORDER BY id',
+    ),
     cambiarKm: db.prepare('UPDATE vehiculos SET km = ? WHERE matricula = ?'),
-    pendientesDelDia: db.prepare<[string], { id: number }>(`SELECT id FROM obras WHERE fecha = ? AND ${PENDIENTE_SQL} ORDER BY id`),
+    pendientesDelDia: db.prepare<[string], { id: number }>(
+      `SELECT id FROM obras WHERE fecha = ? AND ${PENDIENTE_SQL} ORDER BY id`,
+    ),
   };
 
   const insertarObra = (obra: ObraNueva & { id: number | null }): number => {
     const { servicios, ...fila } = obra;
     const id = Number(sql.insertarObra.run(fila).lastInsertRowid);
-    servicios.forEach((l, orden) => sql.insertarLinea.run(id, orden, l.codigo, l.nombre, l.cantidad));
+    servicios.forEach((l, orden) =>
+      sql.insertarLinea.run(id, orden, l.codigo, l.nombre, l.cantidad),
+    );
     return id;
   };
 
@@ -107,7 +133,8 @@ export function abrirAlmacen(ruta: string) {
 
   const registrarInconformidad = db.transaction((i: Inconformidad): boolean => {
     if (!sql.existeObra.get(i.servicio)) return false;
-    if (i.tipo === 1 && sql.cerrarObra.run(ESTADO_CANCELADO, i.servicio).changes === 0) return false;
+    if (i.tipo === 1 && sql.cerrarObra.run(ESTADO_CANCELADO, i.servicio).changes === 0)
+      return false;
     sql.insertarInconformidad.run(i);
     return true;
   });
@@ -129,10 +156,13 @@ export function abrirAlmacen(ruta: string) {
         else lineas.set(servicio, [linea]);
       }
       const filtro = chofer === 'todos' ? { todos: 1, chofer: 0 } : { todos: 0, chofer };
-      return sql.obrasDelDia.all({ fecha, ...filtro }).map((o) => ({ ...o, servicios: lineas.get(o.id) ?? [] }));
+      return sql.obrasDelDia
+        .all({ fecha, ...filtro })
+        .map((o) => ({ ...o, servicios: lineas.get(o.id) ?? [] }));
     },
 
-    editarObra: (id: number, cambios: CambiosObra) => sql.editarObra.run({ id, ...cambios }).changes > 0,
+    editarObra: (id: number, cambios: CambiosObra) =>
+      sql.editarObra.run({ id, ...cambios }).changes > 0,
     existeAccion: (id: number) => sql.existeAccion.get(id) !== undefined,
     registrarInconformidad: (i: Inconformidad) => registrarInconformidad(i),
     acciones: () => sql.acciones.all(),

@@ -39,9 +39,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (almacen.vacio()) almacen.sembrar(datosIniciales(diaUtc(ahora()), options.seedServices));
     await darAccesos(almacen, options.demoUser ?? 'demo', options.demoPassword ?? 'demo');
     const ctx: Contexto = { almacen, ahora };
-    const servidor = crearServidorHttp((endpoint, cuerpo) => responder(endpoint, cuerpo, ctx), origenesPermitidos(options.origins));
+    const servidor = crearServidorHttp(
+      (endpoint, cuerpo) => responder(endpoint, cuerpo, ctx),
+      origenesPermitidos(options.origins),
+    );
     const puerto = await escuchar(servidor, options.port);
-    const simulacion = options.simulate ? iniciarSimulacion(almacen, ahora, options.simulateEveryMs ?? 7000) : undefined;
+    const simulacion = options.simulate
+      ? iniciarSimulacion(almacen, ahora, options.simulateEveryMs ?? 7000)
+      : undefined;
     let cierre: Promise<void> | undefined;
     const cerrar = async () => {
       simulacion?.parar();

@@ -16,7 +16,8 @@ export function crearAzar(semilla: number): Azar {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
-  const entero = (desde: number, hasta: number) => desde + Math.floor(siguiente() * (hasta - desde + 1));
+  const entero = (desde: number, hasta: number) =>
+    desde + Math.floor(siguiente() * (hasta - desde + 1));
   return {
     siguiente,
     entero,

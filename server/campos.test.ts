@@ -1,5 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { Lector, bandera, entero, estado, fechaCarga, fechaEdicion, filtroOperario, hora, id, idOpcional, leerCampos, leerCuerpoJson, textoLleno } from './campos';
+import {
+  Lector,
+  bandera,
+  entero,
+  estado,
+  fechaCarga,
+  fechaEdicion,
+  filtroOperario,
+  hora,
+  id,
+  idOpcional,
+  leerCampos,
+  leerCuerpoJson,
+  textoLleno,
+} from './campos';
 
 describe('request field readers', () => {
   it.each<[string, Lector<unknown>, unknown, unknown]>([
@@ -36,11 +50,17 @@ describe('request field readers', () => {
   });
 
   it('reads a table of fields, or nothing when one is missing or refused', () => {
-    expect(leerCampos({ WID: '7', WKM: 12 }, { WID: id, WKM: entero })).toEqual({ WID: 7, WKM: 12 });
+    expect(leerCampos({ WID: '7', WKM: 12 }, { WID: id, WKM: entero })).toEqual({
+      WID: 7,
+      WKM: 12,
+    });
     expect(leerCampos({ WID: '7' }, { WID: id, WKM: entero })).toBeUndefined();
   });
 
-  it.each(['', 'null', '[1]', '"texto"', '{"a":', '{"a":1}x'])('refuses the body %j as an object', (cuerpo) => {
-    expect(leerCuerpoJson(cuerpo)).toBeUndefined();
-  });
+  it.each(['', 'null', '[1]', '"texto"', '{"a":', '{"a":1}x'])(
+    'refuses the body %j as an object',
+    (cuerpo) => {
+      expect(leerCuerpoJson(cuerpo)).toBeUndefined();
+    },
+  );
 });

@@ -12,9 +12,11 @@ export type CuerpoJson = Record<string, unknown>;
 export const texto: Lector<string> = (v) => (typeof v === 'string' ? v : undefined);
 
 /** A text that must hold something (blanks count as something). */
-export const textoLleno: Lector<string> = (v) => (typeof v === 'string' && v !== '' ? v : undefined);
+export const textoLleno: Lector<string> = (v) =>
+  typeof v === 'string' && v !== '' ? v : undefined;
 
-export const textoONulo: Lector<string | null> = (v) => (v === null || typeof v === 'string' ? v : undefined);
+export const textoONulo: Lector<string | null> = (v) =>
+  v === null || typeof v === 'string' ? v : undefined;
 
 /** A whole number from 0 up, as a JSON number or a text of digits. */
 export const entero: Lector<number> = (v) => {
@@ -66,10 +68,15 @@ export const hora: Lector<string> = (v) => {
   return horas < 24 && minutos < 60 && segundos < 60 ? horaTexto(horas, minutos) : undefined;
 };
 
-type Leidos<E extends Record<string, Lector<unknown>>> = { [K in keyof E]: Exclude<ReturnType<E[K]>, undefined> };
+type Leidos<E extends Record<string, Lector<unknown>>> = {
+  [K in keyof E]: Exclude<ReturnType<E[K]>, undefined>;
+};
 
 /** Reads every field that the table names; undefined as soon as one is missing or refused. */
-export function leerCampos<E extends Record<string, Lector<unknown>>>(cuerpo: CuerpoJson, esquema: E): Leidos<E> | undefined {
+export function leerCampos<E extends Record<string, Lector<unknown>>>(
+  cuerpo: CuerpoJson,
+  esquema: E,
+): Leidos<E> | undefined {
   const leidos: Record<string, unknown> = {};
   for (const [nombre, lector] of Object.entries(esquema)) {
     const valor = lector(Object.hasOwn(cuerpo, nombre) ? cuerpo[nombre] : undefined);
@@ -83,7 +90,9 @@ export function leerCampos<E extends Record<string, Lector<unknown>>>(cuerpo: Cu
 export function leerCuerpoJson(textoCuerpo: string): CuerpoJson | undefined {
   try {
     const valor: unknown = JSON.parse(textoCuerpo);
-    return typeof valor === 'object' && valor !== null && !Array.isArray(valor) ? (valor as CuerpoJson) : undefined;
+    return typeof valor === 'object' && valor !== null && !Array.isArray(valor)
+      ? (valor as CuerpoJson)
+      : undefined;
   } catch {
     return undefined;
   }

@@ -7,7 +7,9 @@ const PARAMETROS = { N: 16384, r: 8, p: 1 };
 
 function derivar(clave: string, sal: Buffer): Promise<Buffer | undefined> {
   return new Promise((resolver) => {
-    scrypt(clave, sal, LONGITUD, PARAMETROS, (err, derivada) => resolver(err ? undefined : derivada));
+    scrypt(clave, sal, LONGITUD, PARAMETROS, (err, derivada) =>
+      resolver(err ? undefined : derivada),
+    );
   });
 }
 

@@ -3,14 +3,30 @@
  * and are UTC calendar days: the app asks for the UTC date of its day.
  */
 
-export const MESES = ['Ene', 'Feb', 'Mar', 'Abr', 'May', 'Jun', 'Jul', 'Ago', 'Sep', 'Oct', 'Nov', 'Dic'] as const;
+export const MESES = [
+  'Ene',
+  'Feb',
+  'Mar',
+  'Abr',
+  'May',
+  'Jun',
+  'Jul',
+  'Ago',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dic',
+] as const;
 
 const dos = (n: number) => String(n).padStart(2, '0');
 
 /** The ISO day of year, month (1 to 12) and day, or undefined when no such day exists (31-2-2019). */
 export function diaIso(anio: number, mes: number, dia: number): string | undefined {
   const fecha = new Date(Date.UTC(anio, mes - 1, dia));
-  const existe = fecha.getUTCFullYear() === anio && fecha.getUTCMonth() === mes - 1 && fecha.getUTCDate() === dia;
+  const existe =
+    fecha.getUTCFullYear() === anio &&
+    fecha.getUTCMonth() === mes - 1 &&
+    fecha.getUTCDate() === dia;
   return existe ? `${anio}-${dos(mes)}-${dos(dia)}` : undefined;
 }
 

@@ -21,7 +21,12 @@ export function crearServidorHttp(atender: Atender, permitido: OrigenPermitido):
   return servidor;
 }
 
-async function atenderPeticion(req: IncomingMessage, res: ServerResponse, atender: Atender, permitido: OrigenPermitido): Promise<void> {
+async function atenderPeticion(
+  req: IncomingMessage,
+  res: ServerResponse,
+  atender: Atender,
+  permitido: OrigenPermitido,
+): Promise<void> {
   const origen = req.headers.origin;
   // A page of another origin may not even trigger a write: its request is refused, not only hidden from it.
   const origenValido = origen === undefined || permitido(origen);
@@ -54,7 +59,13 @@ function leerCuerpo(req: IncomingMessage): Promise<Cuerpo> {
       tamano += trozo.length;
       if (tamano <= LIMITE_CUERPO) trozos.push(trozo);
     });
-    req.on('end', () => resolver(tamano <= LIMITE_CUERPO ? { ok: true, texto: Buffer.concat(trozos).toString('utf8') } : { ok: false }));
+    req.on('end', () =>
+      resolver(
+        tamano <= LIMITE_CUERPO
+          ? { ok: true, texto: Buffer.concat(trozos).toString('utf8') }
+          : { ok: false },
+      ),
+    );
     req.on('error', () => resolver({ ok: false }));
     req.on('close', () => resolver({ ok: false }));
   });

@@ -11,7 +11,8 @@ if (!Number.isInteger(puerto) || puerto < 0 || puerto > 65535) {
   process.exit(1);
 }
 const simulate = texto('BACKOFFICE_SIMULATE') === '1';
-const seedServices = texto('BACKOFFICE_SEED_SERVICES') === '' ? undefined : Number(texto('BACKOFFICE_SEED_SERVICES'));
+const seedServices =
+  texto('BACKOFFICE_SEED_SERVICES') === '' ? undefined : Number(texto('BACKOFFICE_SEED_SERVICES'));
 if (seedServices !== undefined && (!Number.isSafeInteger(seedServices) || seedServices < 0)) {
   console.error('BACKOFFICE_SEED_SERVICES must be a whole number of services.');
   process.exit(1);
@@ -19,7 +20,9 @@ if (seedServices !== undefined && (!Number.isSafeInteger(seedServices) || seedSe
 
 startServer({
   port: puerto,
-  dbPath: texto('BACKOFFICE_DB') ? resolve(texto('BACKOFFICE_DB')) : join(__dirname, 'data', 'backoffice.sqlite'),
+  dbPath: texto('BACKOFFICE_DB')
+    ? resolve(texto('BACKOFFICE_DB'))
+    : join(__dirname, 'data', 'backoffice.sqlite'),
   simulate,
   demoUser: texto('BACKOFFICE_DEMO_USER') || 'demo',
   demoPassword: env['BACKOFFICE_DEMO_PASSWORD'] || 'demo',
@@ -33,7 +36,9 @@ startServer({
     process.on('SIGTERM', parar);
   },
   (err: unknown) => {
-    console.error(`Back office could not start: ${err instanceof Error ? err.message : String(err)}`);
+    console.error(
+      `Back office could not start: ${err instanceof Error ? err.message : String(err)}`,
+    );
     process.exit(1);
   },
 );

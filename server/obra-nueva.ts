@@ -18,37 +18,91 @@ const POBLACIONES = [
 ] as const;
 
 const CALLES = [
-  'Calle Mayor', 'Avenida del Puerto', 'Calle de Colón', 'Carrer de Sant Vicent', 'Avenida de Blasco Ibáñez',
-  'Calle de la Paz', 'Camino Real', 'Calle San Roque', 'Avenida de la Constitución', 'Calle del Mar',
-  'Polígono Fuente del Jarro, calle Ciudad de Sevilla', 'Plaza de la Iglesia',
+  'Calle Mayor',
+  'Avenida del Puerto',
+  'Calle de Colón',
+  'Carrer de Sant Vicent',
+  'Avenida de Blasco Ibáñez',
+  'Calle de la Paz',
+  'Camino Real',
+  'Calle San Roque',
+  'Avenida de la Constitución',
+  'Calle del Mar',
+  'Polígono Fuente del Jarro, calle Ciudad de Sevilla',
+  'Plaza de la Iglesia',
 ];
 
 const TRABAJOS = [
-  'Reforma de local comercial', 'Obra nueva 12 viviendas', 'Derribo de nave industrial', 'Reforma integral de vivienda',
-  'Rehabilitación de fachada', 'Reforma de baño y cocina', 'Construcción de chalet', 'Urbanización de parcela',
-  'Limpieza de solar', 'Ampliación del colegio', 'Reforma de oficinas', 'Piscina comunitaria',
+  'Reforma de local comercial',
+  'Obra nueva 12 viviendas',
+  'Derribo de nave industrial',
+  'Reforma integral de vivienda',
+  'Rehabilitación de fachada',
+  'Reforma de baño y cocina',
+  'Construcción de chalet',
+  'Urbanización de parcela',
+  'Limpieza de solar',
+  'Ampliación del colegio',
+  'Reforma de oficinas',
+  'Piscina comunitaria',
 ];
 
 const CLIENTES = [
-  'Construcciones Hermanos García S.L.', 'Reformas Levante S.L.', 'Excavaciones Ruiz e Hijos', 'Comunidad de Propietarios Calle Mayor 12',
-  'Juan Martínez Soler', 'Promociones Turia 2000 S.A.', 'Estructuras Mediterráneo S.L.', 'Ayuntamiento de Paterna',
-  'Interiorismo Albufera', 'María del Carmen Navarro', 'Obras y Servicios Ferrer', 'Derribos Torrent S.L.',
+  'Construcciones Hermanos García S.L.',
+  'Reformas Levante S.L.',
+  'Excavaciones Ruiz e Hijos',
+  'Comunidad de Propietarios Calle Mayor 12',
+  'Juan Martínez Soler',
+  'Promociones Turia 2000 S.A.',
+  'Estructuras Mediterráneo S.L.',
+  'Ayuntamiento de Paterna',
+  'Interiorismo Albufera',
+  'María del Carmen Navarro',
+  'Obras y Servicios Ferrer',
+  'Derribos Torrent S.L.',
 ];
 
-const CONTACTOS = ['Pepe', 'Vicente Llorens', 'Amparo', 'Toni (encargado de obra)', 'Rosa Martí', 'Fernando', 'Lucía Gómez', 'Manolo'];
+const CONTACTOS = [
+  'Pepe',
+  'Vicente Llorens',
+  'Amparo',
+  'Toni (encargado de obra)',
+  'Rosa Martí',
+  'Fernando',
+  'Lucía Gómez',
+  'Manolo',
+];
 
 // The three ways the back office writes a size come up most.
 const CONTENEDORES = [
-  'Contenedores 10M3', 'Contenedores 10M3', 'Contenedor 3M3', 'Contenedor 3M3', '25M3', '25M3',
-  'Contenedores 6M3', 'Contenedor 7M3', 'Contenedor 5M3', '15M3',
+  'Contenedores 10M3',
+  'Contenedores 10M3',
+  'Contenedor 3M3',
+  'Contenedor 3M3',
+  '25M3',
+  '25M3',
+  'Contenedores 6M3',
+  'Contenedor 7M3',
+  'Contenedor 5M3',
+  '15M3',
 ];
 
 const NOTAS = [
-  'Dejar el contenedor junto a la valla.', 'No hay nadie por las mañanas; llamar al contacto.', 'Con permiso de vía pública.',
-  'Calle estrecha: entrar marcha atrás.', 'Retirar antes del viernes.', 'Poner tablones para no dañar la acera.',
+  'Dejar el contenedor junto a la valla.',
+  'No hay nadie por las mañanas; llamar al contacto.',
+  'Con permiso de vía pública.',
+  'Calle estrecha: entrar marcha atrás.',
+  'Retirar antes del viernes.',
+  'Poner tablones para no dañar la acera.',
 ];
 
-const PRIORIDADES = ['Antes de las 9:00', 'Llamar antes de llegar', 'Obra parada hasta que llegue', 'Primera hora', 'Acceso por la calle de atrás'];
+const PRIORIDADES = [
+  'Antes de las 9:00',
+  'Llamar antes de llegar',
+  'Obra parada hasta que llegue',
+  'Primera hora',
+  'Acceso por la calle de atrás',
+];
 
 const EXTRAS: readonly LineaServicio[] = [
   { codigo: 201, nombre: 'Saco big-bag', cantidad: 3 },
@@ -60,18 +114,22 @@ const EXTRAS: readonly LineaServicio[] = [
 
 const TIPOS = ['E', 'E', 'E', 'R', 'R', 'R', 'M', 'C', 'C'] as const;
 
-const redondear = (n: number, decimales: number) => Math.round(n * 10 ** decimales) / 10 ** decimales;
+const redondear = (n: number, decimales: number) =>
+  Math.round(n * 10 ** decimales) / 10 ** decimales;
 
 function telefono(azar: Azar): string {
   const cifras = (n: number) => Array.from({ length: n }, () => azar.entero(0, 9)).join('');
   if (azar.probabilidad(0.1)) return '';
-  return azar.probabilidad(0.7) ? `+34 6${cifras(2)} ${cifras(3)} ${cifras(3)}` : `96 ${cifras(3)} ${cifras(2)} ${cifras(2)}`;
+  return azar.probabilidad(0.7)
+    ? `+34 6${cifras(2)} ${cifras(3)} ${cifras(3)}`
+    : `96 ${cifras(3)} ${cifras(2)} ${cifras(2)}`;
 }
 
 function lineas(azar: Azar, contenedor: string, conExtras: boolean): LineaServicio[] {
   const lista: LineaServicio[] = [];
   // Several containers of one size travel as one unnamed line; the app names it after the container.
-  if (contenedor.startsWith('Contenedores')) lista.push({ codigo: 100, nombre: '', cantidad: azar.entero(2, 3) });
+  if (contenedor.startsWith('Contenedores'))
+    lista.push({ codigo: 100, nombre: '', cantidad: azar.entero(2, 3) });
   if (conExtras) {
     const desde = azar.entero(0, EXTRAS.length - 1);
     const cuantas = azar.entero(1, 2);

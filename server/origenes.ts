@@ -13,6 +13,9 @@ export function origenesPermitidos(lista?: readonly string[]): OrigenPermitido {
 
 /** "http://a:1, http://b:2" as a list; undefined when the text names none. */
 export function leerListaOrigenes(texto: string | undefined): string[] | undefined {
-  const lista = (texto ?? '').split(',').map((o) => o.trim()).filter((o) => o !== '');
+  const lista = (texto ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== '');
   return lista.length > 0 ? lista : undefined;
 }

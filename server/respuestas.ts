@@ -7,4 +7,8 @@ export interface Respuesta {
 
 export const fallo = (mensaje: string): Respuesta => ({ error: true, mensaje });
 
-export const exito = (mensaje: string, carga: Record<string, unknown> = {}): Respuesta => ({ error: false, mensaje, ...carga });
+export const exito = (mensaje: string, carga: Record<string, unknown> = {}): Respuesta => ({
+  error: false,
+  mensaje,
+  ...carga,
+});

@@ -17,13 +17,33 @@ const PRIMER_ID_OBRA = 24001;
 
 const correo = (usuario: string) => `${usuario}@contenedoresturia.example`;
 
-const chofer = (id: number, nombre: string, estado: number, telefono: string, usuarioCorreo: string): Operario => ({
-  id, nombre, estado, telefono, correo: usuarioCorreo && correo(usuarioCorreo), categoria: 'chofer', activo: 1,
+const chofer = (
+  id: number,
+  nombre: string,
+  estado: number,
+  telefono: string,
+  usuarioCorreo: string,
+): Operario => ({
+  id,
+  nombre,
+  estado,
+  telefono,
+  correo: usuarioCorreo && correo(usuarioCorreo),
+  categoria: 'chofer',
+  activo: 1,
 });
 
 // Mixed case and accents on purpose: the app sorts names by plain code units.
 export const OPERARIOS: readonly Operario[] = [
-  { id: ENCARGADO_ID, nombre: 'Encargado Demo', estado: 0, telefono: '+34 600 100 200', correo: correo('encargado'), categoria: 'encargado', activo: 1 },
+  {
+    id: ENCARGADO_ID,
+    nombre: 'Encargado Demo',
+    estado: 0,
+    telefono: '+34 600 100 200',
+    correo: correo('encargado'),
+    categoria: 'encargado',
+    activo: 1,
+  },
   chofer(2, 'Álvaro Ruiz Soler', 0, '+34 612 345 678', 'alvaro.ruiz'),
   chofer(3, 'ana Beltrán', 1, '+34 622 118 904', 'ana.beltran'),
   chofer(4, 'Zoe Martín', 2, '+34 633 204 517', 'zoe.martin'),
@@ -34,7 +54,15 @@ export const OPERARIOS: readonly Operario[] = [
   chofer(9, 'María Jesús Sánchez', 1, '+34 677 013 946', 'mariajesus.sanchez'),
   chofer(10, 'Óscar Fernández', 0, '+34 688 725 304', 'oscar.fernandez'),
   chofer(11, 'luis Moreno', 2, '+34 699 548 063', 'luis.moreno'),
-  { id: ENCARGADO_BAJA_ID, nombre: 'Encargado Antiguo', estado: 3, telefono: '', correo: '', categoria: 'encargado', activo: 0 },
+  {
+    id: ENCARGADO_BAJA_ID,
+    nombre: 'Encargado Antiguo',
+    estado: 3,
+    telefono: '',
+    correo: '',
+    categoria: 'encargado',
+    activo: 0,
+  },
 ];
 
 export const ACCIONES: readonly Accion[] = [
@@ -46,15 +74,34 @@ export const ACCIONES: readonly Accion[] = [
 ];
 
 export const VEHICULOS: readonly Vehiculo[] = [
-  { id: 1, nombre: 'Camión Mercedes Atego', matricula: '4821 KJM', tipo: 'Portacontenedores', km: 184233 },
-  { id: 2, nombre: 'Camión Iveco Eurocargo', matricula: '7310 HBT', tipo: 'Portacontenedores', km: 256870 },
+  {
+    id: 1,
+    nombre: 'Camión Mercedes Atego',
+    matricula: '4821 KJM',
+    tipo: 'Portacontenedores',
+    km: 184233,
+  },
+  {
+    id: 2,
+    nombre: 'Camión Iveco Eurocargo',
+    matricula: '7310 HBT',
+    tipo: 'Portacontenedores',
+    km: 256870,
+  },
   { id: 3, nombre: 'Grúa MAN TGS 26.400', matricula: '1956 LDF', tipo: 'Grúa', km: 98412 },
   { id: 4, nombre: 'Camión Renault Midlum', matricula: '3307 GZK', tipo: 'Multilift', km: 312004 },
-  { id: 5, nombre: 'Camión Volvo FL', matricula: '6645 JRW', tipo: 'Portacontenedores', km: 141590 },
+  {
+    id: 5,
+    nombre: 'Camión Volvo FL',
+    matricula: '6645 JRW',
+    tipo: 'Portacontenedores',
+    km: 141590,
+  },
   { id: 6, nombre: 'Furgoneta Ford Transit', matricula: '9082 LCN', tipo: 'Furgoneta', km: 67321 },
 ];
 
-export const choferesDe = (operarios: readonly Operario[]) => operarios.filter((o) => o.categoria === 'chofer' && o.activo === 1);
+export const choferesDe = (operarios: readonly Operario[]) =>
+  operarios.filter((o) => o.categoria === 'chofer' && o.activo === 1);
 
 /** `hoy`: the ISO day that counts as today (a UTC calendar day); `obrasHoy`: how many services today has. */
 export function datosIniciales(hoy: string, obrasHoy = OBRAS_POR_DIA): DatosIniciales {
@@ -64,7 +111,8 @@ export function datosIniciales(hoy: string, obrasHoy = OBRAS_POR_DIA): DatosInic
   for (let dia = -DIAS_ANTES; dia <= DIAS_DESPUES; dia++) {
     const fecha = sumarDias(hoy, dia);
     const cuantas = dia === 0 ? obrasHoy : OBRAS_POR_DIA;
-    for (let n = 0; n < cuantas; n++) obras.push({ id: PRIMER_ID_OBRA + obras.length, ...nuevaObra(azar, fecha, choferes) });
+    for (let n = 0; n < cuantas; n++)
+      obras.push({ id: PRIMER_ID_OBRA + obras.length, ...nuevaObra(azar, fecha, choferes) });
   }
   return { operarios: [...OPERARIOS], obras, acciones: [...ACCIONES], vehiculos: [...VEHICULOS] };
 }

@@ -28,11 +28,17 @@ describe('simulation', () => {
   it('runs on its timer when switched on, and close stops it', async () => {
     const servidor = await arrancar({ simulate: true, simulateEveryMs: 30 });
     const sesion = await entrar(servidor.url);
-    const estados = async () => ((await enviar(servidor.url, 'app_choferes', peticion(sesion)))['choferes'] as Json[]).map((c) => c['estado']);
+    const estados = async () =>
+      ((await enviar(servidor.url, 'app_choferes', peticion(sesion)))['choferes'] as Json[]).map(
+        (c) => c['estado'],
+      );
     const alPrincipio = await estados();
     const espera = { timeout: 3000, interval: 10 };
     await vi.waitFor(async () => expect(await estados()).not.toEqual(alPrincipio), espera);
-    await vi.waitFor(async () => expect(await obrasDe(servidor.url, sesion)).not.toHaveLength(40), espera);
+    await vi.waitFor(
+      async () => expect(await obrasDe(servidor.url, sesion)).not.toHaveLength(40),
+      espera,
+    );
 
     const errores = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await servidor.close();

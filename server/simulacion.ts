@@ -18,18 +18,25 @@ export function pasoSimulacion(almacen: Almacen, azar: Azar, hoy: string, paso: 
   const chofer = azar.uno(choferes);
   almacen.cambiarEstado(chofer.id, (chofer.estado + azar.entero(1, 3)) % 4);
   const pendientes = almacen.pendientesDelDia(hoy);
-  if (paso % 2 === 0 || pendientes.length === 0) almacen.insertarObra(nuevaObra(azar, hoy, choferes));
+  if (paso % 2 === 0 || pendientes.length === 0)
+    almacen.insertarObra(nuevaObra(azar, hoy, choferes));
   else almacen.marcarRealizada(azar.uno(pendientes));
 }
 
-export function iniciarSimulacion(almacen: Almacen, ahora: () => Date, cadaMs: number): { parar(): void } {
+export function iniciarSimulacion(
+  almacen: Almacen,
+  ahora: () => Date,
+  cadaMs: number,
+): { parar(): void } {
   const azar = crearAzar(SEMILLA);
   let paso = 0;
   const temporizador = setInterval(() => {
     try {
       pasoSimulacion(almacen, azar, diaUtc(ahora()), paso++);
     } catch (err) {
-      console.error(`back office: simulation step failed: ${err instanceof Error ? err.message : 'unknown error'}`);
+      console.error(
+        `back office: simulation step failed: ${err instanceof Error ? err.message : 'unknown error'}`,
+      );
     }
   }, cadaMs);
   temporizador.unref();

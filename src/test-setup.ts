@@ -27,7 +27,10 @@ if (!('IntersectionObserver' in window)) {
       return [];
     }
   }
-  Object.defineProperty(window, 'IntersectionObserver', { writable: true, value: IntersectionObserverDePrueba });
+  Object.defineProperty(window, 'IntersectionObserver', {
+    writable: true,
+    value: IntersectionObserverDePrueba,
+  });
 }
 
 beforeEach(() => {

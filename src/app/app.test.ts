@@ -27,7 +27,9 @@ async function arrancar() {
   // The menu is a deferred block: its code is resolved before anything is injected.
   await TestBed.compileComponents();
   const nav = TestBed.inject(NavController);
-  const navigateRoot = vi.spyOn(nav, 'navigateRoot').mockImplementation(async (url) => (pasos.push(`root ${url}`), true));
+  const navigateRoot = vi
+    .spyOn(nav, 'navigateRoot')
+    .mockImplementation(async (url) => (pasos.push(`root ${url}`), true));
   const navigateForward = vi.spyOn(nav, 'navigateForward').mockResolvedValue(true);
   const global = TestBed.inject(GlobalService);
   vi.spyOn(global, 'muestraLoader').mockImplementation(() => pasos.push('muestraLoader'));
@@ -38,13 +40,25 @@ async function arrancar() {
   fixture.detectChanges();
   await fixture.whenStable();
   fixture.detectChanges();
-  return { app: fixture.componentInstance, fixture, pasos, device, navigateRoot, navigateForward, modalAyuda, cerrarMenu };
+  return {
+    app: fixture.componentInstance,
+    fixture,
+    pasos,
+    device,
+    navigateRoot,
+    navigateForward,
+    modalAyuda,
+    cerrarMenu,
+  };
 }
 
 describe('AppRoot', () => {
   it('starts on the login screen as root and styles the status bar and splash once the platform is ready', async () => {
     const { navigateRoot, device } = await arrancar();
-    expect(navigateRoot).toHaveBeenCalledWith('/login', expect.objectContaining({ replaceUrl: true }));
+    expect(navigateRoot).toHaveBeenCalledWith(
+      '/login',
+      expect.objectContaining({ replaceUrl: true }),
+    );
     expect(navigateRoot.mock.calls[0][1]).not.toHaveProperty('state');
     expect(device.barraDeEstadoPorDefecto).toHaveBeenCalled();
     expect(device.ocultarSplash).toHaveBeenCalled();
@@ -62,7 +76,15 @@ describe('AppRoot', () => {
     await entradasDiferidas.render(DeferBlockState.Complete);
     expect(menu.querySelector('ion-title')?.textContent?.trim()).toBe('Menu');
     const entradas = [...menu.querySelectorAll('ion-item')].map((e) => e.textContent?.trim());
-    expect(entradas).toEqual(['Inicio', 'Servicios', 'Operarios', 'Vehículos', 'Ajustes', 'Ayuda', 'Cerrar sesión']);
+    expect(entradas).toEqual([
+      'Inicio',
+      'Servicios',
+      'Operarios',
+      'Vehículos',
+      'Ajustes',
+      'Ayuda',
+      'Cerrar sesión',
+    ]);
   });
 
   it.each([
@@ -70,12 +92,15 @@ describe('AppRoot', () => {
     ['operarios', '/operarios'],
     ['vehiculos', '/vehiculos'],
     ['ajustes', '/ajustes'],
-  ] as const)('openPage("%s") closes the menu and pushes %s', async (pagina: PaginaDelMenu, ruta) => {
-    const { app, navigateForward, cerrarMenu } = await arrancar();
-    app.openPage(pagina);
-    expect(cerrarMenu).toHaveBeenCalled();
-    expect(navigateForward).toHaveBeenCalledWith(ruta);
-  });
+  ] as const)(
+    'openPage("%s") closes the menu and pushes %s',
+    async (pagina: PaginaDelMenu, ruta) => {
+      const { app, navigateForward, cerrarMenu } = await arrancar();
+      app.openPage(pagina);
+      expect(cerrarMenu).toHaveBeenCalled();
+      expect(navigateForward).toHaveBeenCalledWith(ruta);
+    },
+  );
 
   it('openPage("home") makes the home screen the root', async () => {
     const { app, navigateRoot } = await arrancar();
@@ -107,7 +132,10 @@ describe('AppRoot', () => {
 
   it('hands taps on links with target "_blank" to the system browser', async () => {
     const { device } = await arrancar();
-    document.body.insertAdjacentHTML('beforeend', '<a id="fuera" target="_blank" href="https://vendor.example/">x</a>');
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<a id="fuera" target="_blank" href="https://vendor.example/">x</a>',
+    );
     document.getElementById('fuera')!.click();
     document.getElementById('fuera')!.remove();
     expect(device.abrirEnNavegador).toHaveBeenCalledWith('https://vendor.example/');

@@ -18,7 +18,15 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter, map } from 'rxjs';
 import { addIcons } from 'ionicons/components';
-import { carOutline, helpCircleOutline, homeOutline, listOutline, logOutOutline, peopleOutline, settingsOutline } from 'ionicons/icons';
+import {
+  carOutline,
+  helpCircleOutline,
+  homeOutline,
+  listOutline,
+  logOutOutline,
+  peopleOutline,
+  settingsOutline,
+} from 'ionicons/icons';
 import { UserService } from './backoffice/user.service';
 import { DeviceService } from './core/device';
 import { GlobalService } from './core/global.service';
@@ -49,7 +57,20 @@ const ENTRADAS: readonly EntradaDelMenu[] = [
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, IonRouterOutlet, TranslatePipe],
+  imports: [
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonRouterOutlet,
+    TranslatePipe,
+  ],
   template: `
     <ion-app>
       <!--
@@ -101,13 +122,26 @@ export class AppRoot {
   );
 
   constructor() {
-    addIcons({ homeOutline, listOutline, peopleOutline, carOutline, settingsOutline, helpCircleOutline, logOutOutline });
+    addIcons({
+      homeOutline,
+      listOutline,
+      peopleOutline,
+      carOutline,
+      settingsOutline,
+      helpCircleOutline,
+      logOutOutline,
+    });
     void this.nav.navigateRoot('/login', { animated: false, replaceUrl: true });
     void inject(Platform)
       .ready()
-      .then(() => Promise.all([this.device.barraDeEstadoPorDefecto(), this.device.ocultarSplash()]));
+      .then(() =>
+        Promise.all([this.device.barraDeEstadoPorDefecto(), this.device.ocultarSplash()]),
+      );
     const documento = inject(DOCUMENT);
-    const soltarEnlaces = tomarEnlacesExternos(documento, (url) => void this.device.abrirEnNavegador(url));
+    const soltarEnlaces = tomarEnlacesExternos(
+      documento,
+      (url) => void this.device.abrirEnNavegador(url),
+    );
     const soltarCapas = ocultarCapasTapadas(documento);
     inject(DestroyRef).onDestroy(() => {
       soltarEnlaces();

@@ -1,5 +1,10 @@
 import { Provider } from '@angular/core';
-import { TranslateLoader, TranslationObject, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import {
+  TranslateLoader,
+  TranslationObject,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 import es from '../../public/assets/i18n/es.json';
 import en from '../../public/assets/i18n/en.json';
@@ -12,5 +17,9 @@ class StaticCatalogueLoader implements TranslateLoader {
 }
 
 export function provideCatalogueForTests(): Provider[] {
-  return provideTranslateService({ loader: provideTranslateLoader(StaticCatalogueLoader), fallbackLang: 'es', lang: 'es' });
+  return provideTranslateService({
+    loader: provideTranslateLoader(StaticCatalogueLoader),
+    fallbackLang: 'es',
+    lang: 'es',
+  });
 }

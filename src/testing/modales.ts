@@ -12,7 +12,9 @@ export class FakeModalController {
   readonly dismiss = vi.fn(async (_data?: unknown) => true);
   readonly create = vi.fn(async (opciones: ModalOptions) => {
     let cerrar: (data?: unknown) => void = () => undefined;
-    const cierre = new Promise<{ data?: unknown }>((resolver) => (cerrar = (data) => resolver({ data })));
+    const cierre = new Promise<{ data?: unknown }>(
+      (resolver) => (cerrar = (data) => resolver({ data })),
+    );
     this.abiertos.push({ opciones, cerrar: (data) => cerrar(data) });
     return { present: vi.fn(async () => undefined), onWillDismiss: () => cierre };
   });

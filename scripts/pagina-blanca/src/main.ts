@@ -14,7 +14,9 @@ import { provideIonicAngular } from '@ionic/angular/provide';
   imports: [IonApp, IonHeader, IonToolbar, IonTitle, IonContent],
   template: `
     <ion-app>
-      <ion-header><ion-toolbar><ion-title>Blank</ion-title></ion-toolbar></ion-header>
+      <ion-header
+        ><ion-toolbar><ion-title>Blank</ion-title></ion-toolbar></ion-header
+      >
       <ion-content class="ion-padding"><p>Ready</p></ion-content>
     </ion-app>
   `,
@@ -22,6 +24,6 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 })
 class PaginaBlanca {}
 
-bootstrapApplication(PaginaBlanca, { providers: [provideZonelessChangeDetection(), provideIonicAngular()] }).catch((err) =>
-  console.error(err),
-);
+bootstrapApplication(PaginaBlanca, {
+  providers: [provideZonelessChangeDetection(), provideIonicAngular()],
+}).catch((err) => console.error(err));

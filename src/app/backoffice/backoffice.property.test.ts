@@ -17,12 +17,49 @@ type Contestacion =
 
 /** Member names the decoders read, so that random replies reach every reader. */
 const MIEMBROS = [
-  'error', 'mensaje', 'usuario', 'obras', 'acciones', 'choferes', 'vehiculos', 'codigo', 'nombre',
-  'categoria', 'estado', 'apikey', 'id', 'tipo', 'fecha', 'hora', 'poblacion', 'direccion', 'lat',
-  'lng', 'contenedor', 'notas', 'prioridad', 'material_extra', 'servicios', 'cliente',
-  'ultimo_chofer', 'chofer_id', 'chofer_nombre', 'chofer_estado', 'contacto', 'telefono', 'cfinde',
-  'cprop', 'fpago', 'saldo', 'importe', 'obra_id', 'contenedor_id', 'cantidad', 'correo',
-  'matricula', 'km',
+  'error',
+  'mensaje',
+  'usuario',
+  'obras',
+  'acciones',
+  'choferes',
+  'vehiculos',
+  'codigo',
+  'nombre',
+  'categoria',
+  'estado',
+  'apikey',
+  'id',
+  'tipo',
+  'fecha',
+  'hora',
+  'poblacion',
+  'direccion',
+  'lat',
+  'lng',
+  'contenedor',
+  'notas',
+  'prioridad',
+  'material_extra',
+  'servicios',
+  'cliente',
+  'ultimo_chofer',
+  'chofer_id',
+  'chofer_nombre',
+  'chofer_estado',
+  'contacto',
+  'telefono',
+  'cfinde',
+  'cprop',
+  'fpago',
+  'saldo',
+  'importe',
+  'obra_id',
+  'contenedor_id',
+  'cantidad',
+  'correo',
+  'matricula',
+  'km',
 ];
 
 const valor: fc.Arbitrary<unknown> = fc.letrec<{ valor: unknown }>((tie) => ({
@@ -31,7 +68,9 @@ const valor: fc.Arbitrary<unknown> = fc.letrec<{ valor: unknown }>((tie) => ({
     fc.jsonValue({ maxDepth: 2 }),
     fc.constantFrom('28-Ene-2019', '12:00:30', '0', ' ', '', 'Contenedores 10M3', '-0', 'true', -0),
     fc.dictionary(fc.constantFrom(...MIEMBROS), tie('valor'), { maxKeys: 8 }),
-    fc.array(fc.dictionary(fc.constantFrom(...MIEMBROS), tie('valor'), { maxKeys: 8 }), { maxLength: 4 }),
+    fc.array(fc.dictionary(fc.constantFrom(...MIEMBROS), tie('valor'), { maxKeys: 8 }), {
+      maxLength: 4,
+    }),
   ),
 })).valor;
 
@@ -41,7 +80,10 @@ const contestacion: fc.Arbitrary<Contestacion> = fc.oneof(
   fc.record({
     tipo: fc.constant('estado' as const),
     estado: fc.integer({ min: 400, max: 599 }),
-    texto: fc.oneof(fc.string(), valor.map((v) => JSON.stringify(v) ?? '')),
+    texto: fc.oneof(
+      fc.string(),
+      valor.map((v) => JSON.stringify(v) ?? ''),
+    ),
   }),
   fc.constant({ tipo: 'red' as const }),
 );
@@ -83,7 +125,10 @@ describe('every back-office operation, whatever comes back', () => {
   async function conSesion(): Promise<UserService> {
     const usuarios = TestBed.inject(UserService);
     const login = usuarios.login('ana', 'clave');
-    responder(http.expectOne((r) => r.url.endsWith('/app_login')), { usuario: { apikey: 'K' } });
+    responder(
+      http.expectOne((r) => r.url.endsWith('/app_login')),
+      { usuario: { apikey: 'K' } },
+    );
     await login;
     return usuarios;
   }
@@ -106,7 +151,13 @@ describe('every back-office operation, whatever comes back', () => {
       ['cargarVehiculos', () => vehiculos.cargarVehiculos('ana', 'K')],
       [
         'actualizaVehiculo',
-        () => vehiculos.actualizaVehiculo('ana', 'K', vehiculos.getVehiculoInfo() ?? { id: 1, nombre: '', matricula: 'X', tipo: '', km: 0 }, 10),
+        () =>
+          vehiculos.actualizaVehiculo(
+            'ana',
+            'K',
+            vehiculos.getVehiculoInfo() ?? { id: 1, nombre: '', matricula: 'X', tipo: '', km: 0 },
+            10,
+          ),
       ],
     ];
   };
@@ -144,11 +195,17 @@ describe('every back-office operation, whatever comes back', () => {
         if (usuarios.getUserInfo() === null) await conSesion();
         if (salir) {
           expect(() => usuarios.logOut()).not.toThrow();
-          contestar(http.expectOne((r) => r.url.endsWith('/app_estado_modif')), c);
+          contestar(
+            http.expectOne((r) => r.url.endsWith('/app_estado_modif')),
+            c,
+          );
           await vi.waitFor(() => expect(usuarios.getUserInfo()).toBeNull());
         } else {
           const resultado = usuarios.setEstadoUsuario('2');
-          contestar(http.expectOne((r) => r.url.endsWith('/app_estado_modif')), c);
+          contestar(
+            http.expectOne((r) => r.url.endsWith('/app_estado_modif')),
+            c,
+          );
           const [fallo] = await resultado;
           expect(typeof fallo).toBe('boolean');
           if (esFalloDeTransporte(c)) expect(fallo).toBe(true);

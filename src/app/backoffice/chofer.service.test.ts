@@ -33,7 +33,13 @@ describe('ChoferService', () => {
       error: false,
       mensaje: 'ok',
       choferes: [
-        { id: 4, nombre: 'Luis', estado: '1', telefono: ' +34 600 111 ', correo: 'luis@example.com' },
+        {
+          id: 4,
+          nombre: 'Luis',
+          estado: '1',
+          telefono: ' +34 600 111 ',
+          correo: 'luis@example.com',
+        },
         { id: '5', nombre: 'Mar', estado: 2, telefono: null },
       ],
     });
@@ -46,7 +52,13 @@ describe('ChoferService', () => {
 
   it('sorts by UTF-16 code units, in place, keeping equal names in their order', async () => {
     await cargar({
-      choferes: [chofer(1, 'Zoe'), chofer(2, 'ana'), chofer(3, 'Ana'), chofer(4, 'Álvaro'), chofer(5, 'Ana')],
+      choferes: [
+        chofer(1, 'Zoe'),
+        chofer(2, 'ana'),
+        chofer(3, 'Ana'),
+        chofer(4, 'Álvaro'),
+        chofer(5, 'Ana'),
+      ],
     });
     const lista = servicio.getChoferes();
     expect(lista.map((c) => [c.nombre, c.id])).toEqual([
@@ -88,30 +100,54 @@ describe('ChoferService', () => {
   });
 
   it.each<[string, unknown, readonly [boolean, string | undefined]]>([
-    ['an error reply', { error: true, mensaje: 'sin_permiso', choferes: [chofer(1, 'A')] }, [true, 'sin_permiso']],
+    [
+      'an error reply',
+      { error: true, mensaje: 'sin_permiso', choferes: [chofer(1, 'A')] },
+      [true, 'sin_permiso'],
+    ],
     // A success that lacks the list is no day without drivers: it fails with a message that says so.
-    ['a success without the array', { error: false, mensaje: 'ok' }, [true, 'La respuesta del servidor no trae la lista de operarios.']],
-    ['a success whose array is no array', { choferes: { 0: chofer(1, 'A') } }, [true, 'La respuesta del servidor no trae la lista de operarios.']],
+    [
+      'a success without the array',
+      { error: false, mensaje: 'ok' },
+      [true, 'La respuesta del servidor no trae la lista de operarios.'],
+    ],
+    [
+      'a success whose array is no array',
+      { choferes: { 0: chofer(1, 'A') } },
+      [true, 'La respuesta del servidor no trae la lista de operarios.'],
+    ],
     ['a success with an empty array', { choferes: [] }, [false, undefined]],
-  ])('after %s holds an empty list, while a kept list stays', async (_caso, respuesta, resultado) => {
-    await cargar({ choferes: [chofer(9, 'Viejo')] });
-    const anterior = servicio.getChoferes();
-    expect(await cargar(respuesta)).toEqual(resultado);
-    expect(servicio.getChoferes()).toEqual([]);
-    expect(anterior.map((c) => c.id)).toEqual([9]);
-  });
+  ])(
+    'after %s holds an empty list, while a kept list stays',
+    async (_caso, respuesta, resultado) => {
+      await cargar({ choferes: [chofer(9, 'Viejo')] });
+      const anterior = servicio.getChoferes();
+      expect(await cargar(respuesta)).toEqual(resultado);
+      expect(servicio.getChoferes()).toEqual([]);
+      expect(anterior.map((c) => c.id)).toEqual([9]);
+    },
+  );
 
   it.each([
     ['the later reply first', [1, 0]],
     ['the earlier reply first', [0, 1]],
-  ])('overlapping loads hold the later call\'s drivers only, each once, with %s', async (_caso, orden) => {
-    const resultados = [servicio.cargarChoferes('ana', 'K1'), servicio.cargarChoferes('ana', 'K1')];
-    const reqs = http.match((r) => r.url.endsWith('/app_choferes'));
-    const respuestas = [{ choferes: [chofer(1, 'Viejo')] }, { choferes: [chofer(2, 'Nuevo'), chofer(3, 'Otro')] }];
-    for (const i of orden) responder(reqs[i], respuestas[i]);
-    await Promise.all(resultados);
-    expect(servicio.getChoferes().map((c) => c.id)).toEqual([2, 3]);
-  });
+  ])(
+    "overlapping loads hold the later call's drivers only, each once, with %s",
+    async (_caso, orden) => {
+      const resultados = [
+        servicio.cargarChoferes('ana', 'K1'),
+        servicio.cargarChoferes('ana', 'K1'),
+      ];
+      const reqs = http.match((r) => r.url.endsWith('/app_choferes'));
+      const respuestas = [
+        { choferes: [chofer(1, 'Viejo')] },
+        { choferes: [chofer(2, 'Nuevo'), chofer(3, 'Otro')] },
+      ];
+      for (const i of orden) responder(reqs[i], respuestas[i]);
+      await Promise.all(resultados);
+      expect(servicio.getChoferes().map((c) => c.id)).toEqual([2, 3]);
+    },
+  );
 
   it.each<[number | string, string]>([
     [0, '0'],

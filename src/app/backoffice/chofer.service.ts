@@ -6,7 +6,11 @@ import { LecturaDeLista, ListaCargada } from './lista-cargada';
 import { comoResultado } from './request';
 import { Resultado } from './result';
 
-const CHOFERES: LecturaDeLista<Chofer> = { miembro: 'choferes', nombre: 'operarios', leer: leerChofer };
+const CHOFERES: LecturaDeLista<Chofer> = {
+  miembro: 'choferes',
+  nombre: 'operarios',
+  leer: leerChofer,
+};
 
 /** The drivers: sorted by name for the screens, in reply order for the activity monitor. */
 @Injectable({ providedIn: 'root' })
@@ -31,7 +35,10 @@ export class ChoferService extends ClienteBackoffice {
     apikey: string,
     alLlenar?: (lista: Chofer[]) => void,
   ): Promise<Resultado> {
-    return lista.cargar(() => this.enviar('/app_choferes', this.credenciales(usuario, apikey)), alLlenar);
+    return lista.cargar(
+      () => this.enviar('/app_choferes', this.credenciales(usuario, apikey)),
+      alLlenar,
+    );
   }
 
   /** The held list, sorted by name; only reads, so a template or a `computed` may call it. */

@@ -3,7 +3,18 @@ import { comoNumero } from '../core/ids';
 
 /** The back office's month words, January first, compared exactly. */
 export const MESES_SERVIDOR = [
-  'Ene', 'Feb', 'Mar', 'Abr', 'May', 'Jun', 'Jul', 'Ago', 'Sep', 'Oct', 'Nov', 'Dic',
+  'Ene',
+  'Feb',
+  'Mar',
+  'Abr',
+  'May',
+  'Jun',
+  'Jul',
+  'Ago',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dic',
 ] as const;
 
 const ENTERO = /^\d+$/;

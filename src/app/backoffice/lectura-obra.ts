@@ -1,7 +1,16 @@
 import { Accion, Chofer, Obra, ServicioExtra } from '../core/records';
 import { fechaDelServidor } from './fechas-servicio';
 import {
-  ObjetoJson, leerEntradas, miembro, numero, numeroONulo, numeroOTexto, numeroOTextoONulo, tal, texto, textoONulo,
+  ObjetoJson,
+  leerEntradas,
+  miembro,
+  numero,
+  numeroONulo,
+  numeroOTexto,
+  numeroOTextoONulo,
+  tal,
+  texto,
+  textoONulo,
 } from './json';
 
 /**
@@ -72,7 +81,10 @@ function choferDeObra(e: ObjetoJson): Chofer | null {
 /** Only the first occurrence of each word goes, and nothing is trimmed: "Contenedor 3M3" keeps its blank. */
 export function sinPalabraContenedor(contenedor: string): string {
   if (!contenedor.includes('Contenedor')) return contenedor;
-  return contenedor.replace('Contenedores ', '').replace('Contenedores', '').replace('Contenedor', '');
+  return contenedor
+    .replace('Contenedores ', '')
+    .replace('Contenedores', '')
+    .replace('Contenedor', '');
 }
 
 /** Drops the blank after the country prefix (the first one only), then the outer white space. */

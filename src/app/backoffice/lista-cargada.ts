@@ -42,7 +42,10 @@ export class ListaCargada<T> {
    * call's list stays empty as after any failure. `alLlenar` runs only while
    * the call's list is still the one held.
    */
-  async cargar(enviar: () => Promise<Respuesta>, alLlenar?: (lista: T[]) => void): Promise<Resultado> {
+  async cargar(
+    enviar: () => Promise<Respuesta>,
+    alLlenar?: (lista: T[]) => void,
+  ): Promise<Resultado> {
     const lista: T[] = [];
     this.lista = lista;
     this.empezada = true;

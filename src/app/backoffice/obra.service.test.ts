@@ -117,7 +117,12 @@ describe('ObraService', () => {
       const resultado = await cargar({
         error: false,
         mensaje: 'ok',
-        obras: [{ ...ENTRADA, id: 2 }, { ...ENTRADA, id: 1 }, 'no es una entrada', { ...ENTRADA, id: 3 }],
+        obras: [
+          { ...ENTRADA, id: 2 },
+          { ...ENTRADA, id: 1 },
+          'no es una entrada',
+          { ...ENTRADA, id: 3 },
+        ],
       });
       expect(resultado).toEqual([false, 'ok']);
       expect(servicio.getObras().map((o) => o.id)).toEqual([2, 1, 3]);
@@ -180,9 +185,12 @@ describe('ObraService', () => {
       ['', null],
       ['n/a', null],
       [{}, null],
-    ])('holds the amount %j as %j: one that is absent or unreadable stays absent, never 0', async (importe, esperado) => {
-      expect(Object.is((await decodificar({ importe })).importeServicio, esperado)).toBe(true);
-    });
+    ])(
+      'holds the amount %j as %j: one that is absent or unreadable stays absent, never 0',
+      async (importe, esperado) => {
+        expect(Object.is((await decodificar({ importe })).importeServicio, esperado)).toBe(true);
+      },
+    );
 
     it.each<[unknown, number | null]>([
       [2, 2],
@@ -230,7 +238,10 @@ describe('ObraService', () => {
       ['whose array is no array', { error: false, mensaje: 'cOK', obras: 'nada' }],
       ['whose array is null', { obras: null }],
     ])('fails on a success reply %s, and the list stays empty', async (_caso, respuesta) => {
-      expect(await cargar(respuesta)).toEqual([true, 'La respuesta del servidor no trae la lista de servicios.']);
+      expect(await cargar(respuesta)).toEqual([
+        true,
+        'La respuesta del servidor no trae la lista de servicios.',
+      ]);
       expect(servicio.getObras()).toEqual([]);
     });
 
@@ -266,7 +277,7 @@ describe('ObraService', () => {
     it.each([
       ['the later reply first', [1, 0]],
       ['the earlier reply first', [0, 1]],
-    ])('hold only the later call\'s records, each once, with %s', async (_caso, orden) => {
+    ])("hold only the later call's records, each once, with %s", async (_caso, orden) => {
       const resultados = [
         servicio.cargarObras('ana', 'K1', new Date()),
         servicio.cargarObras('ana', 'K1', new Date()),
@@ -274,9 +285,15 @@ describe('ObraService', () => {
       const listas = [servicio.getObras()];
       const reqs = http.match((r) => r.url.endsWith('/app_obras_encargado'));
       expect(reqs).toHaveLength(2);
-      const respuestas = [{ obras: [{ ...ENTRADA, id: 'viejo' }] }, { obras: [{ ...ENTRADA, id: 'nuevo' }] }];
+      const respuestas = [
+        { obras: [{ ...ENTRADA, id: 'viejo' }] },
+        { obras: [{ ...ENTRADA, id: 'nuevo' }] },
+      ];
       for (const i of orden) responder(reqs[i], respuestas[i]);
-      expect(await Promise.all(resultados)).toEqual([[false, undefined], [false, undefined]]);
+      expect(await Promise.all(resultados)).toEqual([
+        [false, undefined],
+        [false, undefined],
+      ]);
       expect(servicio.getObras().map((o) => o.id)).toEqual(['nuevo']);
       expect(listas[0]).toBe(servicio.getObras());
     });
@@ -289,7 +306,13 @@ describe('ObraService', () => {
     });
 
     const partesLocales = (f: Date) => [
-      f.getFullYear(), f.getMonth(), f.getDate(), f.getHours(), f.getMinutes(), f.getSeconds(), f.getMilliseconds(),
+      f.getFullYear(),
+      f.getMonth(),
+      f.getDate(),
+      f.getHours(),
+      f.getMinutes(),
+      f.getSeconds(),
+      f.getMilliseconds(),
     ];
 
     it.each([
@@ -311,9 +334,12 @@ describe('ObraService', () => {
       ['31-Mar-2019', '02:00', [2019, 2, 31, 3, 0, 0, 0]],
       ['31-Mar-2019', '03:00', [2019, 2, 31, 3, 0, 0, 0]],
       ['27-Oct-2019', '02:30', [2019, 9, 27, 2, 30, 0, 0]],
-    ])('reads %s %s, across a daylight-saving change, moved forward by any gap', (fecha, hora, esperado) => {
-      expect(partesLocales(servicio.formatServerDate(fecha, hora))).toEqual(esperado);
-    });
+    ])(
+      'reads %s %s, across a daylight-saving change, moved forward by any gap',
+      (fecha, hora, esperado) => {
+        expect(partesLocales(servicio.formatServerDate(fecha, hora))).toEqual(esperado);
+      },
+    );
 
     it('keeps a year before 100 as that year', () => {
       expect(servicio.formatServerDate('1-Ene-0050', '10:00').getFullYear()).toBe(50);
@@ -374,8 +400,19 @@ describe('ObraService', () => {
 
   describe('saving a service', () => {
     async function obraCargada(): Promise<Obra> {
-      await cargar({ obras: [{ ...ENTRADA, id: 9 }, { ...ENTRADA, id: 501 }, { ...ENTRADA, id: '501' }] });
-      return { ...servicio.getObras()[1], fecha: new Date(2019, 1, 5, 8, 5), cFinde: '1', cProp: null };
+      await cargar({
+        obras: [
+          { ...ENTRADA, id: 9 },
+          { ...ENTRADA, id: 501 },
+          { ...ENTRADA, id: '501' },
+        ],
+      });
+      return {
+        ...servicio.getObras()[1],
+        fecha: new Date(2019, 1, 5, 8, 5),
+        cFinde: '1',
+        cProp: null,
+      };
     }
 
     it('sends the edited fields in their order', async () => {
@@ -436,7 +473,12 @@ describe('ObraService', () => {
       const resultado = servicio.cargarAcciones('ana', 'K1');
       const req = peticion(http, '/app_acciones');
       expect(req.request.body).toBe(`{${comunes()}}`);
-      responder(req, { acciones: [{ id: 2, nombre: 'Repetir' }, { id: '1', nombre: 'Avisar' }] });
+      responder(req, {
+        acciones: [
+          { id: 2, nombre: 'Repetir' },
+          { id: '1', nombre: 'Avisar' },
+        ],
+      });
       expect(await resultado).toEqual([false, undefined]);
       expect(servicio.getAcciones()).toEqual([
         { id: 2, nombre: 'Repetir' },
@@ -447,14 +489,25 @@ describe('ObraService', () => {
     it('fails on a success without the actions array', async () => {
       const resultado = servicio.cargarAcciones('ana', 'K1');
       responder(peticion(http, '/app_acciones'), { error: false, mensaje: 'cOK' });
-      expect(await resultado).toEqual([true, 'La respuesta del servidor no trae la lista de acciones correctoras.']);
+      expect(await resultado).toEqual([
+        true,
+        'La respuesta del servidor no trae la lista de acciones correctoras.',
+      ]);
       expect(servicio.getAcciones()).toEqual([]);
     });
 
     it('files a nonconformity with its fields in order and leaves the list alone', async () => {
       await cargar({ obras: [ENTRADA] });
       const obra = { ...servicio.getObras()[0] };
-      const resultado = servicio.inconformidadObra('ana', 'K1', obra, 0, 'Retraso', 'Llegó tarde', 2);
+      const resultado = servicio.inconformidadObra(
+        'ana',
+        'K1',
+        obra,
+        0,
+        'Retraso',
+        'Llegó tarde',
+        2,
+      );
       const req = peticion(http, '/app_obra_cancela');
       expect(req.request.body).toBe(
         `{${comunes()},"WID":501,"WDE":0,"WCAUSA":"Retraso","WDESCRIPCION":"Llegó tarde","WIDACCION":2}`,

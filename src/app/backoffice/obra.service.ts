@@ -2,14 +2,24 @@ import { Injectable, signal } from '@angular/core';
 import { mismoId } from '../core/ids';
 import { Accion, IdRemoto, Obra } from '../core/records';
 import { ClienteBackoffice } from './cliente-backoffice';
-import { fechaDelServidor, marcaActiva, textoDiaCarga, textoFecha, textoHora } from './fechas-servicio';
+import {
+  fechaDelServidor,
+  marcaActiva,
+  textoDiaCarga,
+  textoFecha,
+  textoHora,
+} from './fechas-servicio';
 import { leerAccion, leerObra } from './lectura-obra';
 import { LecturaDeLista, ListaCargada } from './lista-cargada';
 import { comoResultado } from './request';
 import { Resultado } from './result';
 
 const OBRAS: LecturaDeLista<Obra> = { miembro: 'obras', nombre: 'servicios', leer: leerObra };
-const ACCIONES: LecturaDeLista<Accion> = { miembro: 'acciones', nombre: 'acciones correctoras', leer: leerAccion };
+const ACCIONES: LecturaDeLista<Accion> = {
+  miembro: 'acciones',
+  nombre: 'acciones correctoras',
+  leer: leerAccion,
+};
 
 /** The container services of a day, for the screens and, apart, for the activity monitor. */
 @Injectable({ providedIn: 'root' })
@@ -28,7 +38,12 @@ export class ObraService extends ClienteBackoffice {
     return this.cargarEn(this.obrasAudio, usuario, apikey, dia);
   }
 
-  private cargarEn(lista: ListaCargada<Obra>, usuario: string, apikey: string, dia: Date): Promise<Resultado> {
+  private cargarEn(
+    lista: ListaCargada<Obra>,
+    usuario: string,
+    apikey: string,
+    dia: Date,
+  ): Promise<Resultado> {
     return lista.cargar(() =>
       this.enviar('/app_obras_encargado', {
         ...this.credenciales(usuario, apikey),
@@ -68,7 +83,9 @@ export class ObraService extends ClienteBackoffice {
   }
 
   cargarAcciones(usuario: string, apikey: string): Promise<Resultado> {
-    return this.acciones.cargar(() => this.enviar('/app_acciones', this.credenciales(usuario, apikey)));
+    return this.acciones.cargar(() =>
+      this.enviar('/app_acciones', this.credenciales(usuario, apikey)),
+    );
   }
 
   getAcciones(): Accion[] {

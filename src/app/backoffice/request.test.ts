@@ -43,7 +43,12 @@ describe('BackofficeRequest', () => {
 
   describe('reads every reply as one outcome', () => {
     it.each<[string, unknown, Respuesta['tipo'], string | undefined]>([
-      ['an error reply', { error: true, mensaje: 'user_no_coincide' }, 'rechazo', 'user_no_coincide'],
+      [
+        'an error reply',
+        { error: true, mensaje: 'user_no_coincide' },
+        'rechazo',
+        'user_no_coincide',
+      ],
       ['a success', { error: false, mensaje: 'km_modif' }, 'exito', 'km_modif'],
       ['no flag at all', { mensaje: 'ok' }, 'exito', 'ok'],
       ['no mensaje', { error: false }, 'exito', undefined],
@@ -101,8 +106,14 @@ describe('BackofficeRequest', () => {
     });
 
     it('a body that cannot be written into a request', async () => {
-      const resultado = await request.post('/app_prueba', { WKM: 1n } as unknown as Record<string, number>);
-      expect(resultado).toEqual({ tipo: 'transporte', mensaje: 'No se ha podido enviar la petición al servidor.' });
+      const resultado = await request.post('/app_prueba', { WKM: 1n } as unknown as Record<
+        string,
+        number
+      >);
+      expect(resultado).toEqual({
+        tipo: 'transporte',
+        mensaje: 'No se ha podido enviar la petición al servidor.',
+      });
     });
   });
 
@@ -124,7 +135,10 @@ describe('a request without a reply', () => {
   });
 
   async function enviar(limite?: number) {
-    if (limite !== undefined) TestBed.configureTestingModule({ providers: [{ provide: LIMITE_RESPUESTA_MS, useValue: limite }] });
+    if (limite !== undefined)
+      TestBed.configureTestingModule({
+        providers: [{ provide: LIMITE_RESPUESTA_MS, useValue: limite }],
+      });
     const http = await prepararBackoffice();
     vi.useFakeTimers();
     let final: Respuesta | null = null;
@@ -137,8 +151,18 @@ describe('a request without a reply', () => {
 
   it.each<[string, number | undefined, number, Respuesta | null]>([
     ['is still waiting just before 40 s', undefined, 39_999, null],
-    ['ends as a transport failure at 40 s', undefined, 40_000, { tipo: 'transporte', mensaje: A_TIEMPO }],
-    ['ends at a shorter limit when one is given', 100, 100, { tipo: 'transporte', mensaje: A_TIEMPO }],
+    [
+      'ends as a transport failure at 40 s',
+      undefined,
+      40_000,
+      { tipo: 'transporte', mensaje: A_TIEMPO },
+    ],
+    [
+      'ends at a shorter limit when one is given',
+      100,
+      100,
+      { tipo: 'transporte', mensaje: A_TIEMPO },
+    ],
   ])('%s', async (_caso, limite, espera, esperado) => {
     const { req, final } = await enviar(limite);
     await vi.advanceTimersByTimeAsync(espera);
@@ -166,7 +190,9 @@ describe('the common fields', () => {
     const http = await prepararBackoffice({ empresa_url: 'tenant-9' });
     const resultado = TestBed.inject(ChoferService).cargarChoferes('ana', 'K1');
     const req = peticion(http, '/app_choferes');
-    expect(req.request.body).toBe('{"NOMAPP":"MIRTAK","SERVER":"tenant-9","WAPIKEY":"K1","WUSUARIO":"ana"}');
+    expect(req.request.body).toBe(
+      '{"NOMAPP":"MIRTAK","SERVER":"tenant-9","WAPIKEY":"K1","WUSUARIO":"ana"}',
+    );
     req.flush('{}');
     await resultado;
   });

@@ -51,7 +51,9 @@ export class BackofficeRequest {
       const url = this.global.getUrlApi() + endpoint;
       const cuerpo = JSON.stringify(campos);
       const texto = await firstValueFrom(
-        this.http.post(url, cuerpo, { headers: CABECERAS, responseType: 'text' }).pipe(timeout(this.limite)),
+        this.http
+          .post(url, cuerpo, { headers: CABECERAS, responseType: 'text' })
+          .pipe(timeout(this.limite)),
       );
       return leerRespuesta(texto);
     } catch (error) {
@@ -105,6 +107,7 @@ function marcaFallo(error: unknown): boolean {
  */
 function descripcionDeFallo(error: unknown): string {
   if (error instanceof TimeoutError) return FALLOS.sinRespuestaATiempo;
-  if (error instanceof HttpErrorResponse) return error.status === 0 ? FALLOS.sinConexion : estadoHttp(error.status);
+  if (error instanceof HttpErrorResponse)
+    return error.status === 0 ? FALLOS.sinConexion : estadoHttp(error.status);
   return FALLOS.noEnviada;
 }

@@ -3,7 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { comunes, peticion, prepararBackoffice, responder } from '../../testing/backoffice';
 import { UserService } from './user.service';
 
-const USUARIO = { codigo: 12, nombre: 'Ana García', categoria: 'encargado', estado: 0, apikey: 'K-777' };
+const USUARIO = {
+  codigo: 12,
+  nombre: 'Ana García',
+  categoria: 'encargado',
+  estado: 0,
+  apikey: 'K-777',
+};
 
 describe('UserService', () => {
   let http: HttpTestingController;
@@ -20,7 +26,8 @@ describe('UserService', () => {
     http.verify();
     // Nothing secret ever reaches the debug log.
     const escrito = JSON.stringify(log.mock.calls);
-    for (const secreto of ['clave-1', 'clave-2', 'K-777', 'K-888']) expect(escrito).not.toContain(secreto);
+    for (const secreto of ['clave-1', 'clave-2', 'K-777', 'K-888'])
+      expect(escrito).not.toContain(secreto);
     log.mockRestore();
   });
 
@@ -35,8 +42,14 @@ describe('UserService', () => {
     it('sends the user name and password, with no API key, and keeps the new manager', async () => {
       const resultado = servicio.login('ana', 'clave-1');
       const req = peticion(http, '/app_login');
-      expect(req.request.body).toBe('{"NOMAPP":"MIRTAK","SERVER":null,"WUSUARIO":"ana","WXPASS":"clave-1"}');
-      responder(req, { error: false, mensaje: 'bienvenido', usuario: { ...USUARIO, nombre_usuario: 'otro' } });
+      expect(req.request.body).toBe(
+        '{"NOMAPP":"MIRTAK","SERVER":null,"WUSUARIO":"ana","WXPASS":"clave-1"}',
+      );
+      responder(req, {
+        error: false,
+        mensaje: 'bienvenido',
+        usuario: { ...USUARIO, nombre_usuario: 'otro' },
+      });
       expect(await resultado).toEqual([false, 'bienvenido']);
       expect(servicio.getUserInfo()).toEqual({
         usuario_id: 12,
@@ -54,9 +67,21 @@ describe('UserService', () => {
     });
 
     it.each<[string, unknown, string | undefined]>([
-      ['a refusal', { error: true, mensaje: 'user_no_coincide', usuario: USUARIO }, 'user_no_coincide'],
-      ['a success without the manager', { error: false, mensaje: 'ok' }, 'La respuesta del servidor no trae los datos del usuario.'],
-      ['a success whose manager is no object', { usuario: 'ana' }, 'La respuesta del servidor no trae los datos del usuario.'],
+      [
+        'a refusal',
+        { error: true, mensaje: 'user_no_coincide', usuario: USUARIO },
+        'user_no_coincide',
+      ],
+      [
+        'a success without the manager',
+        { error: false, mensaje: 'ok' },
+        'La respuesta del servidor no trae los datos del usuario.',
+      ],
+      [
+        'a success whose manager is no object',
+        { usuario: 'ana' },
+        'La respuesta del servidor no trae los datos del usuario.',
+      ],
     ])('after %s fails and stores nothing', async (_caso, respuesta, mensaje) => {
       expect(await entrar(respuesta)).toEqual([true, mensaje]);
       expect(servicio.getUserInfo()).toBeNull();
@@ -65,7 +90,10 @@ describe('UserService', () => {
 
     it('after a transport failure fails with its description and logs it', async () => {
       const resultado = servicio.login('ana', 'clave-1');
-      peticion(http, '/app_login').error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+      peticion(http, '/app_login').error(new ProgressEvent('error'), {
+        status: 0,
+        statusText: 'Unknown Error',
+      });
       const [fallo, mensaje] = await resultado;
       expect(fallo).toBe(true);
       expect(mensaje).toBe('Sin conexión con el servidor, o el servidor no responde.');
@@ -106,18 +134,56 @@ describe('UserService', () => {
 
     // Changes are sent in order, so the back office ends on the latest one it accepted.
     it.each<[string, Array<[number, boolean]>, string | number]>([
-      ['A then B accepted, in order', [[0, false], [1, false]], '1'],
-      ['B accepted, then A late', [[1, false], [0, false]], '1'],
-      ['B refused, then A accepted', [[1, true], [0, false]], '2'],
-      ['A accepted, then B refused', [[0, false], [1, true]], '2'],
-      ['both refused', [[0, true], [1, true]], 0],
-    ])('overlapping changes to "2" (A) and "1" (B), %s: holds %j', async (_caso, respuestas, final) => {
-      const resultados = [servicio.setEstadoUsuario('2'), servicio.setEstadoUsuario('1')];
-      const reqs = http.match((r) => r.url.endsWith('/app_estado_modif'));
-      for (const [i, fallo] of respuestas) responder(reqs[i], { error: fallo });
-      await Promise.all(resultados);
-      expect(servicio.getUserEstado()).toBe(final);
-    });
+      [
+        'A then B accepted, in order',
+        [
+          [0, false],
+          [1, false],
+        ],
+        '1',
+      ],
+      [
+        'B accepted, then A late',
+        [
+          [1, false],
+          [0, false],
+        ],
+        '1',
+      ],
+      [
+        'B refused, then A accepted',
+        [
+          [1, true],
+          [0, false],
+        ],
+        '2',
+      ],
+      [
+        'A accepted, then B refused',
+        [
+          [0, false],
+          [1, true],
+        ],
+        '2',
+      ],
+      [
+        'both refused',
+        [
+          [0, true],
+          [1, true],
+        ],
+        0,
+      ],
+    ])(
+      'overlapping changes to "2" (A) and "1" (B), %s: holds %j',
+      async (_caso, respuestas, final) => {
+        const resultados = [servicio.setEstadoUsuario('2'), servicio.setEstadoUsuario('1')];
+        const reqs = http.match((r) => r.url.endsWith('/app_estado_modif'));
+        for (const [i, fallo] of respuestas) responder(reqs[i], { error: fallo });
+        await Promise.all(resultados);
+        expect(servicio.getUserEstado()).toBe(final);
+      },
+    );
 
     it('a success never writes the status of a manager who logged in after the change', async () => {
       const anterior = servicio.getUserInfo();
@@ -158,12 +224,15 @@ describe('UserService', () => {
     it.each<[string, (req: ReturnType<typeof peticion>) => void]>([
       ['offline', (req) => req.error(new ProgressEvent('error'))],
       ['refused', (req) => responder(req, { error: true, mensaje: 'no' })],
-    ])('ends the login all the same when the change fails (%s) and logs it', async (_caso, contestar) => {
-      servicio.logOut();
-      contestar(peticion(http, '/app_estado_modif'));
-      await vi.waitFor(() => expect(servicio.getUserInfo()).toBeNull());
-      expect(log).toHaveBeenCalledWith('[mirtak]', 'ERROR AL CAMBIAR ESTADO DESCONECTADO.');
-    });
+    ])(
+      'ends the login all the same when the change fails (%s) and logs it',
+      async (_caso, contestar) => {
+        servicio.logOut();
+        contestar(peticion(http, '/app_estado_modif'));
+        await vi.waitFor(() => expect(servicio.getUserInfo()).toBeNull());
+        expect(log).toHaveBeenCalledWith('[mirtak]', 'ERROR AL CAMBIAR ESTADO DESCONECTADO.');
+      },
+    );
 
     it('ends the login 40 s after a status change that never gets a reply, so nothing runs on with the outgoing key', async () => {
       vi.useFakeTimers();
@@ -184,7 +253,7 @@ describe('UserService', () => {
     it.each<[string, unknown]>([
       ['succeeds', { error: false }],
       ['fails', { error: true }],
-    ])('never clears a login made before the logout\'s change %s', async (_caso, respuesta) => {
+    ])("never clears a login made before the logout's change %s", async (_caso, respuesta) => {
       servicio.logOut();
       const cambio = peticion(http, '/app_estado_modif');
       await entrar({ usuario: { ...USUARIO, codigo: 13, apikey: 'K-888' } }, 'bea', 'clave-2');

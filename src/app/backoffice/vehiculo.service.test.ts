@@ -33,7 +33,11 @@ describe('VehiculoService', () => {
       const resultado = servicio.cargarVehiculos('ana', 'K1');
       const req = peticion(http, '/app_vehiculos');
       expect(req.request.body).toBe(`{${comunes()}}`);
-      responder(req, { error: false, mensaje: 'ok', vehiculos: [A, { ...B, id: '7', km: '2000' }] });
+      responder(req, {
+        error: false,
+        mensaje: 'ok',
+        vehiculos: [A, { ...B, id: '7', km: '2000' }],
+      });
       expect(await resultado).toEqual([false, 'ok']);
       expect(servicio.getVehiculos()).toEqual([
         { id: 3, nombre: 'Iveco', matricula: '1111 AAA', tipo: 'Caja', km: 1000 },
@@ -72,7 +76,10 @@ describe('VehiculoService', () => {
     });
 
     it('fails on a success without the array, keeping the current vehicle and persisting nothing', async () => {
-      expect(await cargar({ mensaje: 'ok' })).toEqual([true, 'La respuesta del servidor no trae la lista de vehículos.']);
+      expect(await cargar({ mensaje: 'ok' })).toEqual([
+        true,
+        'La respuesta del servidor no trae la lista de vehículos.',
+      ]);
       expect(servicio.getVehiculos()).toEqual([]);
       expect(servicio.getVehiculoInfo()).toEqual(vehiculoProvisional());
       expect(ajustes.get('vehiculoDefecto')).toBeNull();
@@ -81,14 +88,17 @@ describe('VehiculoService', () => {
     it.each<[string, (req: ReturnType<typeof peticion>) => void]>([
       ['an error reply', (req) => responder(req, { error: true, mensaje: 'x', vehiculos: [A] })],
       ['a network failure', (req) => req.error(new ProgressEvent('error'))],
-    ])('after %s leaves the list empty and the current vehicle as it was', async (_caso, contestar) => {
-      const resultado = servicio.cargarVehiculos('ana', 'K1');
-      contestar(peticion(http, '/app_vehiculos'));
-      expect((await resultado)[0]).toBe(true);
-      expect(servicio.getVehiculos()).toEqual([]);
-      expect(servicio.getVehiculoInfo()).toEqual(vehiculoProvisional());
-      expect(ajustes.get('vehiculoDefecto')).toBeNull();
-    });
+    ])(
+      'after %s leaves the list empty and the current vehicle as it was',
+      async (_caso, contestar) => {
+        const resultado = servicio.cargarVehiculos('ana', 'K1');
+        contestar(peticion(http, '/app_vehiculos'));
+        expect((await resultado)[0]).toBe(true);
+        expect(servicio.getVehiculos()).toEqual([]);
+        expect(servicio.getVehiculoInfo()).toEqual(vehiculoProvisional());
+        expect(ajustes.get('vehiculoDefecto')).toBeNull();
+      },
+    );
 
     it('sets a chosen vehicle current and persists its id', async () => {
       await cargar({ vehiculos: [A, B] });
@@ -188,7 +198,10 @@ describe('VehiculoService', () => {
     it('touches nothing when the back office refuses', async () => {
       const [a] = servicio.getVehiculos();
       const resultado = servicio.actualizaVehiculo('ana', 'K1', a, 5);
-      responder(peticion(http, '/app_vehiculos_km_modif'), { error: true, mensaje: 'vehiculo_no_encontrado' });
+      responder(peticion(http, '/app_vehiculos_km_modif'), {
+        error: true,
+        mensaje: 'vehiculo_no_encontrado',
+      });
       expect(await resultado).toEqual([true, 'vehiculo_no_encontrado']);
       expect(a.km).toBe(1000);
     });
@@ -200,16 +213,22 @@ describe('VehiculoService', () => {
     it.each([
       ['the later reply first', [1, 0]],
       ['the earlier reply first', [0, 1]],
-    ])('hold the later call\'s list, and only its reply chooses the current vehicle, with %s', async (_caso, orden) => {
-      const resultados = [servicio.cargarVehiculos('ana', 'K1'), servicio.cargarVehiculos('ana', 'K1')];
-      const reqs = http.match((r) => r.url.endsWith('/app_vehiculos'));
-      const respuestas = [{ vehiculos: [A] }, { vehiculos: [B] }];
-      for (const i of orden) responder(reqs[i], respuestas[i]);
-      await Promise.all(resultados);
-      expect(servicio.getVehiculos().map((v) => v.id)).toEqual([7]);
-      expect(servicio.getVehiculoInfo()?.id).toBe(7);
-      expect(ajustes.get('vehiculoDefecto')).toBe('7');
-    });
+    ])(
+      "hold the later call's list, and only its reply chooses the current vehicle, with %s",
+      async (_caso, orden) => {
+        const resultados = [
+          servicio.cargarVehiculos('ana', 'K1'),
+          servicio.cargarVehiculos('ana', 'K1'),
+        ];
+        const reqs = http.match((r) => r.url.endsWith('/app_vehiculos'));
+        const respuestas = [{ vehiculos: [A] }, { vehiculos: [B] }];
+        for (const i of orden) responder(reqs[i], respuestas[i]);
+        await Promise.all(resultados);
+        expect(servicio.getVehiculos().map((v) => v.id)).toEqual([7]);
+        expect(servicio.getVehiculoInfo()?.id).toBe(7);
+        expect(ajustes.get('vehiculoDefecto')).toBe('7');
+      },
+    );
 
     it('leave the current vehicle alone when a replaced call answers after the later one failed', async () => {
       const primera = servicio.cargarVehiculos('ana', 'K1');

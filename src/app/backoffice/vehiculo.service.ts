@@ -12,7 +12,11 @@ export function vehiculoProvisional(): Vehiculo {
   return { id: 1, nombre: 'Mercedes', matricula: '6399 JMK', tipo: 'Grua', km: 104263 };
 }
 
-const VEHICULOS: LecturaDeLista<Vehiculo> = { miembro: 'vehiculos', nombre: 'vehículos', leer: leerVehiculo };
+const VEHICULOS: LecturaDeLista<Vehiculo> = {
+  miembro: 'vehiculos',
+  nombre: 'vehículos',
+  leer: leerVehiculo,
+};
 
 /** The firm's vehicles and the current (default) one, whose id the settings keep. */
 @Injectable({ providedIn: 'root' })
@@ -61,7 +65,9 @@ export class VehiculoService extends ClienteBackoffice {
     });
     if (respuesta.tipo === 'exito') {
       vehiculo.km = km;
-      const reemplazado = this.vehiculos.reemplazarPrimero(vehiculo, (otro) => mismoId(otro.id, vehiculo.id));
+      const reemplazado = this.vehiculos.reemplazarPrimero(vehiculo, (otro) =>
+        mismoId(otro.id, vehiculo.id),
+      );
       // Not in the list (the placeholder): its km changed in place all the same.
       if (!reemplazado) this.vehiculos.avisar();
     }
@@ -71,7 +77,8 @@ export class VehiculoService extends ClienteBackoffice {
   /** The last vehicle with that id, or null. */
   vehiculoPorId(id: IdRemoto): Vehiculo | null {
     let encontrado: Vehiculo | null = null;
-    for (const vehiculo of this.vehiculos.actual) if (mismoId(vehiculo.id, id)) encontrado = vehiculo;
+    for (const vehiculo of this.vehiculos.actual)
+      if (mismoId(vehiculo.id, id)) encontrado = vehiculo;
     return encontrado;
   }
 

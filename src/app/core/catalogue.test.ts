@@ -3,10 +3,15 @@ import es from '../../../public/assets/i18n/es.json';
 import en from '../../../public/assets/i18n/en.json';
 
 /** Every leaf of a catalogue under its dotted key. */
-function aplanar(nodo: object, prefijo = '', hojas = new Map<string, unknown>()): Map<string, unknown> {
+function aplanar(
+  nodo: object,
+  prefijo = '',
+  hojas = new Map<string, unknown>(),
+): Map<string, unknown> {
   for (const [miembro, valor] of Object.entries(nodo)) {
     const clave = prefijo + miembro;
-    if (valor !== null && typeof valor === 'object' && !Array.isArray(valor)) aplanar(valor, clave + '.', hojas);
+    if (valor !== null && typeof valor === 'object' && !Array.isArray(valor))
+      aplanar(valor, clave + '.', hojas);
     else hojas.set(clave, valor);
   }
   return hojas;
@@ -75,15 +80,27 @@ const TEXTOS: [string, string][] = [
   ['server.undefined', 'Error desconocido. Contacte con el soporte, sentimos las molestias.'],
   ['server.usuario_baja', 'El usuario ha sido dado de baja.'],
   ['server.user_no_coincide', 'El usuario no existe o no se encuentra disponible.'],
-  ['server.vehiculo_no_encontrado', 'El vehículo no ha sido localizado en el servidor. No se han actualizado los KM.'],
+  [
+    'server.vehiculo_no_encontrado',
+    'El vehículo no ha sido localizado en el servidor. No se han actualizado los KM.',
+  ],
   ['server.km_modif', 'Los KM se han modificado correctamente.'],
   ['server.servicio_actualizado', 'El servicio se ha modificado correctamente.'],
   ['server.servicio_cancelado', 'El servicio se ha cancelado correctamente.'],
   ['server.servicio_realizado', 'El servicio se ha realizado correctamente.'],
   ['server.inconformidad_enviada', 'Inconformidad enviada correctamente.'],
-  ['server.contenedor_en_uso', 'El contenedor seleccionado se encuentra <b>ocupado</b> en el sistema. <br><br>Introduce de nuevo el número de contenedor correctamente.'],
-  ['server.contenedor_libre_o_en_otra_obra', 'El contenedor seleccionado se encuentra <b>libre o en otra obra</b> en el sistema. <br><br>Introduce de nuevo el número de contenedor correctamente.'],
-  ['server.contenedor_no_existe', 'El contenedor seleccionado <b>NO EXISTE</b> en el sistema. <br><br>Introduce de nuevo el número de contenedor correctamente.'],
+  [
+    'server.contenedor_en_uso',
+    'El contenedor seleccionado se encuentra <b>ocupado</b> en el sistema. <br><br>Introduce de nuevo el número de contenedor correctamente.',
+  ],
+  [
+    'server.contenedor_libre_o_en_otra_obra',
+    'El contenedor seleccionado se encuentra <b>libre o en otra obra</b> en el sistema. <br><br>Introduce de nuevo el número de contenedor correctamente.',
+  ],
+  [
+    'server.contenedor_no_existe',
+    'El contenedor seleccionado <b>NO EXISTE</b> en el sistema. <br><br>Introduce de nuevo el número de contenedor correctamente.',
+  ],
 ];
 
 // The vendor's contact block is the deploying firm's own, so only its presence is fixed.
@@ -114,7 +131,10 @@ describe('message catalogue', () => {
 
   it('holds the same keys in es and en', () => {
     const catalogoEn = aplanar(en);
-    expect({ soloEnEs: sinPareja(catalogo, catalogoEn), soloEnEn: sinPareja(catalogoEn, catalogo) }).toEqual({
+    expect({
+      soloEnEs: sinPareja(catalogo, catalogoEn),
+      soloEnEn: sinPareja(catalogoEn, catalogo),
+    }).toEqual({
       soloEnEs: [],
       soloEnEn: [],
     });
@@ -122,8 +142,12 @@ describe('message catalogue', () => {
 
   it('holds every key the code uses, in both languages', () => {
     // Without the global setup there is nothing to check: fail rather than pass.
-    expect(clavesDelCodigo?.length, 'the global setup of vitest-base.config.ts lists the keys').toBeGreaterThan(0);
-    const faltan = (cat: Map<string, unknown>) => (clavesDelCodigo ?? []).filter((clave) => !cat.has(clave));
+    expect(
+      clavesDelCodigo?.length,
+      'the global setup of vitest-base.config.ts lists the keys',
+    ).toBeGreaterThan(0);
+    const faltan = (cat: Map<string, unknown>) =>
+      (clavesDelCodigo ?? []).filter((clave) => !cat.has(clave));
     expect({ es: faltan(catalogo), en: faltan(aplanar(en)) }).toEqual({ es: [], en: [] });
   });
 

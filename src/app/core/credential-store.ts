@@ -28,16 +28,22 @@ export class NativeCredentialStore implements CredentialStore {
   }
 
   async guardar(secreto: string): Promise<void> {
-    await SecureStorage.setItem(ENTRADA_PASSWORD, secreto).catch((fallo: unknown) => debugLog('credenciales: no se pudo guardar', fallo));
+    await SecureStorage.setItem(ENTRADA_PASSWORD, secreto).catch((fallo: unknown) =>
+      debugLog('credenciales: no se pudo guardar', fallo),
+    );
   }
 
   async borrar(): Promise<void> {
-    await SecureStorage.removeItem(ENTRADA_PASSWORD).catch((fallo: unknown) => debugLog('credenciales: no se pudo borrar', fallo));
+    await SecureStorage.removeItem(ENTRADA_PASSWORD).catch((fallo: unknown) =>
+      debugLog('credenciales: no se pudo borrar', fallo),
+    );
   }
 }
 
 export const CREDENTIAL_STORE = new InjectionToken<CredentialStore>('CredentialStore', {
   providedIn: 'root',
   factory: () =>
-    Capacitor.isNativePlatform() ? new NativeCredentialStore() : new WebCredentialStore(indexedDbVault()),
+    Capacitor.isNativePlatform()
+      ? new NativeCredentialStore()
+      : new WebCredentialStore(indexedDbVault()),
 });

@@ -1,9 +1,18 @@
-import { convertirFechaHora, convertirFechaIso8601, convertirFechaListado, convertirTipoServicio, fechaLocal, leerFechaIso8601 } from './dates';
+import {
+  convertirFechaHora,
+  convertirFechaIso8601,
+  convertirFechaListado,
+  convertirTipoServicio,
+  fechaLocal,
+  leerFechaIso8601,
+} from './dates';
 
 // The unit tests run with TZ=Europe/Madrid, a zone with daylight saving.
 describe('date formatters read local fields', () => {
   it('runs in a zone with daylight saving', () => {
-    expect(new Date(2019, 0, 15).getTimezoneOffset()).not.toBe(new Date(2019, 6, 15).getTimezoneOffset());
+    expect(new Date(2019, 0, 15).getTimezoneOffset()).not.toBe(
+      new Date(2019, 6, 15).getTimezoneOffset(),
+    );
   });
 
   it.each([
@@ -35,13 +44,14 @@ describe('date formatters read local fields', () => {
     expect(convertirFechaIso8601(fecha)).toBe(texto);
   });
 
-  it.each([convertirFechaHora, convertirFechaIso8601, (f: Date | null) => convertirFechaListado(f, 'es')])(
-    'gives the empty text for an invalid date or none (%#)',
-    (formato) => {
-      expect(formato(new Date(NaN))).toBe('');
-      expect(formato(null)).toBe('');
-    },
-  );
+  it.each([
+    convertirFechaHora,
+    convertirFechaIso8601,
+    (f: Date | null) => convertirFechaListado(f, 'es'),
+  ])('gives the empty text for an invalid date or none (%#)', (formato) => {
+    expect(formato(new Date(NaN))).toBe('');
+    expect(formato(null)).toBe('');
+  });
 });
 
 describe('convertirTipoServicio', () => {
@@ -59,7 +69,15 @@ describe('convertirTipoServicio', () => {
   });
 });
 
-const partesLocales = (f: Date) => [f.getFullYear(), f.getMonth() + 1, f.getDate(), f.getHours(), f.getMinutes(), f.getSeconds(), f.getMilliseconds()];
+const partesLocales = (f: Date) => [
+  f.getFullYear(),
+  f.getMonth() + 1,
+  f.getDate(),
+  f.getHours(),
+  f.getMinutes(),
+  f.getSeconds(),
+  f.getMilliseconds(),
+];
 const UNA_HORA = 3600_000;
 
 type Reloj = [año: number, mes: number, dia: number, horas: number, minutos: number];
@@ -74,14 +92,19 @@ describe('fechaLocal', () => {
     [[2019, 10, 27, 2, 30], [2019, 10, 27, 2, 30, 0, 0], -120], // repeated: the first of the two
     [[2019, 10, 27, 3, 0], [2019, 10, 27, 3, 0, 0, 0], -60],
     [[50, 1, 1, 10, 0], [50, 1, 1, 10, 0, 0, 0], null],
-  ])('%j reads as the local clock %j, with the offset of that date', (partes, esperado, desfase) => {
-    const fecha = fechaLocal(...partes);
-    expect(partesLocales(fecha)).toEqual(esperado);
-    if (desfase !== null) expect(fecha.getTimezoneOffset()).toBe(desfase);
-  });
+  ])(
+    '%j reads as the local clock %j, with the offset of that date',
+    (partes, esperado, desfase) => {
+      const fecha = fechaLocal(...partes);
+      expect(partesLocales(fecha)).toEqual(esperado);
+      if (desfase !== null) expect(fecha.getTimezoneOffset()).toBe(desfase);
+    },
+  );
 
   it('puts the two readings around the spring change one real hour apart, not two', () => {
-    expect(fechaLocal(2019, 3, 31, 3, 30).getTime() - fechaLocal(2019, 3, 31, 1, 30).getTime()).toBe(UNA_HORA);
+    expect(
+      fechaLocal(2019, 3, 31, 3, 30).getTime() - fechaLocal(2019, 3, 31, 1, 30).getTime(),
+    ).toBe(UNA_HORA);
   });
 
   it.each<Reloj>([
@@ -114,10 +137,15 @@ describe('leerFechaIso8601', () => {
     expect(leerFechaIso8601(convertirFechaIso8601(fecha)).getTime()).toBe(fecha.getTime());
   });
 
-  it.each(['', '2019-03-03', '2019-03-03T09:05', '2019-03-03T09:05:00Z', '2019-02-30T09:05:00.000Z', '2019-3-3T09:05:00.000Z', 'ayer'])(
-    '%j is no such text: an invalid date',
-    (texto) => {
-      expect(Number.isNaN(leerFechaIso8601(texto).getTime())).toBe(true);
-    },
-  );
+  it.each([
+    '',
+    '2019-03-03',
+    '2019-03-03T09:05',
+    '2019-03-03T09:05:00Z',
+    '2019-02-30T09:05:00.000Z',
+    '2019-3-3T09:05:00.000Z',
+    'ayer',
+  ])('%j is no such text: an invalid date', (texto) => {
+    expect(Number.isNaN(leerFechaIso8601(texto).getTime())).toBe(true);
+  });
 });

@@ -18,7 +18,10 @@ export function convertirFechaHora(fecha: Date | null | undefined): string {
 }
 
 /** "03 ENE": local day and the month abbreviation of the language ("es" unless "en"). */
-export function convertirFechaListado(fecha: Date | null | undefined, idioma: string | null): string {
+export function convertirFechaListado(
+  fecha: Date | null | undefined,
+  idioma: string | null,
+): string {
   if (!valida(fecha)) return '';
   const meses = idioma === 'en' ? MESES.en : MESES.es;
   return `${dos(fecha.getDate())} ${meses[fecha.getMonth()]}`;
@@ -43,14 +46,22 @@ export function convertirFechaIso8601(fecha: Date | null | undefined): string {
  * of the change) moves forward by the gap, as the platform's date arithmetic
  * does: it becomes 03:30.
  */
-export function fechaLocal(año: number, mes: number, dia: number, horas: number, minutos: number): Date {
+export function fechaLocal(
+  año: number,
+  mes: number,
+  dia: number,
+  horas: number,
+  minutos: number,
+): Date {
   if (horas > 23 || minutos > 59) return new Date(NaN);
   // setFullYear, unlike the Date constructor, does not read years 0 to 99 as 19xx.
   const resultado = new Date(2000, 0, 1, 0, 0, 0, 0);
   resultado.setFullYear(año, mes - 1, dia);
   resultado.setHours(horas, minutos, 0, 0);
   // A day the month does not have (31-Feb) would roll into the next month.
-  return resultado.getDate() === dia && resultado.getMonth() === mes - 1 ? resultado : new Date(NaN);
+  return resultado.getDate() === dia && resultado.getMonth() === mes - 1
+    ? resultado
+    : new Date(NaN);
 }
 
 const ISO_LOCAL = /^(\d{4,})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):00\.000Z$/;
@@ -68,7 +79,9 @@ export function leerFechaIso8601(texto: string): Date {
 }
 
 export function convertirTipoServicio(tipo: unknown): string {
-  return typeof tipo === 'string' && Object.hasOwn(TIPOS_SERVICIO, tipo) ? TIPOS_SERVICIO[tipo as TipoServicio].palabra : '';
+  return typeof tipo === 'string' && Object.hasOwn(TIPOS_SERVICIO, tipo)
+    ? TIPOS_SERVICIO[tipo as TipoServicio].palabra
+    : '';
 }
 
 /** The UTC calendar day of a moment, as 00:00 UTC of it: "today" for the loads of a day. */

@@ -1,4 +1,9 @@
-import { direccionExterna, enlaceCorreo, enlaceTelefono, tomarEnlacesExternos } from './enlaces-externos';
+import {
+  direccionExterna,
+  enlaceCorreo,
+  enlaceTelefono,
+  tomarEnlacesExternos,
+} from './enlaces-externos';
 
 describe('direccionExterna', () => {
   it.each([
@@ -57,26 +62,39 @@ describe('tomarEnlacesExternos', () => {
       e.preventDefault();
     };
     document.addEventListener('click', alFinal);
-    document.querySelector(selector)!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    document
+      .querySelector(selector)!
+      .dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
     document.removeEventListener('click', alFinal);
     return cancelado;
   }
 
-  it.each(['_system', '_blank', '_BLANK', '_System'])('a tap on a link with target %s opens its address outside and cancels the link', (target) => {
-    expect(pulsar(`<a target="${target}" href="https://vendor.example/">x</a>`, 'a')).toBe(true);
-    expect(abrir).toHaveBeenCalledWith('https://vendor.example/');
-  });
-
-  it.each(['javascript:alert(1)', 'data:text/html,x', 'file:///x', 'intent://x', 'http://[nope', '', '/ayuda', 'http://vendor.example/'])(
-    'a taken-over link to %s is cancelled and opens nothing',
-    (href) => {
-      expect(pulsar(`<a target="_blank" href="${href}">x</a>`, 'a')).toBe(true);
-      expect(abrir).not.toHaveBeenCalled();
+  it.each(['_system', '_blank', '_BLANK', '_System'])(
+    'a tap on a link with target %s opens its address outside and cancels the link',
+    (target) => {
+      expect(pulsar(`<a target="${target}" href="https://vendor.example/">x</a>`, 'a')).toBe(true);
+      expect(abrir).toHaveBeenCalledWith('https://vendor.example/');
     },
   );
 
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,x',
+    'file:///x',
+    'intent://x',
+    'http://[nope',
+    '',
+    '/ayuda',
+    'http://vendor.example/',
+  ])('a taken-over link to %s is cancelled and opens nothing', (href) => {
+    expect(pulsar(`<a target="_blank" href="${href}">x</a>`, 'a')).toBe(true);
+    expect(abrir).not.toHaveBeenCalled();
+  });
+
   it('only the tapped element counts: a target on an enclosing element is not considered', () => {
-    expect(pulsar('<a target="_blank" href="https://vendor.example/"><b>x</b></a>', 'b')).toBe(false);
+    expect(pulsar('<a target="_blank" href="https://vendor.example/"><b>x</b></a>', 'b')).toBe(
+      false,
+    );
     expect(abrir).not.toHaveBeenCalled();
   });
 
@@ -107,7 +125,10 @@ describe('links to the dialler and the mail app', () => {
 
   it.each([
     ['ana@example.com', 'mailto:ana@example.com'],
-    ['a@b.example?bcc=todos@malo.example&body=hola', 'mailto:a@b.example%3Fbcc%3Dtodos@malo.example%26body%3Dhola'],
+    [
+      'a@b.example?bcc=todos@malo.example&body=hola',
+      'mailto:a@b.example%3Fbcc%3Dtodos@malo.example%26body%3Dhola',
+    ],
     ['ana+obra@example.com#x', 'mailto:ana%2Bobra@example.com%23x'],
   ])('the address %j makes %j, with no header or fragment of its own', (email, enlace) => {
     expect(enlaceCorreo(email)).toBe(enlace);

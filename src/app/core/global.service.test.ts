@@ -1,5 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, IonicSafeString, LoadingController, provideIonicAngular } from '@ionic/angular';
+import {
+  AlertController,
+  IonicSafeString,
+  LoadingController,
+  provideIonicAngular,
+} from '@ionic/angular';
 import { provideCatalogueForTests } from '../../testing/catalogue';
 import { MemoryCredentials } from '../../testing/credenciales';
 import { CREDENTIAL_STORE } from './credential-store';
@@ -14,7 +19,11 @@ async function arrancar(guardado: Record<string, string> = {}) {
   for (const [k, v] of Object.entries(guardado)) localStorage.setItem(PREFIJO + k, v);
   const credenciales = new MemoryCredentials();
   TestBed.configureTestingModule({
-    providers: [provideIonicAngular(), provideCatalogueForTests(), { provide: CREDENTIAL_STORE, useValue: credenciales }],
+    providers: [
+      provideIonicAngular(),
+      provideCatalogueForTests(),
+      { provide: CREDENTIAL_STORE, useValue: credenciales },
+    ],
   });
   const global = TestBed.inject(GlobalService);
   await global.iniciar();
@@ -33,7 +42,11 @@ describe('GlobalService settings', () => {
     expect(await almacenado(CLAVES.idioma)).toBe('es');
   });
 
-  it.each([['en', 'en'], ['fr', 'es'], ['', 'es']])('a saved language "%s" starts the app in "%s"', async (guardado, idioma) => {
+  it.each([
+    ['en', 'en'],
+    ['fr', 'es'],
+    ['', 'es'],
+  ])('a saved language "%s" starts the app in "%s"', async (guardado, idioma) => {
     const { global } = await arrancar({ idioma: guardado });
     expect(global.translate.getCurrentLang()).toBe(idioma);
     expect(global.idioma()).toBe(idioma);
@@ -54,14 +67,22 @@ describe('GlobalService settings', () => {
   });
 
   // Outside the periods the settings offer the monitor would poll too often, or without pause once timers overflow.
-  it.each(['abc', '-5', '0', '1e3', '12.5', ' ', '4999', '1800001', '2147483648', '99999999999999999999'])(
-    'a stored period "%s" reads as the default',
-    async (valor) => {
-      const { global } = await arrancar({ refrescaSec: valor });
-      expect(global.getRefrescaSec()).toBe(30000);
-      expect(await almacenado(CLAVES.refrescaSec)).toBe('30000');
-    },
-  );
+  it.each([
+    'abc',
+    '-5',
+    '0',
+    '1e3',
+    '12.5',
+    ' ',
+    '4999',
+    '1800001',
+    '2147483648',
+    '99999999999999999999',
+  ])('a stored period "%s" reads as the default', async (valor) => {
+    const { global } = await arrancar({ refrescaSec: valor });
+    expect(global.getRefrescaSec()).toBe(30000);
+    expect(await almacenado(CLAVES.refrescaSec)).toBe('30000');
+  });
 
   it('reads the default vehicle, "null" meaning none', async () => {
     const { global } = await arrancar();
@@ -99,13 +120,14 @@ describe('GlobalService settings', () => {
     expect(global.getUrlApi()).toBe(SERVIDORES.ionos);
   });
 
-  it.each([[{}, null], [{ empresa_url: '' }, null], [{ empresa_url: 'tenant-9' }, 'tenant-9']])(
-    'getServerCliente with %j gives %s',
-    async (guardado, esperado) => {
-      const { global } = await arrancar(guardado);
-      expect(global.getServerCliente()).toBe(esperado);
-    },
-  );
+  it.each([
+    [{}, null],
+    [{ empresa_url: '' }, null],
+    [{ empresa_url: 'tenant-9' }, 'tenant-9'],
+  ])('getServerCliente with %j gives %s', async (guardado, esperado) => {
+    const { global } = await arrancar(guardado);
+    expect(global.getServerCliente()).toBe(esperado);
+  });
 });
 
 describe('legacy plain password', () => {
@@ -125,7 +147,9 @@ describe('legacy plain password', () => {
 describe('GlobalService alerts', () => {
   async function alertas() {
     const { global } = await arrancar();
-    const create = vi.spyOn(TestBed.inject(AlertController), 'create').mockResolvedValue({ present: async () => undefined } as HTMLIonAlertElement);
+    const create = vi
+      .spyOn(TestBed.inject(AlertController), 'create')
+      .mockResolvedValue({ present: async () => undefined } as HTMLIonAlertElement);
     const mostrada = async () => {
       await vi.waitFor(() => expect(create).toHaveBeenCalled());
       return create.mock.calls.at(-1)![0]!;
@@ -136,7 +160,11 @@ describe('GlobalService alerts', () => {
   it('shows the catalogue texts of the three keys', async () => {
     const { global, mostrada } = await alertas();
     global.presentAlert('globales.correcto', 'server.km_modif', 'globales.aceptar');
-    expect(await mostrada()).toMatchObject({ header: 'Correcto', message: 'Los KM se han modificado correctamente.', buttons: ['Aceptar'] });
+    expect(await mostrada()).toMatchObject({
+      header: 'Correcto',
+      message: 'Los KM se han modificado correctamente.',
+      buttons: ['Aceptar'],
+    });
   });
 
   it('keeps the marks of a catalogue text', async () => {
@@ -148,7 +176,9 @@ describe('GlobalService alerts', () => {
   it('hands a catalogue text to Ionic as a plain string, so its sanitizer still looks at it', async () => {
     const { global, mostrada } = await alertas();
     global.presentAlert('globales.error', 'server.undefined', 'globales.aceptar');
-    expect((await mostrada()).message).toBe('Error desconocido. Contacte con el soporte, sentimos las molestias.');
+    expect((await mostrada()).message).toBe(
+      'Error desconocido. Contacte con el soporte, sentimos las molestias.',
+    );
   });
 
   /** What the alert shows of a message that is not a catalogue text: its markup, read back as a page would. */
@@ -186,7 +216,9 @@ describe('loading indicator', () => {
     const { global } = await arrancar();
     const dismiss = vi.fn(async () => true);
     const present = vi.fn(async () => undefined);
-    const create = vi.spyOn(TestBed.inject(LoadingController), 'create').mockResolvedValue({ present, dismiss } as unknown as HTMLIonLoadingElement);
+    const create = vi
+      .spyOn(TestBed.inject(LoadingController), 'create')
+      .mockResolvedValue({ present, dismiss } as unknown as HTMLIonLoadingElement);
     global.muestraLoader();
     global.muestraLoader();
     await vi.waitFor(() => expect(present).toHaveBeenCalled());
@@ -201,7 +233,11 @@ describe('loading indicator', () => {
     const { global } = await arrancar();
     const present = vi.fn(async () => undefined);
     const remove = vi.fn();
-    vi.spyOn(TestBed.inject(LoadingController), 'create').mockResolvedValue({ present, remove, dismiss: async () => true } as unknown as HTMLIonLoadingElement);
+    vi.spyOn(TestBed.inject(LoadingController), 'create').mockResolvedValue({
+      present,
+      remove,
+      dismiss: async () => true,
+    } as unknown as HTMLIonLoadingElement);
     global.muestraLoader();
     global.ocultaLoader();
     await new Promise((r) => setTimeout(r, 0));
@@ -213,8 +249,20 @@ describe('loading indicator', () => {
     const { global } = await arrancar();
     const sucesos: string[] = [];
     let terminar!: () => void;
-    const dismiss = vi.fn(() => new Promise<boolean>((r) => (terminar = () => { sucesos.push('indicador cerrado'); r(true); })));
-    vi.spyOn(TestBed.inject(LoadingController), 'create').mockResolvedValue({ present: async () => undefined, dismiss } as unknown as HTMLIonLoadingElement);
+    const dismiss = vi.fn(
+      () =>
+        new Promise<boolean>(
+          (r) =>
+            (terminar = () => {
+              sucesos.push('indicador cerrado');
+              r(true);
+            }),
+        ),
+    );
+    vi.spyOn(TestBed.inject(LoadingController), 'create').mockResolvedValue({
+      present: async () => undefined,
+      dismiss,
+    } as unknown as HTMLIonLoadingElement);
     vi.spyOn(TestBed.inject(AlertController), 'create').mockImplementation(async () => {
       sucesos.push('alerta');
       return { present: async () => undefined } as HTMLIonAlertElement;

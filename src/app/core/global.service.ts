@@ -5,9 +5,21 @@ import { firstValueFrom } from 'rxjs';
 import { mensajeDeAlerta } from './alert-message';
 import { NOMBRE_APP, VERSION_APP } from './app-info';
 import { debugLog } from './debug-log';
-import { IDIOMAS, IDIOMA_POR_DEFECTO, Idioma, esIdioma, textoDelCatalogo, textoOClave } from './catalogue';
+import {
+  IDIOMAS,
+  IDIOMA_POR_DEFECTO,
+  Idioma,
+  esIdioma,
+  textoDelCatalogo,
+  textoOClave,
+} from './catalogue';
 import { CREDENTIAL_STORE } from './credential-store';
-import { convertirFechaHora, convertirFechaIso8601, convertirFechaListado, convertirTipoServicio } from './dates';
+import {
+  convertirFechaHora,
+  convertirFechaIso8601,
+  convertirFechaListado,
+  convertirTipoServicio,
+} from './dates';
 import { PERIODO_MAXIMO, PERIODO_MINIMO } from './periodos-refresco';
 import { Vehiculo } from './records';
 import { SERVIDORES, SERVIDOR_POR_DEFECTO, esNombreServidor } from './servidores';
@@ -75,7 +87,10 @@ export class GlobalService {
    */
   private precargarDialogos(): void {
     const cargar = () =>
-      void Promise.all([import('@ionic/angular/alert-controller'), import('@ionic/angular/loading-controller')]).catch(() => undefined);
+      void Promise.all([
+        import('@ionic/angular/alert-controller'),
+        import('@ionic/angular/loading-controller'),
+      ]).catch(() => undefined);
     if (typeof requestIdleCallback === 'function') requestIdleCallback(cargar, { timeout: 5000 });
     else setTimeout(cargar, 1000);
   }
@@ -98,7 +113,9 @@ export class GlobalService {
 
   private async usarIdioma(idioma: Idioma): Promise<void> {
     this.idioma.set(idioma);
-    await firstValueFrom(this.translate.use(idioma)).catch((fallo: unknown) => debugLog('idioma: no se pudo cargar el catálogo', idioma, fallo));
+    await firstValueFrom(this.translate.use(idioma)).catch((fallo: unknown) =>
+      debugLog('idioma: no se pudo cargar el catálogo', idioma, fallo),
+    );
   }
 
   // ---- server choice ----
@@ -225,12 +242,18 @@ export class GlobalService {
     );
   }
 
-  private async mostrarAlerta(header: string, message: string | IonicSafeString, boton: string): Promise<void> {
+  private async mostrarAlerta(
+    header: string,
+    message: string | IonicSafeString,
+    boton: string,
+  ): Promise<void> {
     try {
       // An alert opened while the indicator is still on its way out leaves the
       // page marked aria-hidden after both close, hiding it from assistive tech.
       await this.cierreLoader;
-      const alertas = await this.controlador(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+      const alertas = await this.controlador(() =>
+        import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+      );
       const alerta = await alertas.create({ header, message, buttons: [boton] });
       await alerta.present();
     } catch (fallo) {
@@ -244,7 +267,9 @@ export class GlobalService {
     this.loaderShowed = true;
     const turno = ++this.turnoLoader;
     const texto = textoDelCatalogo(this.translate, 'globales.alerts.loading') ?? 'Loading...';
-    void this.controlador(() => import('@ionic/angular/loading-controller').then((m) => m.LoadingController))
+    void this.controlador(() =>
+      import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+    )
       .then((cargas) => cargas.create({ message: texto }))
       .then(async (loader) => {
         // Hidden before it was ready: the element made for it must not stay behind in the page.
@@ -266,14 +291,18 @@ export class GlobalService {
   }
 
   private cerrar(loader: HTMLIonLoadingElement): Promise<unknown> {
-    this.cierreLoader = loader.dismiss().catch((fallo: unknown) => debugLog('indicador de carga: no se pudo cerrar', fallo));
+    this.cierreLoader = loader
+      .dismiss()
+      .catch((fallo: unknown) => debugLog('indicador de carga: no se pudo cerrar', fallo));
     return this.cierreLoader;
   }
 
   async modalAyuda(): Promise<void> {
     try {
       const { AyudaPage } = await import('../screens/ayuda/ayuda.page');
-      const modales = await this.controlador(() => import('@ionic/angular/modal-controller').then((m) => m.ModalController));
+      const modales = await this.controlador(() =>
+        import('@ionic/angular/modal-controller').then((m) => m.ModalController),
+      );
       const modal = await modales.create({ component: AyudaPage });
       await modal.present();
     } catch (fallo) {

@@ -81,8 +81,29 @@ describe('claveDeId', () => {
 
 describe('claveDeId and mismoId', () => {
   it('meet two ids under one key exactly when mismoId holds them equal', () => {
-    const ids = [7, '7', '07', ' 7 ', '0x7', '7e0', '7.0', 7.5, '7.5', 'abc', '#7', -3, '-3', 0, '0', ''];
-    for (const a of ids) for (const b of ids) expect(claveDeId(a) === claveDeId(b), `${JSON.stringify(a)} ${JSON.stringify(b)}`).toBe(mismoId(a, b));
+    const ids = [
+      7,
+      '7',
+      '07',
+      ' 7 ',
+      '0x7',
+      '7e0',
+      '7.0',
+      7.5,
+      '7.5',
+      'abc',
+      '#7',
+      -3,
+      '-3',
+      0,
+      '0',
+      '',
+    ];
+    for (const a of ids)
+      for (const b of ids)
+        expect(claveDeId(a) === claveDeId(b), `${JSON.stringify(a)} ${JSON.stringify(b)}`).toBe(
+          mismoId(a, b),
+        );
   });
 });
 
@@ -102,6 +123,11 @@ describe('nombreEstado', () => {
   });
 
   it('reads the English names', () => {
-    expect([0, 1, 2, 3].map((c) => nombreEstado(c, NOMBRES_ESTADO.en))).toEqual(['Online', 'Missing', 'Damaged', 'Offline']);
+    expect([0, 1, 2, 3].map((c) => nombreEstado(c, NOMBRES_ESTADO.en))).toEqual([
+      'Online',
+      'Missing',
+      'Damaged',
+      'Offline',
+    ]);
   });
 });

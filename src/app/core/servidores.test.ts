@@ -13,13 +13,16 @@ describe('comprobarServidores', () => {
     ).toEqual([]);
   });
 
-  it.each(['http://bo.example/REST/encargado/index.php', 'http://192.168.1.10/REST', 'ftp://bo.example/', 'not a url', 'javascript:alert(1)'])(
-    'refuses %s with a clear message',
-    (base) => {
-      const [error] = comprobarServidores({ mirtak: base });
-      expect(error).toContain('mirtak');
-    },
-  );
+  it.each([
+    'http://bo.example/REST/encargado/index.php',
+    'http://192.168.1.10/REST',
+    'ftp://bo.example/',
+    'not a url',
+    'javascript:alert(1)',
+  ])('refuses %s with a clear message', (base) => {
+    const [error] = comprobarServidores({ mirtak: base });
+    expect(error).toContain('mirtak');
+  });
 
   it('holds for the production build', () => {
     expect(comprobarServidores(produccion.servidores)).toEqual([]);

@@ -28,8 +28,12 @@ export function comprobarServidores(servidores: Readonly<Record<string, string>>
       errores.push(`Server "${nombre}": "${base}" is not a valid URL.`);
       continue;
     }
-    const seguro = url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.test(url.hostname));
-    if (!seguro) errores.push(`Server "${nombre}": "${base}" must use https (only loopback hosts may use http).`);
+    const seguro =
+      url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.test(url.hostname));
+    if (!seguro)
+      errores.push(
+        `Server "${nombre}": "${base}" must use https (only loopback hosts may use http).`,
+      );
   }
   return errores;
 }

@@ -8,7 +8,8 @@ import { debugLog } from './debug-log';
  * In a browser, the plugin's web half itself: the plugin would fetch it with
  * the first read, a request more between the first load and the first screen.
  */
-const almacen = (): PreferencesPlugin => (Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb());
+const almacen = (): PreferencesPlugin =>
+  Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
 
 /**
  * The persisted settings: text values under text keys, kept by Capacitor
@@ -51,6 +52,8 @@ export class SettingsStore {
   }
 
   private encolar(escritura: () => Promise<void>): void {
-    this.escrituras = this.escrituras.then(escritura).catch((fallo: unknown) => debugLog('ajustes: no se pudo guardar', fallo));
+    this.escrituras = this.escrituras
+      .then(escritura)
+      .catch((fallo: unknown) => debugLog('ajustes: no se pudo guardar', fallo));
   }
 }

@@ -3,9 +3,15 @@ import { Vault, WebCredentialStore } from './web-credential-store';
 /** An in-memory vault that, like IndexedDB, keeps structured clones of what it is given. */
 class MemoryVault implements Vault {
   readonly valores = new Map<string, unknown>();
-  async get<T>(clave: string) { return this.valores.get(clave) as T | undefined; }
-  async put(clave: string, valor: unknown) { this.valores.set(clave, valor); }
-  async delete(clave: string) { this.valores.delete(clave); }
+  async get<T>(clave: string) {
+    return this.valores.get(clave) as T | undefined;
+  }
+  async put(clave: string, valor: unknown) {
+    this.valores.set(clave, valor);
+  }
+  async delete(clave: string) {
+    this.valores.delete(clave);
+  }
 }
 
 const subtle = globalThis.crypto.subtle;
@@ -34,7 +40,10 @@ describe('WebCredentialStore', () => {
     const vault = new MemoryVault();
     const store = new WebCredentialStore(vault, subtle);
     await store.guardar('s3cret');
-    vault.valores.set('clave', await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']));
+    vault.valores.set(
+      'clave',
+      await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']),
+    );
     expect(await store.leer()).toBeNull();
     vault.valores.set('password', 'garbage');
     expect(await store.leer()).toBeNull();
@@ -42,7 +51,11 @@ describe('WebCredentialStore', () => {
 
   it('never throws when the vault fails, and leaves each failure, without the password, in the debug log', async () => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const roto: Vault = { get: () => Promise.reject(new Error('x')), put: () => Promise.reject(new Error('x')), delete: () => Promise.reject(new Error('x')) };
+    const roto: Vault = {
+      get: () => Promise.reject(new Error('x')),
+      put: () => Promise.reject(new Error('x')),
+      delete: () => Promise.reject(new Error('x')),
+    };
     const store = new WebCredentialStore(roto, subtle);
     await expect(store.guardar('s3cret')).resolves.toBeUndefined();
     await expect(store.leer()).resolves.toBeNull();

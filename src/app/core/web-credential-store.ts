@@ -34,7 +34,11 @@ export class WebCredentialStore implements CredentialStore {
       const sellado = await this.vault.get<Sellado>(CLAVE_SELLADO);
       const clave = await this.vault.get<CryptoKey>(CLAVE_CRYPTO);
       if (!sellado || !clave) return null;
-      const claro = await this.subtle.decrypt({ name: 'AES-GCM', iv: sellado.iv as BufferSource }, clave, sellado.datos);
+      const claro = await this.subtle.decrypt(
+        { name: 'AES-GCM', iv: sellado.iv as BufferSource },
+        clave,
+        sellado.datos,
+      );
       return new TextDecoder().decode(claro);
     } catch (fallo) {
       debugLog('credenciales: no se pudo leer', fallo);
@@ -60,13 +64,18 @@ export class WebCredentialStore implements CredentialStore {
   }
 
   async borrar(): Promise<void> {
-    await this.vault.delete(CLAVE_SELLADO).catch((fallo: unknown) => debugLog('credenciales: no se pudo borrar', fallo));
+    await this.vault
+      .delete(CLAVE_SELLADO)
+      .catch((fallo: unknown) => debugLog('credenciales: no se pudo borrar', fallo));
   }
 
   private async claveDelVault(): Promise<CryptoKey> {
     const guardada = await this.vault.get<CryptoKey>(CLAVE_CRYPTO);
     if (guardada) return guardada;
-    const nueva = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const nueva = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     await this.vault.put(CLAVE_CRYPTO, nueva);
     return nueva;
   }
@@ -88,7 +97,10 @@ export function indexedDbVault(indexedDb: IDBFactory | undefined = globalThis.in
     });
     return abierta;
   };
-  const operar = async <T>(modo: IDBTransactionMode, accion: (almacen: IDBObjectStore) => IDBRequest): Promise<T> => {
+  const operar = async <T>(
+    modo: IDBTransactionMode,
+    accion: (almacen: IDBObjectStore) => IDBRequest,
+  ): Promise<T> => {
     const db = await abrir();
     return new Promise<T>((resolve, reject) => {
       const peticion = accion(db.transaction(ALMACEN, modo).objectStore(ALMACEN));
@@ -98,7 +110,8 @@ export function indexedDbVault(indexedDb: IDBFactory | undefined = globalThis.in
   };
   return {
     get: <T>(clave: string) => operar<T | undefined>('readonly', (a) => a.get(clave)),
-    put: (clave, valor) => operar<void>('readwrite', (a) => a.put(valor, clave)).then(() => undefined),
+    put: (clave, valor) =>
+      operar<void>('readwrite', (a) => a.put(valor, clave)).then(() => undefined),
     delete: (clave) => operar<void>('readwrite', (a) => a.delete(clave)).then(() => undefined),
   };
 }

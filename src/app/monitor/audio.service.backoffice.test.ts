@@ -10,11 +10,27 @@ import { SOUND_PLAYER } from './sound-player';
 type Respuesta = { error: boolean; [payload: string]: unknown } | 'caida';
 
 function choferes(...estados: number[]): Respuesta {
-  return { error: false, choferes: estados.map((estado, i) => ({ id: i + 1, nombre: `C${i}`, estado, telefono: '', correo: '' })) };
+  return {
+    error: false,
+    choferes: estados.map((estado, i) => ({
+      id: i + 1,
+      nombre: `C${i}`,
+      estado,
+      telefono: '',
+      correo: '',
+    })),
+  };
 }
 
 function obras(n: number): Respuesta {
-  return { error: false, obras: Array.from({ length: n }, (_, i) => ({ id: i + 1, fecha: '28-Ene-2019', hora: '09:05' })) };
+  return {
+    error: false,
+    obras: Array.from({ length: n }, (_, i) => ({
+      id: i + 1,
+      fecha: '28-Ene-2019',
+      hora: '09:05',
+    })),
+  };
 }
 
 describe('AudioService over the real back-office services', () => {
@@ -26,14 +42,20 @@ describe('AudioService over the real back-office services', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: UserService, useValue: { getUserInfo: () => ENCARGADO } },
-        { provide: SOUND_PLAYER, useValue: { preload: async () => undefined, play: async () => undefined } },
+        {
+          provide: SOUND_PLAYER,
+          useValue: { preload: async () => undefined, play: async () => undefined },
+        },
       ],
     });
     http = await prepararBackoffice();
     avisos = [];
     vi.spyOn(TestBed.inject(ToastController), 'create').mockImplementation(async (opciones) => {
       avisos.push(String(opciones?.message));
-      return { present: async () => undefined, onDidDismiss: async () => ({ role: 'timeout' }) } as unknown as HTMLIonToastElement;
+      return {
+        present: async () => undefined,
+        onDidDismiss: async () => ({ role: 'timeout' }),
+      } as unknown as HTMLIonToastElement;
     });
     monitor = TestBed.inject(AudioService);
   });
@@ -42,7 +64,10 @@ describe('AudioService over the real back-office services', () => {
 
   async function tick(deChoferes: Respuesta, deObras: Respuesta): Promise<void> {
     const hecho = monitor.actualizaDatos();
-    for (const [endpoint, respuesta] of [['/app_choferes', deChoferes], ['/app_obras_encargado', deObras]] as const) {
+    for (const [endpoint, respuesta] of [
+      ['/app_choferes', deChoferes],
+      ['/app_obras_encargado', deObras],
+    ] as const) {
       const req = peticion(http, endpoint);
       if (respuesta === 'caida') req.flush('', { status: 503, statusText: 'Service Unavailable' });
       else responder(req, respuesta);
@@ -62,13 +87,20 @@ describe('AudioService over the real back-office services', () => {
 
   it.each<[string, Respuesta, Respuesta]>([
     ['no lists at all', { error: false, mensaje: 'cOK' }, { error: false, mensaje: 'cOK' }],
-    ['lists that are no arrays', { error: false, choferes: null }, { error: false, obras: 'ninguna' }],
-  ])('reads success replies with %s as failed loads: no false "done" and "new" notices', async (_caso, sinChoferes, sinObras) => {
-    await tick(choferes(0, 0), obras(5));
-    await tick(sinChoferes, sinObras);
-    await tick(choferes(0, 0), obras(5));
-    expect(avisos).toEqual([]);
-  });
+    [
+      'lists that are no arrays',
+      { error: false, choferes: null },
+      { error: false, obras: 'ninguna' },
+    ],
+  ])(
+    'reads success replies with %s as failed loads: no false "done" and "new" notices',
+    async (_caso, sinChoferes, sinObras) => {
+      await tick(choferes(0, 0), obras(5));
+      await tick(sinChoferes, sinObras);
+      await tick(choferes(0, 0), obras(5));
+      expect(avisos).toEqual([]);
+    },
+  );
 });
 
 describe('AudioService period from the stored settings', () => {
@@ -84,7 +116,10 @@ describe('AudioService period from the stored settings', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: UserService, useValue: { getUserInfo: () => null } },
-        { provide: SOUND_PLAYER, useValue: { preload: async () => undefined, play: async () => undefined } },
+        {
+          provide: SOUND_PLAYER,
+          useValue: { preload: async () => undefined, play: async () => undefined },
+        },
       ],
     });
     await prepararBackoffice({ refrescaSec: guardado });

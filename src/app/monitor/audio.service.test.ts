@@ -76,7 +76,9 @@ class SonidosFalsos implements SoundPlayer {
   }
 
   private resultado(): Promise<void> {
-    return this.fallan ? Promise.reject(new DOMException('refused', 'NotAllowedError')) : Promise.resolve();
+    return this.fallan
+      ? Promise.reject(new DOMException('refused', 'NotAllowedError'))
+      : Promise.resolve();
   }
 }
 
@@ -116,7 +118,10 @@ function montar(periodo = 30000) {
         present: async () => {
           avisos.push(opciones);
           sucesos.push(`aviso:${opciones.message}`);
-          const tiempo: (typeof tiempos)[number] = { texto: String(opciones.message), abierto: Date.now() };
+          const tiempo: (typeof tiempos)[number] = {
+            texto: String(opciones.message),
+            abierto: Date.now(),
+          };
           tiempos.push(tiempo);
           setTimeout(() => {
             tiempo.cerrado = Date.now();
@@ -265,7 +270,11 @@ describe('AudioService tick', () => {
     await m.monitor.actualizaDatos();
     expect(m.sucesos).toEqual(['carga:choferes', 'carga:obras']);
     expect(m.choferService.cargarChoferesAudio).toHaveBeenCalledWith('marta', 'clave-9');
-    expect(m.obraService.cargarObrasAudio).toHaveBeenCalledWith('marta', 'clave-9', new Date('2019-01-28T10:00:00Z'));
+    expect(m.obraService.cargarObrasAudio).toHaveBeenCalledWith(
+      'marta',
+      'clave-9',
+      new Date('2019-01-28T10:00:00Z'),
+    );
   });
 
   it('only loads on the first tick, whatever the data', async () => {
@@ -342,14 +351,20 @@ describe('AudioService tick', () => {
     await vi.advanceTimersByTimeAsync(4999);
     expect(m.textos()).toEqual(['Un operario ha tenido una avería.']);
     await vi.advanceTimersByTimeAsync(1);
-    expect(m.textos()).toEqual(['Un operario ha tenido una avería.', 'Hay un nuevo servicio pendiente.']);
+    expect(m.textos()).toEqual([
+      'Un operario ha tenido una avería.',
+      'Hay un nuevo servicio pendiente.',
+    ]);
   });
 
   it('opens a notice below the header of the screen in view, and at the top when there is none', async () => {
     const m = montar();
-    document.body.innerHTML = '<ion-router-outlet><div class="ion-page"><ion-header>Inicio</ion-header></div></ion-router-outlet>';
+    document.body.innerHTML =
+      '<ion-router-outlet><div class="ion-page"><ion-header>Inicio</ion-header></div></ion-router-outlet>';
     const cabecera = document.querySelector('ion-header')!;
-    vi.spyOn(cabecera, 'getClientRects').mockReturnValue([new DOMRect(0, 0, 360, 56)] as unknown as DOMRectList);
+    vi.spyOn(cabecera, 'getClientRects').mockReturnValue([
+      new DOMRect(0, 0, 360, 56),
+    ] as unknown as DOMRectList);
     await m.monitor.alertObra(0);
     document.body.innerHTML = '';
     await vi.advanceTimersByTimeAsync(3000);
@@ -367,7 +382,12 @@ describe('AudioService drivers check', () => {
       [chofer(1, 0), chofer(2, 0), chofer(3, 2)],
       ['Un operario ha tenido una avería.'],
     ],
-    ['the manager’s own entry changes', [chofer(4, 0), chofer('9', 0)], [chofer(4, 0), chofer('9', 3)], []],
+    [
+      'the manager’s own entry changes',
+      [chofer(4, 0), chofer('9', 0)],
+      [chofer(4, 0), chofer('9', 3)],
+      [],
+    ],
     [
       'two drivers change: only the lower index',
       [chofer(1, 0), chofer(2, 0), chofer(3, 0)],
@@ -386,9 +406,24 @@ describe('AudioService drivers check', () => {
       [chofer(1, 0), chofer(2, 1)],
       ['Operario fuera de servicio.'],
     ],
-    ['a shorter fresh list without changes', [chofer(1, 0), chofer(2, 0), chofer(3, 0)], [chofer(1, 0)], []],
-    ['the same code as text and as number', [chofer(1, 2), chofer(2, '0')], [chofer('1', '2'), chofer(2, 0)], []],
-    ['an id sent as text once, as a number next', [chofer('1', 3)], [chofer(1, '0')], ['Nuevo operario conectado.']],
+    [
+      'a shorter fresh list without changes',
+      [chofer(1, 0), chofer(2, 0), chofer(3, 0)],
+      [chofer(1, 0)],
+      [],
+    ],
+    [
+      'the same code as text and as number',
+      [chofer(1, 2), chofer(2, '0')],
+      [chofer('1', '2'), chofer(2, 0)],
+      [],
+    ],
+    [
+      'an id sent as text once, as a number next',
+      [chofer('1', 3)],
+      [chofer(1, '0')],
+      ['Nuevo operario conectado.'],
+    ],
   ])('%s', async (_caso, anterior, fresca, esperados) => {
     const m = montar();
     await primeraCarga(m, anterior, 0);
@@ -437,15 +472,18 @@ describe('AudioService works check', () => {
     ['the same count', 5, []],
     ['one more', 6, ['Hay un nuevo servicio pendiente.']],
     ['one fewer', 4, ['Se ha realizado un servicio.']],
-  ])('compares a good load after a failed one with the last good list: %s', async (_caso, despues, esperados) => {
-    const m = montar();
-    await primeraCarga(m, [], 5);
-    m.trabajos.responde(null);
-    await m.monitor.actualizaDatos();
-    m.trabajos.responde(obras(despues));
-    await m.monitor.actualizaDatos();
-    expect(m.textos()).toEqual(esperados);
-  });
+  ])(
+    'compares a good load after a failed one with the last good list: %s',
+    async (_caso, despues, esperados) => {
+      const m = montar();
+      await primeraCarga(m, [], 5);
+      m.trabajos.responde(null);
+      await m.monitor.actualizaDatos();
+      m.trabajos.responde(obras(despues));
+      await m.monitor.actualizaDatos();
+      expect(m.textos()).toEqual(esperados);
+    },
+  );
 
   it('a tick while the works load of the tick before is in flight starts no second works load', async () => {
     const m = montar();
@@ -471,21 +509,27 @@ describe('AudioService with a back office slower than the period', () => {
     [5000, 30_000, 30_000],
     [5000, 39_000, 7000],
     [30_000, 31_000, 45_000],
-  ])('period %i ms, drivers replies in %i ms, works replies in %i ms: one alert for each change', async (periodo, choferes, trabajos) => {
-    const m = montar(periodo);
-    m.choferes.demora = choferes;
-    m.trabajos.demora = trabajos;
-    m.choferes.responde([chofer(1, 0), chofer(2, 0)]);
-    m.trabajos.responde(obras(3));
-    m.monitor.suscribeObservable();
-    await vi.advanceTimersByTimeAsync(3 * (periodo + Math.max(choferes, trabajos)));
-    expect(m.textos()).toEqual([]);
+  ])(
+    'period %i ms, drivers replies in %i ms, works replies in %i ms: one alert for each change',
+    async (periodo, choferes, trabajos) => {
+      const m = montar(periodo);
+      m.choferes.demora = choferes;
+      m.trabajos.demora = trabajos;
+      m.choferes.responde([chofer(1, 0), chofer(2, 0)]);
+      m.trabajos.responde(obras(3));
+      m.monitor.suscribeObservable();
+      await vi.advanceTimersByTimeAsync(3 * (periodo + Math.max(choferes, trabajos)));
+      expect(m.textos()).toEqual([]);
 
-    m.choferes.responde([chofer(1, 0), chofer(2, 2)]);
-    m.trabajos.responde(obras(4));
-    await vi.advanceTimersByTimeAsync(10 * (periodo + Math.max(choferes, trabajos)));
-    expect(m.textos().sort()).toEqual(['Hay un nuevo servicio pendiente.', 'Un operario ha tenido una avería.']);
-  });
+      m.choferes.responde([chofer(1, 0), chofer(2, 2)]);
+      m.trabajos.responde(obras(4));
+      await vi.advanceTimersByTimeAsync(10 * (periodo + Math.max(choferes, trabajos)));
+      expect(m.textos().sort()).toEqual([
+        'Hay un nuevo servicio pendiente.',
+        'Un operario ha tenido una avería.',
+      ]);
+    },
+  );
 });
 
 describe('AudioService alerts', () => {
@@ -497,12 +541,15 @@ describe('AudioService alerts', () => {
     [3, 'desconectado', 'Un operario se ha deconectado.'],
     [7, null, ''],
     ['x', null, ''],
-  ])('driver status %j plays %s and shows "%s" for 3000 ms at the top', async (estado, clip, texto) => {
-    const m = montar();
-    await m.monitor.alertChofer(estado);
-    expect(m.clips()).toEqual(clip ? [clip] : []);
-    expect(m.avisos).toEqual([{ message: texto, duration: 3000, position: 'top' }]);
-  });
+  ])(
+    'driver status %j plays %s and shows "%s" for 3000 ms at the top',
+    async (estado, clip, texto) => {
+      const m = montar();
+      await m.monitor.alertChofer(estado);
+      expect(m.clips()).toEqual(clip ? [clip] : []);
+      expect(m.avisos).toEqual([{ message: texto, duration: 3000, position: 'top' }]);
+    },
+  );
 
   it.each([
     [0, 'nuevoservicio', 'Hay un nuevo servicio pendiente.'],

@@ -82,7 +82,11 @@ export class AudioService {
       );
       this.global.ocultaLoader();
       if (fallo || anterior === null) return null;
-      return primerCambioDeEstado(anterior, this.choferService.getChoferesAudio() ?? [], usuario.usuario_id);
+      return primerCambioDeEstado(
+        anterior,
+        this.choferService.getChoferesAudio() ?? [],
+        usuario.usuario_id,
+      );
     });
     if (cambio) await this.alertChofer(cambio.estado);
   }
@@ -90,7 +94,11 @@ export class AudioService {
   async compruebaObras(usuario: Usuario): Promise<void> {
     const tipo = await this.sinSolapar('obras', async () => {
       const [fallo] = await sinExcepciones(() =>
-        this.obraService.cargarObrasAudio(usuario.usuario_nombre, usuario.usuario_apikey, new Date()),
+        this.obraService.cargarObrasAudio(
+          usuario.usuario_nombre,
+          usuario.usuario_apikey,
+          new Date(),
+        ),
       );
       this.global.ocultaLoader();
       const fresca = this.obraService.getObrasAudio();
@@ -110,7 +118,10 @@ export class AudioService {
    * started (one change announced two or three times), or be overtaken by the
    * next load and never compared at all (changes never announced).
    */
-  private async sinSolapar<T>(tipo: TipoCarga, comprobacion: () => Promise<T | null>): Promise<T | null> {
+  private async sinSolapar<T>(
+    tipo: TipoCarga,
+    comprobacion: () => Promise<T | null>,
+  ): Promise<T | null> {
     if (this.enCurso.has(tipo)) return null;
     this.enCurso.add(tipo);
     try {

@@ -23,16 +23,36 @@ describe('cabeceraEnPantalla', () => {
 
   it.each<[string, string, string | null]>([
     ['the page in view, not a hidden one beneath', PAGINAS, 'servicios'],
-    ['the topmost open modal over the pages', `${PAGINAS}<ion-modal><div class="ion-page"><ion-header id="ayuda"></ion-header></div></ion-modal>`, 'ayuda'],
-    ['the page, when the only modal is closed', `${PAGINAS}<ion-modal class="overlay-hidden"><ion-header id="ayuda"></ion-header></ion-modal>`, 'servicios'],
+    [
+      'the topmost open modal over the pages',
+      `${PAGINAS}<ion-modal><div class="ion-page"><ion-header id="ayuda"></ion-header></div></ion-modal>`,
+      'ayuda',
+    ],
+    [
+      'the page, when the only modal is closed',
+      `${PAGINAS}<ion-modal class="overlay-hidden"><ion-header id="ayuda"></ion-header></ion-modal>`,
+      'servicios',
+    ],
     [
       'the later of two open modals',
       `${PAGINAS}<ion-modal><ion-header id="detalle"></ion-header></ion-modal><ion-modal><ion-header id="editar"></ion-header></ion-modal>`,
       'editar',
     ],
-    ['none for a page without a header', '<ion-router-outlet><div class="ion-page"><ion-content></ion-content></div></ion-router-outlet>', null],
-    ['none for an open modal without a header', `${PAGINAS}<ion-modal><ion-content></ion-content></ion-modal>`, null],
-    ['none for a header that is not laid out', '<ion-router-outlet><div class="ion-page"><ion-header data-oculta></ion-header></div></ion-router-outlet>', null],
+    [
+      'none for a page without a header',
+      '<ion-router-outlet><div class="ion-page"><ion-content></ion-content></div></ion-router-outlet>',
+      null,
+    ],
+    [
+      'none for an open modal without a header',
+      `${PAGINAS}<ion-modal><ion-content></ion-content></ion-modal>`,
+      null,
+    ],
+    [
+      'none for a header that is not laid out',
+      '<ion-router-outlet><div class="ion-page"><ion-header data-oculta></ion-header></div></ion-router-outlet>',
+      null,
+    ],
     ['none before any page is shown', '<ion-router-outlet></ion-router-outlet>', null],
   ])('%s', (_caso, html, esperado) => {
     pantalla(html);

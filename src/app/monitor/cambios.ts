@@ -32,6 +32,9 @@ export function cambioDeCuenta(antes: number, ahora: number): TipoAvisoObra | nu
 }
 
 /** 2 and "2" are one code; two missing codes are the same too. */
-function mismoEstado(a: CodigoEstado | null | undefined, b: CodigoEstado | null | undefined): boolean {
+function mismoEstado(
+  a: CodigoEstado | null | undefined,
+  b: CodigoEstado | null | undefined,
+): boolean {
   return a === b || mismoId(a, b);
 }

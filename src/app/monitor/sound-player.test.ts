@@ -23,7 +23,9 @@ describe('WebSoundPlayer', () => {
   });
 
   it('hands back the browser’s refusal to play as a rejection, never a throw', async () => {
-    vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValue(new DOMException('refused', 'NotAllowedError'));
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValue(
+      new DOMException('refused', 'NotAllowedError'),
+    );
     const player = new WebSoundPlayer();
     await player.preload('averiado', 'assets/audio/averiado.mp3');
     await expect(player.play('averiado')).rejects.toThrow('refused');
@@ -47,7 +49,13 @@ describe('NativeSoundPlayer', () => {
     await player.preload('servicio', 'assets/audio/fuera de servicio.mp3');
     await player.preload('servicio', 'assets/audio/fuera de servicio.mp3');
     expect(plugin.preload.mock.calls).toEqual([
-      [{ assetId: 'servicio', assetPath: 'public/assets/audio/fuera de servicio.mp3', isUrl: false }],
+      [
+        {
+          assetId: 'servicio',
+          assetPath: 'public/assets/audio/fuera de servicio.mp3',
+          isUrl: false,
+        },
+      ],
     ]);
   });
 

@@ -59,5 +59,6 @@ function comoUrl(assetPath: string): string {
 
 export const SOUND_PLAYER = new InjectionToken<SoundPlayer>('SOUND_PLAYER', {
   providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? new NativeSoundPlayer(NativeAudio) : new WebSoundPlayer()),
+  factory: () =>
+    Capacitor.isNativePlatform() ? new NativeSoundPlayer(NativeAudio) : new WebSoundPlayer(),
 });

@@ -22,12 +22,19 @@ const url: string | undefined = inject('backofficeUrl');
 describe('the back-office client against the stand-in back office', () => {
   // Without the stand-in this suite must fail, not pass by running nothing.
   beforeAll(() => {
-    expect(url, 'the global setup of vitest-base.config.ts starts the stand-in back office').toEqual(expect.stringMatching(/^http:\/\//));
+    expect(
+      url,
+      'the global setup of vitest-base.config.ts starts the stand-in back office',
+    ).toEqual(expect.stringMatching(/^http:\/\//));
   });
 
   beforeEach(async () => {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(withFetch()), provideCatalogueForTests(), provideIonicAngular()],
+      providers: [
+        provideHttpClient(withFetch()),
+        provideCatalogueForTests(),
+        provideIonicAngular(),
+      ],
     });
     await TestBed.inject(SettingsStore).cargar();
     vi.spyOn(TestBed.inject(GlobalService), 'getUrlApi').mockReturnValue(
@@ -60,12 +67,15 @@ describe('the back-office client against the stand-in back office', () => {
 
   it('refuses a request with a wrong API key', async () => {
     const [usuario] = await entrar();
-    const [fallo, mensaje] = await TestBed.inject(ChoferService).cargarChoferes(usuario, 'no-es-la-clave');
+    const [fallo, mensaje] = await TestBed.inject(ChoferService).cargarChoferes(
+      usuario,
+      'no-es-la-clave',
+    );
     expect(fallo).toBe(true);
     expect(typeof mensaje).toBe('string');
   });
 
-  it('loads today\'s services, decoded field by field, into both lists', async () => {
+  it("loads today's services, decoded field by field, into both lists", async () => {
     const [usuario, apikey] = await entrar();
     const obras = TestBed.inject(ObraService);
     expect((await obras.cargarObras(usuario, apikey, new Date()))[0]).toBe(false);
@@ -94,7 +104,10 @@ describe('the back-office client against the stand-in back office', () => {
     await obras.cargarObras(usuario, apikey, new Date());
     const obra = obras.getObras()[0];
     const chofer = choferes.getChoferes().find((c) => c.id !== obra.chofer?.id)!;
-    expect(await choferes.asignaChofer(usuario, apikey, obra.id, chofer.id)).toEqual([false, expect.anything()]);
+    expect(await choferes.asignaChofer(usuario, apikey, obra.id, chofer.id)).toEqual([
+      false,
+      expect.anything(),
+    ]);
     await obras.cargarObras(usuario, apikey, new Date());
     expect(obras.getObras().find((o) => o.id === obra.id)?.chofer?.id).toBe(chofer.id);
     expect((await choferes.asignaChofer(usuario, apikey, obra.id, 0))[0]).toBe(false);
@@ -109,7 +122,13 @@ describe('the back-office client against the stand-in back office', () => {
     const obra = obras.getObras()[1];
     const fecha = new Date(obra.fecha);
     fecha.setHours(8, 5);
-    Object.assign(obra, { cliente: 'Cliente de contrato', poblacion: 'Sagunto', fecha, cFinde: 1, cProp: 0 });
+    Object.assign(obra, {
+      cliente: 'Cliente de contrato',
+      poblacion: 'Sagunto',
+      fecha,
+      cFinde: 1,
+      cProp: 0,
+    });
     const [fallo, mensaje] = await obras.actualizaObra(usuario, apikey, obra);
     expect([fallo, mensaje]).toEqual([false, expect.any(String)]);
     await obras.cargarObras(usuario, apikey, new Date());
@@ -128,7 +147,15 @@ describe('the back-office client against the stand-in back office', () => {
     expect(accion).toMatchObject({ id: expect.anything(), nombre: expect.any(String) });
     await obras.cargarObras(usuario, apikey, new Date());
     const obra = obras.getObras()[2];
-    const resultado = await obras.inconformidadObra(usuario, apikey, obra, 0, 'Retraso', 'Llegó tarde', accion.id);
+    const resultado = await obras.inconformidadObra(
+      usuario,
+      apikey,
+      obra,
+      0,
+      'Retraso',
+      'Llegó tarde',
+      accion.id,
+    );
     expect(resultado).toEqual([false, expect.any(String)]);
   });
 
@@ -149,7 +176,10 @@ describe('the back-office client against the stand-in back office', () => {
     expect(actual).toBe(vehiculos.getVehiculos()[0]);
     expect(TestBed.inject(SettingsStore).get('vehiculoDefecto')).toBe(String(actual.id));
     const km = actual.km + 25;
-    expect(await vehiculos.actualizaVehiculo(usuario, apikey, actual, km)).toEqual([false, 'km_modif']);
+    expect(await vehiculos.actualizaVehiculo(usuario, apikey, actual, km)).toEqual([
+      false,
+      'km_modif',
+    ]);
     await vehiculos.cargarVehiculos(usuario, apikey);
     expect(vehiculos.vehiculoPorId(actual.id)?.km).toBe(km);
     const desconocido = { ...actual, matricula: '0000 XXX' };
@@ -159,7 +189,7 @@ describe('the back-office client against the stand-in back office', () => {
     ]);
   });
 
-  it('changes the manager\'s own status and logs out', async () => {
+  it("changes the manager's own status and logs out", async () => {
     await entrar();
     const usuarios = TestBed.inject(UserService);
     expect((await usuarios.setEstadoUsuario('2'))[0]).toBe(false);

@@ -14,7 +14,10 @@ async function abrir(guardado: Record<string, string> = {}) {
       provideIonicAngular(),
       provideCatalogueForTests(),
       provideRouter([]),
-      { provide: AudioService, useValue: { suscribeObservable: vi.fn(() => pasos.push('suscribeObservable')) } },
+      {
+        provide: AudioService,
+        useValue: { suscribeObservable: vi.fn(() => pasos.push('suscribeObservable')) },
+      },
     ],
   });
   const settings = TestBed.inject(SettingsStore);
@@ -30,7 +33,10 @@ async function abrir(guardado: Record<string, string> = {}) {
   fixture.detectChanges();
   await new Promise((r) => setTimeout(r, 0));
   await fixture.whenStable();
-  const texto = (selector: string) => [...fixture.nativeElement.querySelectorAll(selector)].map((e: Element) => e.textContent?.trim());
+  const texto = (selector: string) =>
+    [...fixture.nativeElement.querySelectorAll(selector)].map((e: Element) =>
+      e.textContent?.trim(),
+    );
   const pintar = async () => {
     fixture.detectChanges();
     await fixture.whenStable();
@@ -48,15 +54,26 @@ describe('AjustesPage', () => {
     expect(texto('label')).toEqual(['Idioma']);
     expect(texto('option')).toEqual(['Español', 'Inglés']);
     expect(texto('ion-select-option')).toEqual([
-      'MIRTAK', 'IONOS',
-      '5 segundos', '30 segundos', '1 minuto', '5 minutos', '10 minutos', '15 minutos', '30 minutos',
+      'MIRTAK',
+      'IONOS',
+      '5 segundos',
+      '30 segundos',
+      '1 minuto',
+      '5 minutos',
+      '10 minutos',
+      '15 minutos',
+      '30 minutos',
     ]);
   });
 
   it('each Ionic choice opens as a dialog named after its field, for screen readers', async () => {
     const { fixture } = await abrir();
-    const selects = [...fixture.nativeElement.querySelectorAll('ion-select')] as HTMLIonSelectElement[];
-    expect(selects.map((s) => [s.querySelector('[slot=label]')?.textContent, s.interfaceOptions])).toEqual(
+    const selects = [
+      ...fixture.nativeElement.querySelectorAll('ion-select'),
+    ] as HTMLIonSelectElement[];
+    expect(
+      selects.map((s) => [s.querySelector('[slot=label]')?.textContent, s.interfaceOptions]),
+    ).toEqual(
       ['Servidor', 'Periodo de actualización'].map((nombre) => [
         nombre,
         { htmlAttributes: { role: 'dialog', 'aria-label': nombre } },

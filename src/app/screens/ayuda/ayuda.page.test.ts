@@ -7,7 +7,11 @@ import { AyudaPage } from './ayuda.page';
 async function abrir() {
   const dismiss = vi.fn(async () => true);
   TestBed.configureTestingModule({
-    providers: [provideIonicAngular(), provideCatalogueForTests(), { provide: ModalController, useValue: { dismiss } }],
+    providers: [
+      provideIonicAngular(),
+      provideCatalogueForTests(),
+      { provide: ModalController, useValue: { dismiss } },
+    ],
   });
   const fixture = TestBed.createComponent(AyudaPage);
   fixture.detectChanges();
@@ -19,7 +23,9 @@ async function abrir() {
 describe('AyudaPage', () => {
   it('shows the contact block, dialling the international number', async () => {
     const { raiz } = await abrir();
-    expect(raiz.querySelector('h2')?.textContent?.trim()).toBe(`${es.ayuda.frase1} / ${es.ayuda.frase2}`);
+    expect(raiz.querySelector('h2')?.textContent?.trim()).toBe(
+      `${es.ayuda.frase1} / ${es.ayuda.frase2}`,
+    );
     const llamar = raiz.querySelector('ion-button.llamar') as HTMLIonButtonElement;
     expect(llamar.href).toBe('tel:' + es.ayuda.llamada);
     expect(llamar.textContent).toContain(es.ayuda.llamada_text);

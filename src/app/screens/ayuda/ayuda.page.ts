@@ -19,7 +19,16 @@ import { nombrarModal } from '../nombre-del-modal';
   selector: 'page-ayuda',
   templateUrl: './ayuda.page.html',
   styleUrl: './ayuda.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AyudaPage {

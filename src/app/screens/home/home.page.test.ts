@@ -33,8 +33,12 @@ class FakeUserService {
       });
     });
   }
-  getUserInfo() { return this.actual(); }
-  getUserEstado() { return this.actual()?.usuario_estado; }
+  getUserInfo() {
+    return this.actual();
+  }
+  getUserEstado() {
+    return this.actual()?.usuario_estado;
+  }
 }
 
 async function asentar(): Promise<void> {
@@ -75,7 +79,10 @@ async function abrir(estado: CodigoEstado = 0, idioma: 'es' | 'en' = 'es') {
   await fixture.whenStable();
   const page = fixture.componentInstance;
   const fila = () => fixture.nativeElement.querySelector('ion-list.estado') as HTMLElement | null;
-  const opciones = () => [...fixture.nativeElement.querySelectorAll('ion-select-option')].map((o: Element) => o.textContent?.trim());
+  const opciones = () =>
+    [...fixture.nativeElement.querySelectorAll('ion-select-option')].map((o: Element) =>
+      o.textContent?.trim(),
+    );
   const pintar = async () => {
     fixture.detectChanges();
     await fixture.whenStable();
@@ -96,12 +103,15 @@ describe('HomePage showing', () => {
     [0, 'es', 'estado-0', ['Contectado', 'Fuera de servicio', 'Averiado', 'Desconectado']],
     ['3', 'es', 'estado-3', ['Contectado', 'Fuera de servicio', 'Averiado', 'Desconectado']],
     [2, 'en', 'estado-2', ['Online', 'Missing', 'Damaged', 'Offline']],
-  ] as const)('status %j in "%s" colours the row %s and names the options', async (estado, idioma, clase, nombres) => {
-    const { page, fila, opciones } = await abrir(estado, idioma);
-    expect(page.estado_select()).toBe(String(estado));
-    expect(fila()?.classList).toContain(clase);
-    expect(opciones()).toEqual(nombres);
-  });
+  ] as const)(
+    'status %j in "%s" colours the row %s and names the options',
+    async (estado, idioma, clase, nombres) => {
+      const { page, fila, opciones } = await abrir(estado, idioma);
+      expect(page.estado_select()).toBe(String(estado));
+      expect(fila()?.classList).toContain(clase);
+      expect(opciones()).toEqual(nombres);
+    },
+  );
 
   it('the select is given the name of the status in the current language, and follows a change of language at once', async () => {
     const { fixture, global, pintar } = await abrir(1, 'es');
@@ -184,22 +194,75 @@ describe('HomePage cambiaEstado', () => {
 
   // Picks A = "1" then B = "2" from status "0"; the replies come back in the order and with the outcomes given.
   it.each([
-    ['A accepted, then B refused', [['1', false], ['2', true]], '1'],
-    ['A refused, then B accepted', [['1', true], ['2', false]], '2'],
-    ['B refused, then A accepted', [['2', true], ['1', false]], '1'],
-    ['B accepted, then A refused', [['2', false], ['1', true]], '2'],
-    ['A accepted, then B accepted', [['1', false], ['2', false]], '2'],
-    ['B accepted, then A accepted late', [['2', false], ['1', false]], '2'],
-    ['both refused', [['1', true], ['2', true]], '0'],
-  ] as const)('overlapping changes, %s: the selection ends on %j', async (_caso, respuestas, final) => {
-    const { page, userService } = await abrir(0);
-    void page.cambiaEstado('1');
-    void page.cambiaEstado('2');
-    const porValor = new Map(userService.pendientes.map((p) => [p.valor, p]));
-    for (const [valor, fallo] of respuestas) await porValor.get(valor)!.responder([fallo, fallo ? 'error' : 'cOK']);
-    expect(page.estado_select()).toBe(final);
-    expect(page.oldEstado).toBe(final);
-  });
+    [
+      'A accepted, then B refused',
+      [
+        ['1', false],
+        ['2', true],
+      ],
+      '1',
+    ],
+    [
+      'A refused, then B accepted',
+      [
+        ['1', true],
+        ['2', false],
+      ],
+      '2',
+    ],
+    [
+      'B refused, then A accepted',
+      [
+        ['2', true],
+        ['1', false],
+      ],
+      '1',
+    ],
+    [
+      'B accepted, then A refused',
+      [
+        ['2', false],
+        ['1', true],
+      ],
+      '2',
+    ],
+    [
+      'A accepted, then B accepted',
+      [
+        ['1', false],
+        ['2', false],
+      ],
+      '2',
+    ],
+    [
+      'B accepted, then A accepted late',
+      [
+        ['2', false],
+        ['1', false],
+      ],
+      '2',
+    ],
+    [
+      'both refused',
+      [
+        ['1', true],
+        ['2', true],
+      ],
+      '0',
+    ],
+  ] as const)(
+    'overlapping changes, %s: the selection ends on %j',
+    async (_caso, respuestas, final) => {
+      const { page, userService } = await abrir(0);
+      void page.cambiaEstado('1');
+      void page.cambiaEstado('2');
+      const porValor = new Map(userService.pendientes.map((p) => [p.valor, p]));
+      for (const [valor, fallo] of respuestas)
+        await porValor.get(valor)!.responder([fallo, fallo ? 'error' : 'cOK']);
+      expect(page.estado_select()).toBe(final);
+      expect(page.oldEstado).toBe(final);
+    },
+  );
 
   it('while a later pick is on its way, an earlier accepted reply leaves the selection on the later pick', async () => {
     const { page, userService } = await abrir(0);

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -38,7 +45,21 @@ function estadoValido(valor: unknown): number | null {
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonSelect, IonSelectOption, IonFooter, TranslatePipe, PopoverNombrado],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonFooter,
+    TranslatePipe,
+    PopoverNombrado,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage implements OnInit {
@@ -60,7 +81,9 @@ export class HomePage implements OnInit {
    * What the select shows, given to it directly: on its own it keeps the text of
    * the option it last saw, so a change of language would leave the old name.
    */
-  protected readonly textoEstado = computed(() => nombreEstado(this.estadoNumerico(), this.nombresEstado()));
+  protected readonly textoEstado = computed(() =>
+    nombreEstado(this.estadoNumerico(), this.nombresEstado()),
+  );
   /** The last status the back office accepted (or the one the screen started with). */
   oldEstado: string | null = null;
 
@@ -106,7 +129,8 @@ export class HomePage implements OnInit {
       this.ultimoAceptado = cambio;
       this.oldEstado = valor;
     }
-    if (this.cambiosEnCurso === 0 || (fallo && cambio === this.ultimoCambio)) this.estado_select.set(this.oldEstado);
+    if (this.cambiosEnCurso === 0 || (fallo && cambio === this.ultimoCambio))
+      this.estado_select.set(this.oldEstado);
   }
 
   openPage(pagina: string): void {

@@ -21,11 +21,20 @@ class FakeUserService {
   readonly login = vi.fn(async (usuario: string, _password: string): Promise<Resultado> => {
     await Promise.resolve();
     if (!this.respuesta[0]) {
-      this.actual.set({ usuario_id: 9, usuario_nombre_completo: 'Ana', usuario_nombre: usuario, usuario_categoria: 'E', usuario_estado: 0, usuario_apikey: 'K1' });
+      this.actual.set({
+        usuario_id: 9,
+        usuario_nombre_completo: 'Ana',
+        usuario_nombre: usuario,
+        usuario_categoria: 'E',
+        usuario_estado: 0,
+        usuario_apikey: 'K1',
+      });
     }
     return this.respuesta;
   });
-  getUserInfo() { return this.actual(); }
+  getUserInfo() {
+    return this.actual();
+  }
 }
 
 interface Arranque {
@@ -35,14 +44,22 @@ interface Arranque {
   vehiculos?: Resultado;
 }
 
-async function abrir({ guardado = {}, password, sessionCerrada = false, vehiculos = [false, 'bOK'] }: Arranque = {}) {
+async function abrir({
+  guardado = {},
+  password,
+  sessionCerrada = false,
+  vehiculos = [false, 'bOK'],
+}: Arranque = {}) {
   const credenciales = new MemoryCredentials();
   credenciales.secreto = password ?? null;
   const userService = new FakeUserService();
   const cargarVehiculos = vi.fn(async (): Promise<Resultado> => vehiculos);
   const nav = { navigateRoot: vi.fn(async () => true) };
   const menu = { enable: vi.fn(async () => undefined) };
-  const router = { currentNavigation: () => (sessionCerrada ? { extras: { state: { sessionCerrada: true } } } : null) };
+  const router = {
+    currentNavigation: () =>
+      sessionCerrada ? { extras: { state: { sessionCerrada: true } } } : null,
+  };
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
@@ -53,7 +70,10 @@ async function abrir({ guardado = {}, password, sessionCerrada = false, vehiculo
       { provide: NavController, useValue: nav },
       { provide: MenuController, useValue: menu },
       { provide: Router, useValue: router },
-      { provide: DeviceService, useValue: { mostrarBarraDeAccesorios: vi.fn(async () => undefined) } },
+      {
+        provide: DeviceService,
+        useValue: { mostrarBarraDeAccesorios: vi.fn(async () => undefined) },
+      },
     ],
   });
   const settings = TestBed.inject(SettingsStore);
@@ -68,7 +88,18 @@ async function abrir({ guardado = {}, password, sessionCerrada = false, vehiculo
   const page = fixture.componentInstance;
   fixture.detectChanges();
   await asentar();
-  return { page, fixture, settings, credenciales, userService, cargarVehiculos, nav, menu, alertas, loader };
+  return {
+    page,
+    fixture,
+    settings,
+    credenciales,
+    userService,
+    cargarVehiculos,
+    nav,
+    menu,
+    alertas,
+    loader,
+  };
 }
 
 /** Lets the opening steps (platform ready, credential read, an automatic login) run to their end. */
@@ -84,7 +115,9 @@ function escribir(page: LoginPage, usuario_mail: string, password: string, recor
 /** Every value the browser keeps in plain storage. */
 async function textoGuardado(settings: SettingsStore): Promise<string> {
   await settings.guardado();
-  return Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`).join('\n');
+  return Object.keys(localStorage)
+    .map((k) => `${k}=${localStorage.getItem(k)}`)
+    .join('\n');
 }
 
 describe('LoginPage opening', () => {
@@ -98,7 +131,10 @@ describe('LoginPage opening', () => {
   });
 
   it('fills the form from the remembered user and logs in at once', async () => {
-    const { page, userService, nav } = await abrir({ guardado: { recordar_usuario: '1', usuario_mail: ' demo ' }, password: 'pw' });
+    const { page, userService, nav } = await abrir({
+      guardado: { recordar_usuario: '1', usuario_mail: ' demo ' },
+      password: 'pw',
+    });
     expect(page.registerCredentials()).toEqual({ usuario_mail: ' demo ', password: 'pw' });
     expect(page.recordarUsuario()).toBe(true);
     expect(userService.login).toHaveBeenCalledWith('demo', 'pw');
@@ -106,14 +142,21 @@ describe('LoginPage opening', () => {
   });
 
   it('after a logout fills the form but waits for the tap', async () => {
-    const { page, userService } = await abrir({ guardado: { recordar_usuario: '1', usuario_mail: 'demo' }, password: 'pw', sessionCerrada: true });
+    const { page, userService } = await abrir({
+      guardado: { recordar_usuario: '1', usuario_mail: 'demo' },
+      password: 'pw',
+      sessionCerrada: true,
+    });
     expect(page.registerCredentials()).toEqual({ usuario_mail: 'demo', password: 'pw' });
     expect(page.recordarUsuario()).toBe(true);
     expect(userService.login).not.toHaveBeenCalled();
   });
 
   it('leaves the box unticked for any other stored value', async () => {
-    const { page, settings, userService } = await abrir({ guardado: { recordar_usuario: '0', usuario_mail: '' }, password: 'pw' });
+    const { page, settings, userService } = await abrir({
+      guardado: { recordar_usuario: '0', usuario_mail: '' },
+      password: 'pw',
+    });
     expect(page.recordarUsuario()).toBe(false);
     expect(page.registerCredentials().password).toBe('');
     expect(settings.get(CLAVES.recordarUsuario)).toBe('0');
@@ -123,7 +166,8 @@ describe('LoginPage opening', () => {
 
 describe('LoginPage loginApp', () => {
   it('with the box ticked remembers the name as typed and the password only in the credential store', async () => {
-    const { page, settings, credenciales, userService, cargarVehiculos, nav, loader } = await abrir();
+    const { page, settings, credenciales, userService, cargarVehiculos, nav, loader } =
+      await abrir();
     escribir(page, '  demo  ', ' s3cr3t-pw ', true);
     await page.loginApp();
     expect(userService.login).toHaveBeenCalledWith('demo', 's3cr3t-pw');
@@ -137,7 +181,11 @@ describe('LoginPage loginApp', () => {
   });
 
   it('with the box unticked forgets the user and clears the stored password', async () => {
-    const { page, settings, credenciales } = await abrir({ guardado: { recordar_usuario: '1', usuario_mail: 'viejo' }, password: 'viejo-pw', sessionCerrada: true });
+    const { page, settings, credenciales } = await abrir({
+      guardado: { recordar_usuario: '1', usuario_mail: 'viejo' },
+      password: 'viejo-pw',
+      sessionCerrada: true,
+    });
     escribir(page, 'demo', 'demo', false);
     await page.loginApp();
     expect(settings.get(CLAVES.recordarUsuario)).toBe('0');
@@ -155,7 +203,11 @@ describe('LoginPage loginApp', () => {
     escribir(page, 'demo', 'mal', true);
     await page.loginApp();
     expect(loader.oculta).toHaveBeenCalled();
-    expect(alertas).toHaveBeenCalledWith('globales.error', 'server.user_no_coincide', 'globales.aceptar');
+    expect(alertas).toHaveBeenCalledWith(
+      'globales.error',
+      'server.user_no_coincide',
+      'globales.aceptar',
+    );
     expect(page.registerCredentials()).toEqual({ usuario_mail: 'demo', password: 'mal' });
     expect(settings.get(CLAVES.usuarioMail)).toBe('viejo');
     expect(credenciales.secreto).toBe('viejo-pw');
@@ -170,7 +222,11 @@ describe('LoginPage loginApp', () => {
     const { page, userService, alertas, loader } = await abrir();
     escribir(page, usuario, password, false);
     await page.loginApp();
-    expect(alertas).toHaveBeenCalledWith('globales.error', 'globales.alerts.vacio_texto', 'globales.aceptar');
+    expect(alertas).toHaveBeenCalledWith(
+      'globales.error',
+      'globales.alerts.vacio_texto',
+      'globales.aceptar',
+    );
     expect(userService.login).not.toHaveBeenCalled();
     expect(loader.muestra).not.toHaveBeenCalled();
   });
@@ -239,20 +295,23 @@ describe('LoginPage language choice', () => {
 });
 
 describe('LoginPage form', () => {
-  it.each(['usuario', 'password'] as const)('Enter in the %s field submits the form once: one login, never two', async (campo) => {
-    const { page, fixture, userService } = await abrir();
-    escribir(page, 'demo', 'pw', false);
-    fixture.detectChanges();
-    const formulario = fixture.nativeElement.querySelector('form') as HTMLFormElement;
-    const envios = vi.fn();
-    formulario.addEventListener('submit', envios);
-    const entrada = formulario.querySelectorAll('ion-input')[campo === 'usuario' ? 0 : 1];
-    const tecla = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
-    entrada.dispatchEvent(tecla);
-    await asentar();
-    expect(tecla.defaultPrevented).toBe(true);
-    expect(envios).toHaveBeenCalledTimes(1);
-    expect(userService.login).toHaveBeenCalledTimes(1);
-    expect(userService.login).toHaveBeenCalledWith('demo', 'pw');
-  });
+  it.each(['usuario', 'password'] as const)(
+    'Enter in the %s field submits the form once: one login, never two',
+    async (campo) => {
+      const { page, fixture, userService } = await abrir();
+      escribir(page, 'demo', 'pw', false);
+      fixture.detectChanges();
+      const formulario = fixture.nativeElement.querySelector('form') as HTMLFormElement;
+      const envios = vi.fn();
+      formulario.addEventListener('submit', envios);
+      const entrada = formulario.querySelectorAll('ion-input')[campo === 'usuario' ? 0 : 1];
+      const tecla = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+      entrada.dispatchEvent(tecla);
+      await asentar();
+      expect(tecla.defaultPrevented).toBe(true);
+      expect(envios).toHaveBeenCalledTimes(1);
+      expect(userService.login).toHaveBeenCalledTimes(1);
+      expect(userService.login).toHaveBeenCalledWith('demo', 'pw');
+    },
+  );
 });

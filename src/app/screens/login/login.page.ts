@@ -67,7 +67,8 @@ export class LoginPage implements OnInit {
   private readonly device = inject(DeviceService);
 
   /** Set by a logout, so that a remembered manager is not logged in again. */
-  private readonly sessionCerrada = inject(Router).currentNavigation()?.extras.state?.['sessionCerrada'] === true;
+  private readonly sessionCerrada =
+    inject(Router).currentNavigation()?.extras.state?.['sessionCerrada'] === true;
 
   readonly registerCredentials = signal<Credenciales>({ usuario_mail: '', password: '' });
   readonly recordarUsuario = signal(false);
@@ -94,7 +95,10 @@ export class LoginPage implements OnInit {
     }
     if (recordar !== '1') return;
     const password = (await this.credenciales.leer()) ?? '';
-    this.registerCredentials.set({ usuario_mail: this.settings.get(CLAVES.usuarioMail) ?? '', password });
+    this.registerCredentials.set({
+      usuario_mail: this.settings.get(CLAVES.usuarioMail) ?? '',
+      password,
+    });
     this.recordarUsuario.set(true);
     if (!this.sessionCerrada) await this.loginApp();
   }
@@ -146,7 +150,11 @@ export class LoginPage implements OnInit {
   }
 
   /** The password goes only to the protected credential store, never to the settings. */
-  private async guardarRecordado(recordar: boolean, usuario: string, password: string): Promise<void> {
+  private async guardarRecordado(
+    recordar: boolean,
+    usuario: string,
+    password: string,
+  ): Promise<void> {
     this.settings.set(CLAVES.recordarUsuario, recordar ? '1' : '0');
     this.settings.set(CLAVES.usuarioMail, recordar ? usuario : '');
     await (recordar ? this.credenciales.guardar(password) : this.credenciales.borrar());
@@ -154,7 +162,9 @@ export class LoginPage implements OnInit {
 
   private async cargarTodosVehiculos(): Promise<void> {
     const usuario = this.userService.getUserInfo();
-    const resultado = usuario && (await this.vehiculoService.cargarVehiculos(usuario.usuario_nombre, usuario.usuario_apikey));
+    const resultado =
+      usuario &&
+      (await this.vehiculoService.cargarVehiculos(usuario.usuario_nombre, usuario.usuario_apikey));
     this.global.ocultaLoader();
     if (resultado && resultado[0]) this.global.alertaDeError(resultado[1]);
     // The login stands even when the vehicles could not be loaded.

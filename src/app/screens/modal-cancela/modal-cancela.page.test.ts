@@ -50,12 +50,34 @@ async function abrir(borrador: ResultadoInconformidad | null = null) {
     responder(req, respuesta);
     await pintar();
   };
-  const opciones = () => [...raiz.querySelectorAll('ion-select-option')].map((o) => [(o as HTMLIonSelectOptionElement).value, o.textContent?.trim()]);
+  const opciones = () =>
+    [...raiz.querySelectorAll('ion-select-option')].map((o) => [
+      (o as HTMLIonSelectOptionElement).value,
+      o.textContent?.trim(),
+    ]);
   const select = () => raiz.querySelector('ion-select') as HTMLIonSelectElement;
-  const elegir = (value: string) => select().dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+  const elegir = (value: string) =>
+    select().dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
   const campos = () => [...raiz.querySelectorAll('ion-input')] as HTMLIonInputElement[];
-  const escribir = (indice: number, value: string) => campos()[indice].dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-  return { page: fixture.componentInstance, raiz, obra, antes, pintar, modales, alertas, muestraLoader, ocultaLoader, responderAcciones, opciones, select, elegir, campos, escribir };
+  const escribir = (indice: number, value: string) =>
+    campos()[indice].dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+  return {
+    page: fixture.componentInstance,
+    raiz,
+    obra,
+    antes,
+    pintar,
+    modales,
+    alertas,
+    muestraLoader,
+    ocultaLoader,
+    responderAcciones,
+    opciones,
+    select,
+    elegir,
+    campos,
+    escribir,
+  };
 }
 
 describe('ModalCancelaPage opening', () => {
@@ -71,7 +93,8 @@ describe('ModalCancelaPage opening', () => {
   });
 
   it('loads the actions with the loader and offers them after the first option, in the order received', async () => {
-    const { opciones, select, muestraLoader, ocultaLoader, alertas, responderAcciones } = await abrir();
+    const { opciones, select, muestraLoader, ocultaLoader, alertas, responderAcciones } =
+      await abrir();
     expect(muestraLoader).toHaveBeenCalledTimes(1);
     expect(opciones()).toEqual([['', 'Seleccione una acción...']]);
     await responderAcciones({ error: false, mensaje: 'cOk', acciones: ACCIONES });
@@ -90,7 +113,11 @@ describe('ModalCancelaPage opening', () => {
     const { opciones, ocultaLoader, alertas, responderAcciones } = await abrir();
     await responderAcciones({ error: true, mensaje: 'user_no_coincide' });
     expect(ocultaLoader).toHaveBeenCalledBefore(alertas);
-    expect(alertas).toHaveBeenCalledExactlyOnceWith('globales.error', 'server.user_no_coincide', 'globales.aceptar');
+    expect(alertas).toHaveBeenCalledExactlyOnceWith(
+      'globales.error',
+      'server.user_no_coincide',
+      'globales.aceptar',
+    );
     expect(opciones()).toEqual([['', 'Seleccione una acción...']]);
   });
 
@@ -120,32 +147,47 @@ describe('ModalCancelaPage send', () => {
     ['no action', [], ''],
     ['the second action', ['2'], '2'],
     ['an action and then the first option again', ['4', ''], ''],
-  ])('with %s closes with "inconformidadOK" and that action id as text', async (_caso, elecciones, idAccion) => {
-    const { page, elegir, escribir, modales, muestraLoader, obra, antes } = await abierto();
-    for (const valor of elecciones) elegir(valor);
-    escribir(0, 'Puerta suelta');
-    escribir(1, 'Rotura');
-    page.inconformidadEnviada();
-    expect(muestraLoader).toHaveBeenCalledBefore(modales.dismiss);
-    expect(modales.dismiss).toHaveBeenCalledExactlyOnceWith({ resultado: 'inconformidadOK', idAccion, causa: 'Rotura', descripcion: 'Puerta suelta' });
-    expect(obra).toEqual(antes);
-  });
+  ])(
+    'with %s closes with "inconformidadOK" and that action id as text',
+    async (_caso, elecciones, idAccion) => {
+      const { page, elegir, escribir, modales, muestraLoader, obra, antes } = await abierto();
+      for (const valor of elecciones) elegir(valor);
+      escribir(0, 'Puerta suelta');
+      escribir(1, 'Rotura');
+      page.inconformidadEnviada();
+      expect(muestraLoader).toHaveBeenCalledBefore(modales.dismiss);
+      expect(modales.dismiss).toHaveBeenCalledExactlyOnceWith({
+        resultado: 'inconformidadOK',
+        idAccion,
+        causa: 'Rotura',
+        descripcion: 'Puerta suelta',
+      });
+      expect(obra).toEqual(antes);
+    },
+  );
 
   it.each([
     ['the cause empty', 'Puerta suelta', ''],
     ['the description empty', '', 'Rotura'],
-  ])('with %s shows the alert and stays open with what was typed', async (_caso, descripcion, causa) => {
-    const { page, escribir, modales, alertas, muestraLoader, campos, pintar } = await abierto();
-    escribir(0, descripcion);
-    escribir(1, causa);
-    page.inconformidadEnviada();
-    await pintar();
-    expect(alertas).toHaveBeenCalledExactlyOnceWith('globales.error', 'globales.alerts.vacio_texto', 'globales.aceptar');
-    expect(muestraLoader).not.toHaveBeenCalled();
-    expect(modales.dismiss).not.toHaveBeenCalled();
-    expect([page.descripcion(), page.causa()]).toEqual([descripcion, causa]);
-    expect(campos().map((c) => c.value)).toEqual([descripcion, causa]);
-  });
+  ])(
+    'with %s shows the alert and stays open with what was typed',
+    async (_caso, descripcion, causa) => {
+      const { page, escribir, modales, alertas, muestraLoader, campos, pintar } = await abierto();
+      escribir(0, descripcion);
+      escribir(1, causa);
+      page.inconformidadEnviada();
+      await pintar();
+      expect(alertas).toHaveBeenCalledExactlyOnceWith(
+        'globales.error',
+        'globales.alerts.vacio_texto',
+        'globales.aceptar',
+      );
+      expect(muestraLoader).not.toHaveBeenCalled();
+      expect(modales.dismiss).not.toHaveBeenCalled();
+      expect([page.descripcion(), page.causa()]).toEqual([descripcion, causa]);
+      expect(campos().map((c) => c.value)).toEqual([descripcion, causa]);
+    },
+  );
 
   it('a cause made of spaces passes', async () => {
     const { page, escribir, modales, alertas } = await abierto();
@@ -153,7 +195,12 @@ describe('ModalCancelaPage send', () => {
     escribir(1, '   ');
     page.inconformidadEnviada();
     expect(alertas).not.toHaveBeenCalled();
-    expect(modales.dismiss).toHaveBeenCalledWith({ resultado: 'inconformidadOK', idAccion: '', causa: '   ', descripcion: 'Puerta suelta' });
+    expect(modales.dismiss).toHaveBeenCalledWith({
+      resultado: 'inconformidadOK',
+      idAccion: '',
+      causa: '   ',
+      descripcion: 'Puerta suelta',
+    });
   });
 
   it('after a failed load a nonconformity still goes without an action', async () => {
@@ -162,17 +209,31 @@ describe('ModalCancelaPage send', () => {
     escribir(0, 'Puerta suelta');
     escribir(1, 'Rotura');
     page.inconformidadEnviada();
-    expect(modales.dismiss).toHaveBeenCalledWith({ resultado: 'inconformidadOK', idAccion: '', causa: 'Rotura', descripcion: 'Puerta suelta' });
+    expect(modales.dismiss).toHaveBeenCalledWith({
+      resultado: 'inconformidadOK',
+      idAccion: '',
+      causa: 'Rotura',
+      descripcion: 'Puerta suelta',
+    });
   });
 
   it('opened with the draft of a nonconformity that failed to go, shows it and sends it as it stands', async () => {
-    const { page, modales, campos, pintar, responderAcciones } = await abrir({ idAccion: '2', causa: 'Rotura', descripcion: 'Puerta suelta' });
+    const { page, modales, campos, pintar, responderAcciones } = await abrir({
+      idAccion: '2',
+      causa: 'Rotura',
+      descripcion: 'Puerta suelta',
+    });
     await responderAcciones({ error: false, acciones: ACCIONES });
     await pintar();
     expect(campos().map((c) => c.value)).toEqual(['Puerta suelta', 'Rotura']);
     expect(page.accion()).toBe('2');
     page.inconformidadEnviada();
-    expect(modales.dismiss).toHaveBeenCalledWith({ resultado: 'inconformidadOK', idAccion: '2', causa: 'Rotura', descripcion: 'Puerta suelta' });
+    expect(modales.dismiss).toHaveBeenCalledWith({
+      resultado: 'inconformidadOK',
+      idAccion: '2',
+      causa: 'Rotura',
+      descripcion: 'Puerta suelta',
+    });
   });
 
   it('the close control after typing both texts closes with no result to send, and no loader', async () => {
@@ -180,7 +241,12 @@ describe('ModalCancelaPage send', () => {
     escribir(0, 'Puerta suelta');
     escribir(1, 'Rotura');
     (raiz.querySelector('ion-header ion-button') as HTMLElement).click();
-    expect(modales.dismiss).toHaveBeenCalledExactlyOnceWith({ resultado: undefined, idAccion: '', causa: 'Rotura', descripcion: 'Puerta suelta' });
+    expect(modales.dismiss).toHaveBeenCalledExactlyOnceWith({
+      resultado: undefined,
+      idAccion: '',
+      causa: 'Rotura',
+      descripcion: 'Puerta suelta',
+    });
     expect(muestraLoader).not.toHaveBeenCalled();
     expect(obra).toEqual(antes);
   });

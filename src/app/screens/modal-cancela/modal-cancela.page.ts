@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -43,8 +52,21 @@ export interface ResultadoInconformidad {
   templateUrl: './modal-cancela.page.html',
   styleUrl: './modal-cancela.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonSelect, IonSelectOption,
-    IonInput, IonFab, TranslatePipe, PopoverNombrado,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonFab,
+    TranslatePipe,
+    PopoverNombrado,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -85,7 +107,10 @@ export class ModalCancelaPage implements OnInit {
     }
     const usuario = this.userService.getUserInfo();
     this.global.muestraLoader();
-    const [fallo, mensaje] = await this.obraService.cargarAcciones(usuario?.usuario_nombre ?? '', usuario?.usuario_apikey ?? '');
+    const [fallo, mensaje] = await this.obraService.cargarAcciones(
+      usuario?.usuario_nombre ?? '',
+      usuario?.usuario_apikey ?? '',
+    );
     this.global.ocultaLoader();
     // Closed (by the back action) before the reply: nothing left to tell.
     if (this.cerrado) return;
@@ -118,7 +143,12 @@ export class ModalCancelaPage implements OnInit {
   }
 
   private cerrar(resultado: string | undefined): void {
-    const datos: ResultadoInconformidad = { resultado, idAccion: this.accion(), causa: this.causa(), descripcion: this.descripcion() };
+    const datos: ResultadoInconformidad = {
+      resultado,
+      idAccion: this.accion(),
+      causa: this.causa(),
+      descripcion: this.descripcion(),
+    };
     void this.modales.dismiss(datos);
   }
 }

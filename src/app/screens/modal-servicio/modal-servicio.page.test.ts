@@ -25,26 +25,61 @@ async function abrir(cambios: Partial<Obra> = {}) {
   await fixture.whenStable();
   const raiz = fixture.nativeElement as HTMLElement;
   const campos = [...raiz.querySelectorAll('ion-input')] as HTMLIonInputElement[];
-  const escribir = (indice: number, value: string) => campos[indice].dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+  const escribir = (indice: number, value: string) =>
+    campos[indice].dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
   const casillas = [...raiz.querySelectorAll('ion-checkbox')] as HTMLIonCheckboxElement[];
-  const marcar = (indice: number, checked: boolean) => casillas[indice].dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+  const marcar = (indice: number, checked: boolean) =>
+    casillas[indice].dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
   const selectores = [...raiz.querySelectorAll('ion-datetime')] as HTMLIonDatetimeElement[];
-  const elegir = (indice: number, value: string) => selectores[indice].dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
-  return { page: fixture.componentInstance, fixture, raiz, obra, modales, http, alertas, muestraLoader, obraService, campos, escribir, casillas, marcar, selectores, elegir };
+  const elegir = (indice: number, value: string) =>
+    selectores[indice].dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+  return {
+    page: fixture.componentInstance,
+    fixture,
+    raiz,
+    obra,
+    modales,
+    http,
+    alertas,
+    muestraLoader,
+    obraService,
+    campos,
+    escribir,
+    casillas,
+    marcar,
+    selectores,
+    elegir,
+  };
 }
 
-const partesLocales = (f: Date) => [f.getFullYear(), f.getMonth() + 1, f.getDate(), f.getHours(), f.getMinutes(), f.getSeconds(), f.getMilliseconds()];
+const partesLocales = (f: Date) => [
+  f.getFullYear(),
+  f.getMonth() + 1,
+  f.getDate(),
+  f.getHours(),
+  f.getMinutes(),
+  f.getSeconds(),
+  f.getMilliseconds(),
+];
 
 describe('ModalServicioPage opening', () => {
   it('shows the work as heading and the record in the five fields', async () => {
-    const { raiz, campos, page, casillas, selectores } = await abrir({ nombre: 'Obra <b>Norte</b>', fecha: new Date(2019, 2, 3, 9, 5), cFinde: '1', cProp: 0 });
+    const { raiz, campos, page, casillas, selectores } = await abrir({
+      nombre: 'Obra <b>Norte</b>',
+      fecha: new Date(2019, 2, 3, 9, 5),
+      cFinde: '1',
+      cProp: 0,
+    });
     expect(raiz.querySelector('h2.obra')?.textContent).toBe('Obra <b>Norte</b>');
     expect(campos.map((c) => [c.label, c.value])).toEqual([
       [es.modales.editar.cliente, 'Reformas Levante S.L.'],
       [es.modales.editar.direccion, 'Calle Mayor, 12'],
       [es.modales.editar.poblacion, 'Paterna'],
     ]);
-    expect([page.fechaServicio(), page.horaServicio()]).toEqual(['2019-03-03T09:05:00.000Z', '09:05']);
+    expect([page.fechaServicio(), page.horaServicio()]).toEqual([
+      '2019-03-03T09:05:00.000Z',
+      '09:05',
+    ]);
     expect(selectores.map((s) => s.value)).toEqual(['2019-03-03T09:05:00.000Z', '09:05']);
     expect(casillas.map((c) => c.checked)).toEqual([true, false]);
   });
@@ -52,9 +87,22 @@ describe('ModalServicioPage opening', () => {
   it('shows the date as DD/MM/YYYY in day, month and year columns, and the time in 24 hours whose minute column offers 0, 15, 30 and 45', async () => {
     const { selectores } = await abrir();
     const [fecha, hora] = selectores;
-    expect([fecha.presentation, fecha.preferWheel, fecha.formatOptions]).toEqual(['date', true, { date: { day: '2-digit', month: '2-digit', year: 'numeric' } }]);
-    expect(new Intl.DateTimeFormat(fecha.locale, { ...fecha.formatOptions?.date, timeZone: 'UTC' }).format(Date.UTC(2019, 2, 3))).toBe('03/03/2019');
-    expect([hora.presentation, hora.hourCycle, hora.minuteValues]).toEqual(['time', 'h23', MINUTOS]);
+    expect([fecha.presentation, fecha.preferWheel, fecha.formatOptions]).toEqual([
+      'date',
+      true,
+      { date: { day: '2-digit', month: '2-digit', year: 'numeric' } },
+    ]);
+    expect(
+      new Intl.DateTimeFormat(fecha.locale, {
+        ...fecha.formatOptions?.date,
+        timeZone: 'UTC',
+      }).format(Date.UTC(2019, 2, 3)),
+    ).toBe('03/03/2019');
+    expect([hora.presentation, hora.hourCycle, hora.minuteValues]).toEqual([
+      'time',
+      'h23',
+      MINUTOS,
+    ]);
     expect(MINUTOS.split(',').map(Number)).toEqual([0, 15, 30, 45]);
   });
 });
@@ -66,7 +114,11 @@ describe('ModalServicioPage editing in place', () => {
     escribir(0, 'Nuevo cliente');
     escribir(1, 'Calle Nueva, 1');
     escribir(2, '');
-    expect([obra.cliente, obra.direccion, obra.poblacion]).toEqual(['Nuevo cliente', 'Calle Nueva, 1', '']);
+    expect([obra.cliente, obra.direccion, obra.poblacion]).toEqual([
+      'Nuevo cliente',
+      'Calle Nueva, 1',
+      '',
+    ]);
     expect(obraService.revision()).toBeGreaterThanOrEqual(revision + 3);
   });
 
@@ -78,19 +130,27 @@ describe('ModalServicioPage editing in place', () => {
   });
 
   it('leaves the date alone until confirmed, and closing keeps only what was typed', async () => {
-    const { obra, escribir, marcar, elegir, page, modales } = await abrir({ fecha: new Date(2019, 2, 3, 9, 5) });
+    const { obra, escribir, marcar, elegir, page, modales } = await abrir({
+      fecha: new Date(2019, 2, 3, 9, 5),
+    });
     escribir(2, 'Xàtiva');
     marcar(0, false);
     elegir(1, '14:30');
     page.dismiss();
     expect(modales.dismiss).toHaveBeenCalledExactlyOnceWith({ resultado: undefined });
-    expect([obra.poblacion, obra.cFinde, obra.fecha]).toEqual(['Xàtiva', false, new Date(2019, 2, 3, 9, 5)]);
+    expect([obra.poblacion, obra.cFinde, obra.fecha]).toEqual([
+      'Xàtiva',
+      false,
+      new Date(2019, 2, 3, 9, 5),
+    ]);
   });
 });
 
 describe('ModalServicioPage confirm', () => {
   it('confirming at once keeps the date and time, zeroes the seconds, shows the loader and closes with "editado"', async () => {
-    const { obra, page, modales, muestraLoader } = await abrir({ fecha: new Date(2019, 2, 3, 9, 5, 41, 250) });
+    const { obra, page, modales, muestraLoader } = await abrir({
+      fecha: new Date(2019, 2, 3, 9, 5, 41, 250),
+    });
     page.editarServicio();
     expect(partesLocales(obra.fecha)).toEqual([2019, 3, 3, 9, 5, 0, 0]);
     expect(muestraLoader).toHaveBeenCalledBefore(modales.dismiss);
@@ -123,22 +183,33 @@ describe('ModalServicioPage confirm', () => {
     ['the client', 0, ''],
     ['the address', 1, ''],
     ['the town', 2, ''],
-  ])('emptying %s stops with the alert; no loader, nothing closes', async (_caso, indice, valor) => {
-    const { obra, page, escribir, alertas, muestraLoader, modales } = await abrir();
-    const fecha = obra.fecha;
-    escribir(indice, valor);
-    page.editarServicio();
-    expect(alertas).toHaveBeenCalledExactlyOnceWith('globales.error', 'globales.alerts.vacio_texto', 'globales.aceptar');
-    expect(muestraLoader).not.toHaveBeenCalled();
-    expect(modales.dismiss).not.toHaveBeenCalled();
-    expect(obra.fecha).toBe(fecha);
-  });
+  ])(
+    'emptying %s stops with the alert; no loader, nothing closes',
+    async (_caso, indice, valor) => {
+      const { obra, page, escribir, alertas, muestraLoader, modales } = await abrir();
+      const fecha = obra.fecha;
+      escribir(indice, valor);
+      page.editarServicio();
+      expect(alertas).toHaveBeenCalledExactlyOnceWith(
+        'globales.error',
+        'globales.alerts.vacio_texto',
+        'globales.aceptar',
+      );
+      expect(muestraLoader).not.toHaveBeenCalled();
+      expect(modales.dismiss).not.toHaveBeenCalled();
+      expect(obra.fecha).toBe(fecha);
+    },
+  );
 
   it('a date that cannot be read counts as not filled in', async () => {
     const { page, alertas, modales } = await abrir({ fecha: new Date(NaN) });
     expect(page.fechaServicio()).toBe('');
     page.editarServicio();
-    expect(alertas).toHaveBeenCalledWith('globales.error', 'globales.alerts.vacio_texto', 'globales.aceptar');
+    expect(alertas).toHaveBeenCalledWith(
+      'globales.error',
+      'globales.alerts.vacio_texto',
+      'globales.aceptar',
+    );
     expect(modales.dismiss).not.toHaveBeenCalled();
   });
 
@@ -167,7 +238,12 @@ describe('the chosen date and time', () => {
     expect(fecha.getTimezoneOffset()).toBe(desfase);
   });
 
-  it.each([['', '09:05'], ['2019-03-03', ''], ['2019-02-30', '09:05'], ['2019-03-03', '9:05']])('%j at %j cannot be read', (fechaServicio, hora) => {
+  it.each([
+    ['', '09:05'],
+    ['2019-03-03', ''],
+    ['2019-02-30', '09:05'],
+    ['2019-03-03', '9:05'],
+  ])('%j at %j cannot be read', (fechaServicio, hora) => {
     expect(Number.isNaN(fechaElegida(fechaServicio, hora).getTime())).toBe(true);
   });
 

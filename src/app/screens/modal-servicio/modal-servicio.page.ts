@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -75,8 +83,23 @@ export interface ResultadoEdicion {
   templateUrl: './modal-servicio.page.html',
   styleUrl: './modal-servicio.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, IonInput,
-    IonDatetimeButton, IonDatetime, IonPopover, IonCheckbox, IonFab, TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonDatetimeButton,
+    IonDatetime,
+    IonPopover,
+    IonCheckbox,
+    IonFab,
+    TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -97,8 +120,12 @@ export class ModalServicioPage implements OnInit {
   protected readonly etiquetas = computed(() => ETIQUETAS[this.global.idioma()]);
   /** Both locales write the day first: the date always shows as DD/MM/YYYY. */
   protected readonly locale = computed(() => (this.global.idioma() === 'en' ? 'en-GB' : 'es-ES'));
-  protected readonly formatoFecha = { date: { day: '2-digit', month: '2-digit', year: 'numeric' } } as const;
-  protected readonly formatoHora = { time: { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' } } as const;
+  protected readonly formatoFecha = {
+    date: { day: '2-digit', month: '2-digit', year: 'numeric' },
+  } as const;
+  protected readonly formatoHora = {
+    time: { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' },
+  } as const;
   /** The flags as the check boxes show them; flipped with the record. */
   protected readonly marcas = signal({ cFinde: false, cProp: false });
 
@@ -114,7 +141,10 @@ export class ModalServicioPage implements OnInit {
     const obra = this.servicio();
     this.fechaServicio.set(this.global.convertirFechaIso8601(obra.fecha));
     this.horaServicio.set(this.global.convertirFechaHora(obra.fecha));
-    this.marcas.set({ cFinde: marcaActiva(obra.cFinde) === 1, cProp: marcaActiva(obra.cProp) === 1 });
+    this.marcas.set({
+      cFinde: marcaActiva(obra.cFinde) === 1,
+      cProp: marcaActiva(obra.cProp) === 1,
+    });
   }
 
   protected cambiaTexto(campo: CampoTexto, valor: string | null | undefined): void {
@@ -142,7 +172,13 @@ export class ModalServicioPage implements OnInit {
   /** An empty field stops the confirm with an alert; a text of blanks counts as filled. */
   editarServicio(): void {
     const obra = this.servicio();
-    const campos = [obra.cliente, obra.direccion, obra.poblacion, this.fechaServicio(), this.horaServicio()];
+    const campos = [
+      obra.cliente,
+      obra.direccion,
+      obra.poblacion,
+      this.fechaServicio(),
+      this.horaServicio(),
+    ];
     const fecha = fechaElegida(this.fechaServicio(), this.horaServicio());
     // A date or time that cannot be read counts as not filled in: nothing unreadable is saved.
     if (campos.some(vacio) || Number.isNaN(fecha.getTime())) {

@@ -3,7 +3,8 @@ import { Chofer, IdRemoto } from '../../core/records';
 import { TipoCuenta, contarPorChofer, filtrarOperarios, numObrasAsignadas } from './cuentas';
 
 /** A service of the type held by the driver with that id (none for null). */
-const asignada = (tipo: string, id: IdRemoto | null) => obra(1, { tipo, chofer: id === null ? null : chofer(id, '') });
+const asignada = (tipo: string, id: IdRemoto | null) =>
+  obra(1, { tipo, chofer: id === null ? null : chofer(id, '') });
 
 describe('contarPorChofer and numObrasAsignadas', () => {
   const obras = [
@@ -39,7 +40,9 @@ describe('contarPorChofer and numObrasAsignadas', () => {
 
   it('two deliveries and one move give 3 in total and 2, 0, 0, 1 for E, C, R, M', () => {
     const dia = contarPorChofer([asignada('E', 5), asignada('M', 5), asignada('E', '5')]);
-    expect((['TODAS', 'E', 'C', 'R', 'M'] as const).map((t) => numObrasAsignadas(dia, 5, t))).toEqual([3, 2, 0, 0, 1]);
+    expect(
+      (['TODAS', 'E', 'C', 'R', 'M'] as const).map((t) => numObrasAsignadas(dia, 5, t)),
+    ).toEqual([3, 2, 0, 0, 1]);
   });
 
   it('a day without services counts nothing', () => {

@@ -1,5 +1,12 @@
 import { claveDeId, nombreEstado } from '../../core/ids';
-import { Chofer, IdRemoto, NOMBRES_ESTADO, Obra, TIPOS_SERVICIO, TipoServicio } from '../../core/records';
+import {
+  Chofer,
+  IdRemoto,
+  NOMBRES_ESTADO,
+  Obra,
+  TIPOS_SERVICIO,
+  TipoServicio,
+} from '../../core/records';
 
 /** A service type, or every type at once. */
 export type TipoCuenta = TipoServicio | 'TODAS';
@@ -34,7 +41,11 @@ export function contarPorChofer(obras: readonly Obra[]): ReadonlyMap<string, Cue
 }
 
 /** The services of the type (any type for "TODAS") that the driver holds. */
-export function numObrasAsignadas(cuentas: ReadonlyMap<string, Cuentas>, id: IdRemoto, tipo: TipoCuenta): number {
+export function numObrasAsignadas(
+  cuentas: ReadonlyMap<string, Cuentas>,
+  id: IdRemoto,
+  tipo: TipoCuenta,
+): number {
   return (cuentas.get(claveDeId(id)) ?? SIN_SERVICIOS)[tipo];
 }
 

@@ -9,18 +9,39 @@ import { OperariosPage } from './operarios.page';
 
 /** Drivers as the back office sends them, not in name order. */
 const CHOFERES = [
-  { id: 7, nombre: 'Zoe Martín', estado: 2, telefono: '+34 633 204 517', correo: 'zoe@example.com' },
+  {
+    id: 7,
+    nombre: 'Zoe Martín',
+    estado: 2,
+    telefono: '+34 633 204 517',
+    correo: 'zoe@example.com',
+  },
   { id: '3', nombre: 'Desiderio Pons', estado: '0', telefono: null, correo: '' },
   { id: 5, nombre: 'Ana García', estado: 3, telefono: '  ', correo: 'ana@example.com' },
   { id: 9, nombre: 'Luis Moreno', estado: 7, telefono: '+34 699 548 063' },
 ];
 
 function entrada(tipo: string, chofer_id: unknown) {
-  return { id: 1, tipo, fecha: '28-Ene-2019', hora: '09:00', chofer_id, chofer_nombre: 'x', chofer_estado: 0 };
+  return {
+    id: 1,
+    tipo,
+    fecha: '28-Ene-2019',
+    hora: '09:00',
+    chofer_id,
+    chofer_nombre: 'x',
+    chofer_estado: 0,
+  };
 }
 
 /** Today's services: Zoe two deliveries (one with her id as text) and a move; Desiderio a withdrawal and one of an unknown type. */
-const OBRAS = [entrada('E', 7), entrada('M', 7), entrada('E', '7'), entrada('R', 3), entrada('X', '3'), entrada('C', 0)];
+const OBRAS = [
+  entrada('E', 7),
+  entrada('M', 7),
+  entrada('E', '7'),
+  entrada('R', 3),
+  entrada('X', '3'),
+  entrada('C', 0),
+];
 
 /** Lets the replies travel through the services' promises. */
 async function microtareas(): Promise<void> {
@@ -28,10 +49,14 @@ async function microtareas(): Promise<void> {
 }
 
 async function abrir() {
-  const http = await prepararBackoffice({}, [{ provide: UserService, useValue: { getUserInfo: () => ANA } }]);
+  const http = await prepararBackoffice({}, [
+    { provide: UserService, useValue: { getUserInfo: () => ANA } },
+  ]);
   const global = TestBed.inject(GlobalService);
   const pasos: string[] = [];
-  const alertas = vi.spyOn(global, 'presentAlert').mockImplementation((_t, texto) => void pasos.push(`alerta ${texto}`));
+  const alertas = vi
+    .spyOn(global, 'presentAlert')
+    .mockImplementation((_t, texto) => void pasos.push(`alerta ${texto}`));
   vi.spyOn(global, 'muestraLoader').mockImplementation(() => void pasos.push('muestraLoader'));
   vi.spyOn(global, 'ocultaLoader').mockImplementation(() => void pasos.push('ocultaLoader'));
   const fixture = TestBed.createComponent(OperariosPage);
@@ -39,7 +64,9 @@ async function abrir() {
   const page = fixture.componentInstance;
   const el = fixture.nativeElement as HTMLElement;
 
-  const choferes = async (respuesta: unknown = { error: false, mensaje: 'cOk', choferes: CHOFERES }) => {
+  const choferes = async (
+    respuesta: unknown = { error: false, mensaje: 'cOk', choferes: CHOFERES },
+  ) => {
     const req = peticion(http, '/app_choferes');
     pasos.push('choferes');
     responder(req, respuesta);
@@ -62,7 +89,10 @@ async function abrir() {
       estado: tarjeta.querySelector('ion-badge')?.textContent?.trim(),
       color: (tarjeta.querySelector('ion-badge') as HTMLIonBadgeElement).color,
       total: tarjeta.querySelector('.total')?.textContent?.trim(),
-      tipos: [...tarjeta.querySelectorAll('.pendientes li')].map((li) => [li.querySelector('img')?.getAttribute('src'), li.textContent?.trim()]),
+      tipos: [...tarjeta.querySelectorAll('.pendientes li')].map((li) => [
+        li.querySelector('img')?.getAttribute('src'),
+        li.textContent?.trim(),
+      ]),
       llamar: tarjeta.querySelector('a.llamar')?.getAttribute('href') ?? null,
       correo: tarjeta.querySelector('a.correo')?.getAttribute('href') ?? null,
     }));
@@ -105,13 +135,50 @@ describe('OperariosPage loading', () => {
     page.ionViewWillEnter();
     await cargar();
     fixture.detectChanges();
-    const imagenes = ['assets/imgs/s-E.png', 'assets/imgs/s-C.png', 'assets/imgs/s-R.png', 'assets/imgs/s-M.png'];
+    const imagenes = [
+      'assets/imgs/s-E.png',
+      'assets/imgs/s-C.png',
+      'assets/imgs/s-R.png',
+      'assets/imgs/s-M.png',
+    ];
     const celdas = (cuentas: string[]) => imagenes.map((src, i) => [src, cuentas[i]]);
     expect(tarjetas()).toEqual([
-      { nombre: 'Ana García', estado: 'Desconectado', color: 'danger', total: 'Servicios pendientes: 0', tipos: celdas(['0', '0', '0', '0']), llamar: null, correo: 'mailto:ana@example.com' },
-      { nombre: 'Desiderio Pons', estado: 'Contectado', color: 'success', total: 'Servicios pendientes: 2', tipos: celdas(['0', '0', '1', '0']), llamar: null, correo: null },
-      { nombre: 'Luis Moreno', estado: '', color: undefined, total: 'Servicios pendientes: 0', tipos: celdas(['0', '0', '0', '0']), llamar: 'tel:+34 699 548 063', correo: null },
-      { nombre: 'Zoe Martín', estado: 'Averiado', color: 'medium', total: 'Servicios pendientes: 3', tipos: celdas(['2', '0', '0', '1']), llamar: 'tel:+34 633 204 517', correo: 'mailto:zoe@example.com' },
+      {
+        nombre: 'Ana García',
+        estado: 'Desconectado',
+        color: 'danger',
+        total: 'Servicios pendientes: 0',
+        tipos: celdas(['0', '0', '0', '0']),
+        llamar: null,
+        correo: 'mailto:ana@example.com',
+      },
+      {
+        nombre: 'Desiderio Pons',
+        estado: 'Contectado',
+        color: 'success',
+        total: 'Servicios pendientes: 2',
+        tipos: celdas(['0', '0', '1', '0']),
+        llamar: null,
+        correo: null,
+      },
+      {
+        nombre: 'Luis Moreno',
+        estado: '',
+        color: undefined,
+        total: 'Servicios pendientes: 0',
+        tipos: celdas(['0', '0', '0', '0']),
+        llamar: 'tel:+34 699 548 063',
+        correo: null,
+      },
+      {
+        nombre: 'Zoe Martín',
+        estado: 'Averiado',
+        color: 'medium',
+        total: 'Servicios pendientes: 3',
+        tipos: celdas(['2', '0', '0', '1']),
+        llamar: 'tel:+34 633 204 517',
+        correo: 'mailto:zoe@example.com',
+      },
     ]);
   });
 
@@ -123,11 +190,11 @@ describe('OperariosPage loading', () => {
     const zoe = [...el.querySelectorAll('ion-card')].at(-1)!;
     expect(zoe.querySelector('a.llamar')?.getAttribute('aria-label')).toBe('Llamar a Zoe Martín');
     expect(zoe.querySelector('a.correo')?.getAttribute('aria-label')).toBe('Escribir a Zoe Martín');
-    expect([...zoe.querySelectorAll('ion-card-content > p')].slice(0, 3).map((p) => p.textContent?.trim())).toEqual([
-      'Última conexión: —',
-      'Último vehículo: —',
-      'Servicios realizados: —',
-    ]);
+    expect(
+      [...zoe.querySelectorAll('ion-card-content > p')]
+        .slice(0, 3)
+        .map((p) => p.textContent?.trim()),
+    ).toEqual(['Última conexión: —', 'Último vehículo: —', 'Servicios realizados: —']);
     expect(zoe.querySelector('.titulo-pendientes')?.textContent).toBe('PENDIENTES');
   });
 
@@ -151,7 +218,11 @@ describe('OperariosPage loading', () => {
     await choferes({ choferes: [CHOFERES[0]] });
     await obras({ error: true, mensaje: 'user_no_coincide' });
     fixture.detectChanges();
-    expect(alertas).toHaveBeenCalledWith('globales.error', 'server.user_no_coincide', 'globales.aceptar');
+    expect(alertas).toHaveBeenCalledWith(
+      'globales.error',
+      'server.user_no_coincide',
+      'globales.aceptar',
+    );
     expect(tarjetas()).toEqual(antes);
   });
 
@@ -229,26 +300,36 @@ describe('OperariosPage search', () => {
     expect(abierta.nombres()).toEqual(['Zoe Martín']);
   });
 
-  it.each(['d', 'de', '  '])('"%s" (one or two characters) changes nothing and sends nothing', async (texto) => {
-    const abierta = await abrir();
-    abierta.page.ionViewWillEnter();
-    await abierta.cargar();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await buscar(abierta, texto);
-    abierta.http.expectNone(() => true);
-    expect(abierta.nombres()).toHaveLength(4);
-  });
+  it.each(['d', 'de', '  '])(
+    '"%s" (one or two characters) changes nothing and sends nothing',
+    async (texto) => {
+      const abierta = await abrir();
+      abierta.page.ionViewWillEnter();
+      await abierta.cargar();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await buscar(abierta, texto);
+      abierta.http.expectNone(() => true);
+      expect(abierta.nombres()).toHaveLength(4);
+    },
+  );
 
   it('the drivers a search keeps come from its fresh load and stay until the next load; a refresh shows all', async () => {
     const abierta = await abrir();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await buscar(abierta, 'des');
-    await abierta.choferes({ choferes: [...CHOFERES, { id: 12, nombre: 'Desirée Nueva', estado: 1 }] });
+    await abierta.choferes({
+      choferes: [...CHOFERES, { id: 12, nombre: 'Desirée Nueva', estado: 1 }],
+    });
     await abierta.obras();
     abierta.fixture.detectChanges();
     expect(abierta.nombres()).toEqual(['Ana García', 'Desiderio Pons', 'Desirée Nueva']);
     abierta.page.refrescaPantalla();
     await abierta.cargar();
-    expect(abierta.nombres()).toEqual(['Ana García', 'Desiderio Pons', 'Luis Moreno', 'Zoe Martín']);
+    expect(abierta.nombres()).toEqual([
+      'Ana García',
+      'Desiderio Pons',
+      'Luis Moreno',
+      'Zoe Martín',
+    ]);
   });
 });

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { ViewWillEnter } from '@ionic/angular/common';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -22,7 +29,14 @@ import { ObraService } from '../../backoffice/obra.service';
 import { UserService } from '../../backoffice/user.service';
 import { GlobalService } from '../../core/global.service';
 import { comoNumero, nombreEstado } from '../../core/ids';
-import { Chofer, CodigoEstado, NOMBRES_ESTADO, Obra, TIPOS_SERVICIO, TipoServicio } from '../../core/records';
+import {
+  Chofer,
+  CodigoEstado,
+  NOMBRES_ESTADO,
+  Obra,
+  TIPOS_SERVICIO,
+  TipoServicio,
+} from '../../core/records';
 import { ETIQUETAS } from '../../core/etiquetas';
 import { ESPERA_BUSQUEDA_MS, buscaConTexto } from '../campo-busqueda';
 import { diaUtc } from '../../core/dates';
@@ -138,14 +152,21 @@ export class OperariosPage implements ViewWillEnter {
     if (!usuario) return;
     const vigente = this.cargas.empezar();
     this.global.muestraLoader();
-    const [falloChoferes, mensajeChoferes] = await this.choferService.cargarChoferes(usuario.usuario_nombre, usuario.usuario_apikey);
+    const [falloChoferes, mensajeChoferes] = await this.choferService.cargarChoferes(
+      usuario.usuario_nombre,
+      usuario.usuario_apikey,
+    );
     this.global.ocultaLoader();
     if (falloChoferes) {
       this.global.alertaDeError(mensajeChoferes);
       return;
     }
     if (!vigente()) return;
-    const [falloObras, mensajeObras] = await this.obraService.cargarObras(usuario.usuario_nombre, usuario.usuario_apikey, diaUtc(new Date()));
+    const [falloObras, mensajeObras] = await this.obraService.cargarObras(
+      usuario.usuario_nombre,
+      usuario.usuario_apikey,
+      diaUtc(new Date()),
+    );
     if (falloObras) {
       this.global.alertaDeError(mensajeObras);
       return;

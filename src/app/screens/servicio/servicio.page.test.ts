@@ -41,8 +41,25 @@ async function abrir(cambios: Partial<Obra> = {}) {
   await pintar();
   const raiz = fixture.nativeElement as HTMLElement;
   const texto = (selector: string) => raiz.querySelector(selector)?.textContent?.trim() ?? null;
-  const celdas = () => [...raiz.querySelectorAll('.extras tbody tr')].map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent));
-  return { page: fixture.componentInstance, fixture, raiz, obra, modales, device, global, alertas, ocultaLoader, obraService, pintar, texto, celdas };
+  const celdas = () =>
+    [...raiz.querySelectorAll('.extras tbody tr')].map((tr) =>
+      [...tr.querySelectorAll('td')].map((td) => td.textContent),
+    );
+  return {
+    page: fixture.componentInstance,
+    fixture,
+    raiz,
+    obra,
+    modales,
+    device,
+    global,
+    alertas,
+    ocultaLoader,
+    obraService,
+    pintar,
+    texto,
+    celdas,
+  };
 }
 
 afterEach(() => http.verify());
@@ -54,24 +71,47 @@ describe('ServicioPage showing a service', () => {
   ])('estado %j: title %j, urgent tab shown: %s', async (estado, titulo, urgente) => {
     const { texto, raiz } = await abrir({ id: 42, estado });
     expect(texto('.titulo')).toBe(titulo);
-    expect(raiz.querySelector('.urgente')?.textContent?.trim() ?? null).toBe(urgente ? es.servicios.urgente.toUpperCase() : null);
+    expect(raiz.querySelector('.urgente')?.textContent?.trim() ?? null).toBe(
+      urgente ? es.servicios.urgente.toUpperCase() : null,
+    );
   });
 
   it('names its three icon buttons and the close control for screen readers', async () => {
     const { raiz } = await abrir();
-    const nombres = [...raiz.querySelectorAll('ion-header ion-button')].map((b) => b.getAttribute('aria-label'));
-    expect(nombres).toEqual(['Cerrar', 'Ver en el mapa', es.modales.editar.titulo, es.modales.cancela.inconformidad]);
+    const nombres = [...raiz.querySelectorAll('ion-header ion-button')].map((b) =>
+      b.getAttribute('aria-label'),
+    );
+    expect(nombres).toEqual([
+      'Cerrar',
+      'Ver en el mapa',
+      es.modales.editar.titulo,
+      es.modales.cancela.inconformidad,
+    ]);
   });
 
   it('draws the header band: day, time, priority in red, the type picture and the container', async () => {
-    const { texto, raiz } = await abrir({ fecha: new Date(2019, 0, 3, 9, 5), prioridad: 'Primera hora', tipo: 'M', contenedor: '' });
-    expect([texto('.dia'), texto('.hora'), texto('.prioridad')]).toEqual(['03 ENE', '09:05', 'Primera hora']);
+    const { texto, raiz } = await abrir({
+      fecha: new Date(2019, 0, 3, 9, 5),
+      prioridad: 'Primera hora',
+      tipo: 'M',
+      contenedor: '',
+    });
+    expect([texto('.dia'), texto('.hora'), texto('.prioridad')]).toEqual([
+      '03 ENE',
+      '09:05',
+      'Primera hora',
+    ]);
     expect(raiz.querySelector('.marco')?.getAttribute('src')).toBe('assets/imgs/s-M.png');
     expect(texto('.contenedor b')).toBe('SC');
   });
 
   it('draws the address line and the client with a call badge that dials the phone', async () => {
-    const { texto, raiz } = await abrir({ direccion: 'Calle Mayor, 12', poblacion: 'Paterna', telefono: '+34600111222', contacto: 'Pepe' });
+    const { texto, raiz } = await abrir({
+      direccion: 'Calle Mayor, 12',
+      poblacion: 'Paterna',
+      telefono: '+34600111222',
+      contacto: 'Pepe',
+    });
     expect(texto('.direccion')).toBe('Calle Mayor, 12, Paterna');
     const llamar = raiz.querySelector('a.llamar') as HTMLAnchorElement;
     expect(llamar.getAttribute('href')).toBe('tel:+34600111222');
@@ -80,7 +120,11 @@ describe('ServicioPage showing a service', () => {
   });
 
   it('shows no call badge without a phone, and the driver line without a driver', async () => {
-    const { texto, raiz } = await abrir({ telefono: '', chofer: null, cliente: 'Reformas Levante S.L.' });
+    const { texto, raiz } = await abrir({
+      telefono: '',
+      chofer: null,
+      cliente: 'Reformas Levante S.L.',
+    });
     expect(raiz.querySelector('a.llamar')).toBeNull();
     expect(texto('.cliente .texto')).toBe('Reformas Levante S.L.');
     expect(texto('.chofer .texto')).toBe(es.servicio.nochofer);
@@ -92,23 +136,45 @@ describe('ServicioPage showing a service', () => {
   });
 
   it('shows what the server sent as text, never as markup', async () => {
-    const { raiz } = await abrir({ cliente: '<img src=x onerror=alert(1)>', contacto: '<b>Pepe</b>', direccion: '<i>c</i>', nota: '<script>x</script>' });
-    expect(raiz.querySelector('.detalles img, .detalles b, .direccion i, .notas script')).toBeNull();
+    const { raiz } = await abrir({
+      cliente: '<img src=x onerror=alert(1)>',
+      contacto: '<b>Pepe</b>',
+      direccion: '<i>c</i>',
+      nota: '<script>x</script>',
+    });
+    expect(
+      raiz.querySelector('.detalles img, .detalles b, .direccion i, .notas script'),
+    ).toBeNull();
     expect(raiz.querySelector('.cliente .texto')?.textContent).toBe('<img src=x onerror=alert(1)>');
-    expect((raiz.querySelector('ion-textarea') as HTMLIonTextareaElement).value).toBe('<script>x</script>');
+    expect((raiz.querySelector('ion-textarea') as HTMLIonTextareaElement).value).toBe(
+      '<script>x</script>',
+    );
   });
 
   it.each<[Partial<Obra>, string[][]]>([
     [{ tipo: 'R', servicios: [], contenedor: '5M3' }, [['Retirada de contenedor 5M3', '1']]],
     [{ tipo: 'R', servicios: [], contenedor: '' }, [['Retirada de contenedor ', '1']]],
     [
-      { tipo: 'E', contenedor: '10M3', servicios: [{ id: 1, nombre: 'Grúa', uds: 2 }, { id: 2, nombre: '', uds: 3 }] },
-      [['Grúa', '2'], ['Entrega de contenedor 10M3', '3']],
+      {
+        tipo: 'E',
+        contenedor: '10M3',
+        servicios: [
+          { id: 1, nombre: 'Grúa', uds: 2 },
+          { id: 2, nombre: '', uds: 3 },
+        ],
+      },
+      [
+        ['Grúa', '2'],
+        ['Entrega de contenedor 10M3', '3'],
+      ],
     ],
     [{ tipo: 'Z', servicios: [] }, [['', '1']]],
   ])('the extras table of %j', async (cambios, filas) => {
     const { celdas, raiz } = await abrir(cambios);
-    expect([...raiz.querySelectorAll('.extras th')].map((th) => th.textContent?.trim())).toEqual([es.servicio.descripcion, es.servicio.uds]);
+    expect([...raiz.querySelectorAll('.extras th')].map((th) => th.textContent?.trim())).toEqual([
+      es.servicio.descripcion,
+      es.servicio.uds,
+    ]);
     expect(celdas()).toEqual(filas);
   });
 
@@ -117,18 +183,25 @@ describe('ServicioPage showing a service', () => {
     ['1', -35.5, 70, ['70€', 'Saldo pendiente', '35.5€', 'pendiente']],
     [1, 0, 12.5, ['12.5€', 'Saldo a su favor', '0€', 'a-favor']],
     [1, NaN, null, ['€']],
-  ])('payment form %j with balance %j and amount %j', async (formaPago, saldoCliente, importeServicio, esperado) => {
-    const { raiz, texto } = await abrir({ formaPago, saldoCliente, importeServicio });
-    const caja = raiz.querySelector('.pago');
-    if (esperado === null) {
-      expect(caja).toBeNull();
-      return;
-    }
-    expect(texto('.pago h2')).toBe('Cliente de pago al contado');
-    expect(texto('.pago .importe span')).toBe('Importe del servicio');
-    const saldo = [texto('.pago .saldo span'), texto('.pago .saldo b'), raiz.querySelector('.pago .saldo b')?.className ?? null].filter((x) => x !== null);
-    expect([texto('.pago .importe b'), ...saldo]).toEqual(esperado);
-  });
+  ])(
+    'payment form %j with balance %j and amount %j',
+    async (formaPago, saldoCliente, importeServicio, esperado) => {
+      const { raiz, texto } = await abrir({ formaPago, saldoCliente, importeServicio });
+      const caja = raiz.querySelector('.pago');
+      if (esperado === null) {
+        expect(caja).toBeNull();
+        return;
+      }
+      expect(texto('.pago h2')).toBe('Cliente de pago al contado');
+      expect(texto('.pago .importe span')).toBe('Importe del servicio');
+      const saldo = [
+        texto('.pago .saldo span'),
+        texto('.pago .saldo b'),
+        raiz.querySelector('.pago .saldo b')?.className ?? null,
+      ].filter((x) => x !== null);
+      expect([texto('.pago .importe b'), ...saldo]).toEqual(esperado);
+    },
+  );
 
   it.each([
     [1, '0', true, false],
@@ -137,7 +210,10 @@ describe('ServicioPage showing a service', () => {
   ])('the disabled check boxes show cFinde %j and cProp %j', async (cFinde, cProp, finde, prop) => {
     const { raiz } = await abrir({ cFinde, cProp });
     const casillas = [...raiz.querySelectorAll('ion-checkbox')] as HTMLIonCheckboxElement[];
-    expect(casillas.map((c) => [c.checked, c.disabled])).toEqual([[finde, true], [prop, true]]);
+    expect(casillas.map((c) => [c.checked, c.disabled])).toEqual([
+      [finde, true],
+      [prop, true],
+    ]);
   });
 
   it.each([
@@ -171,7 +247,10 @@ describe('ServicioPage showing a service', () => {
 describe('ServicioPage map link', () => {
   it.each<[Partial<Obra>, string]>([
     [{ lat: 39.5, lng: -0.44 }, `${environment.mapas.coordenadas}/?q=39.5,-0.44`],
-    [{ lat: 0, lng: -0.44, direccion: 'Calle Mayor, 12', poblacion: 'Paterna' }, `${environment.mapas.busqueda}/maps/search/Calle%20Mayor%2C%2012%2C%20Paterna`],
+    [
+      { lat: 0, lng: -0.44, direccion: 'Calle Mayor, 12', poblacion: 'Paterna' },
+      `${environment.mapas.busqueda}/maps/search/Calle%20Mayor%2C%2012%2C%20Paterna`,
+    ],
   ])('%j opens %s in the system browser, and the screen stays', async (cambios, url) => {
     const { page, device, modales } = await abrir(cambios);
     page.abreUbicacion();
@@ -194,38 +273,48 @@ describe('ServicioPage edit', () => {
   it.each([
     [false, 'servicio_actualizado', 'globales.correcto'],
     [true, 'error', 'globales.error'],
-  ])('sends the edited record; a reply with error %s hides the loader and alerts %s', async (error, mensaje, titulo) => {
-    const { flujo, dialogo, obra, alertas, ocultaLoader, modales } = await editar();
-    obra.poblacion = 'Xàtiva';
-    obra.fecha = new Date(2019, 2, 3, 14, 30);
-    dialogo.cerrar({ resultado: 'editado' });
-    const req = await vi.waitFor(() => peticion(http, '/app_obra_modif'));
-    expect(req.request.body).toBe(
-      `{${comunes()},"WID":42,"WECLIENTE":"Reformas Levante S.L.","WEDIRECCION":"Calle Mayor, 12","WEPOBLACION":"Xàtiva","WEFECHA":"3-Mar-2019","WEHORA":"14:30:00","WEVP":0,"WEPROPIEDAD":1}`,
-    );
-    expect(alertas).not.toHaveBeenCalled();
-    responder(req, { error, mensaje });
-    await flujo;
-    expect(ocultaLoader).toHaveBeenCalled();
-    expect(alertas).toHaveBeenCalledExactlyOnceWith(titulo, 'server.' + mensaje, 'globales.aceptar');
-    expect(obra.poblacion).toBe('Xàtiva');
-    expect(modales.dismiss).not.toHaveBeenCalled();
-  });
+  ])(
+    'sends the edited record; a reply with error %s hides the loader and alerts %s',
+    async (error, mensaje, titulo) => {
+      const { flujo, dialogo, obra, alertas, ocultaLoader, modales } = await editar();
+      obra.poblacion = 'Xàtiva';
+      obra.fecha = new Date(2019, 2, 3, 14, 30);
+      dialogo.cerrar({ resultado: 'editado' });
+      const req = await vi.waitFor(() => peticion(http, '/app_obra_modif'));
+      expect(req.request.body).toBe(
+        `{${comunes()},"WID":42,"WECLIENTE":"Reformas Levante S.L.","WEDIRECCION":"Calle Mayor, 12","WEPOBLACION":"Xàtiva","WEFECHA":"3-Mar-2019","WEHORA":"14:30:00","WEVP":0,"WEPROPIEDAD":1}`,
+      );
+      expect(alertas).not.toHaveBeenCalled();
+      responder(req, { error, mensaje });
+      await flujo;
+      expect(ocultaLoader).toHaveBeenCalled();
+      expect(alertas).toHaveBeenCalledExactlyOnceWith(
+        titulo,
+        'server.' + mensaje,
+        'globales.aceptar',
+      );
+      expect(obra.poblacion).toBe('Xàtiva');
+      expect(modales.dismiss).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['its close control', { resultado: undefined }],
     ['the back action', undefined],
     ['another result', { resultado: 'inconformidadOK' }],
-  ])('closing by %s sends nothing and shows no alert, though the record keeps what was typed', async (_caso, datos) => {
-    const { flujo, dialogo, obra, alertas } = await editar();
-    obra.cliente = 'Escrito';
-    dialogo.cerrar(datos);
-    await flujo;
-    await asentar();
-    http.expectNone(() => true);
-    expect(alertas).not.toHaveBeenCalled();
-    expect(obra.cliente).toBe('Escrito');
-  });
+  ])(
+    'closing by %s sends nothing and shows no alert, though the record keeps what was typed',
+    async (_caso, datos) => {
+      const { flujo, dialogo, obra, alertas } = await editar();
+      obra.cliente = 'Escrito';
+      dialogo.cerrar(datos);
+      await flujo;
+      await asentar();
+      http.expectNone(() => true);
+      expect(alertas).not.toHaveBeenCalled();
+      expect(obra.cliente).toBe('Escrito');
+    },
+  );
 
   it('a second tap while the dialog is open opens nothing more', async () => {
     const { page, flujo, dialogo, modales } = await editar();
@@ -252,33 +341,64 @@ describe('ServicioPage nonconformity', () => {
     ['3', false, 'inconformidad_enviada', 'globales.correcto'],
     ['', false, 'inconformidad_enviada', 'globales.correcto'],
     ['3', true, 'error', 'globales.error'],
-  ])('sends kind 0 with action %j; a reply with error %s alerts, and every field of the record stays as it was', async (idAccion, error, mensaje, titulo) => {
-    const { flujo, dialogo, obra, antes, alertas, ocultaLoader } = await inconformidad();
-    dialogo.cerrar({ resultado: 'inconformidadOK', idAccion, causa: 'Rotura', descripcion: 'Puerta suelta' });
-    const req = await vi.waitFor(() => peticion(http, '/app_obra_cancela'));
-    expect(req.request.body).toBe(`{${comunes()},"WID":42,"WDE":0,"WCAUSA":"Rotura","WDESCRIPCION":"Puerta suelta","WIDACCION":"${idAccion}"}`);
-    responder(req, { error, mensaje });
-    await flujo;
-    expect(ocultaLoader).toHaveBeenCalled();
-    expect(alertas).toHaveBeenCalledExactlyOnceWith(titulo, 'server.' + mensaje, 'globales.aceptar');
-    expect(obra).toEqual(antes);
-  });
+  ])(
+    'sends kind 0 with action %j; a reply with error %s alerts, and every field of the record stays as it was',
+    async (idAccion, error, mensaje, titulo) => {
+      const { flujo, dialogo, obra, antes, alertas, ocultaLoader } = await inconformidad();
+      dialogo.cerrar({
+        resultado: 'inconformidadOK',
+        idAccion,
+        causa: 'Rotura',
+        descripcion: 'Puerta suelta',
+      });
+      const req = await vi.waitFor(() => peticion(http, '/app_obra_cancela'));
+      expect(req.request.body).toBe(
+        `{${comunes()},"WID":42,"WDE":0,"WCAUSA":"Rotura","WDESCRIPCION":"Puerta suelta","WIDACCION":"${idAccion}"}`,
+      );
+      responder(req, { error, mensaje });
+      await flujo;
+      expect(ocultaLoader).toHaveBeenCalled();
+      expect(alertas).toHaveBeenCalledExactlyOnceWith(
+        titulo,
+        'server.' + mensaje,
+        'globales.aceptar',
+      );
+      expect(obra).toEqual(antes);
+    },
+  );
 
   it.each([
-    [true, 'error', { resultado: 'inconformidadOK', idAccion: '3', causa: 'Rotura', descripcion: 'Puerta suelta' }],
+    [
+      true,
+      'error',
+      {
+        resultado: 'inconformidadOK',
+        idAccion: '3',
+        causa: 'Rotura',
+        descripcion: 'Puerta suelta',
+      },
+    ],
     [false, 'inconformidad_enviada', null],
-  ])('after a reply with error %s the next opening gets %s as its draft', async (error, mensaje, borrador) => {
-    const { page, flujo, dialogo, modales } = await inconformidad();
-    expect(dialogo.opciones.componentProps?.['borrador']).toBeNull();
-    dialogo.cerrar({ resultado: 'inconformidadOK', idAccion: '3', causa: 'Rotura', descripcion: 'Puerta suelta' });
-    responder(await vi.waitFor(() => peticion(http, '/app_obra_cancela')), { error, mensaje });
-    await flujo;
-    const otra = page.nuevaInconformidad();
-    await vi.waitFor(() => expect(modales.abiertos).toHaveLength(2));
-    expect(modales.abiertos[1].opciones.componentProps?.['borrador']).toEqual(borrador);
-    modales.abiertos[1].cerrar();
-    await otra;
-  });
+  ])(
+    'after a reply with error %s the next opening gets %s as its draft',
+    async (error, mensaje, borrador) => {
+      const { page, flujo, dialogo, modales } = await inconformidad();
+      expect(dialogo.opciones.componentProps?.['borrador']).toBeNull();
+      dialogo.cerrar({
+        resultado: 'inconformidadOK',
+        idAccion: '3',
+        causa: 'Rotura',
+        descripcion: 'Puerta suelta',
+      });
+      responder(await vi.waitFor(() => peticion(http, '/app_obra_cancela')), { error, mensaje });
+      await flujo;
+      const otra = page.nuevaInconformidad();
+      await vi.waitFor(() => expect(modales.abiertos).toHaveLength(2));
+      expect(modales.abiertos[1].opciones.componentProps?.['borrador']).toEqual(borrador);
+      modales.abiertos[1].cerrar();
+      await otra;
+    },
+  );
 
   it.each([
     ['its close control', { resultado: undefined, idAccion: '', causa: 'x', descripcion: 'y' }],

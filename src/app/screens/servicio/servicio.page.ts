@@ -1,5 +1,13 @@
 import { UpperCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Type, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Type,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -38,7 +46,17 @@ import { direccionMapa, vistaDeServicio } from './servicio.vista';
   templateUrl: './servicio.page.html',
   styleUrl: './servicio.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonCheckbox, IonTextarea, TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonCheckbox,
+    IonTextarea,
+    TranslatePipe,
     UpperCasePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -86,7 +104,9 @@ export class ServicioPage {
 
   async editaServicio(): Promise<void> {
     const obra = this.servicio();
-    const componente = await this.cargar(() => import('../modal-servicio/modal-servicio.page').then((m) => m.ModalServicioPage));
+    const componente = await this.cargar(() =>
+      import('../modal-servicio/modal-servicio.page').then((m) => m.ModalServicioPage),
+    );
     const datos = await this.dialogo<ResultadoEdicion>(componente, obra);
     if (datos?.resultado !== 'editado') return;
     const { usuario, apikey } = this.credenciales();
@@ -95,11 +115,23 @@ export class ServicioPage {
 
   async nuevaInconformidad(): Promise<void> {
     const obra = this.servicio();
-    const componente = await this.cargar(() => import('../modal-cancela/modal-cancela.page').then((m) => m.ModalCancelaPage));
-    const datos = await this.dialogo<ResultadoInconformidad>(componente, obra, { borrador: this.inconformidadPendiente });
+    const componente = await this.cargar(() =>
+      import('../modal-cancela/modal-cancela.page').then((m) => m.ModalCancelaPage),
+    );
+    const datos = await this.dialogo<ResultadoInconformidad>(componente, obra, {
+      borrador: this.inconformidadPendiente,
+    });
     if (datos?.resultado !== 'inconformidadOK') return;
     const { usuario, apikey } = this.credenciales();
-    const resultado = await this.obraService.inconformidadObra(usuario, apikey, obra, 0, datos.causa, datos.descripcion, datos.idAccion);
+    const resultado = await this.obraService.inconformidadObra(
+      usuario,
+      apikey,
+      obra,
+      0,
+      datos.causa,
+      datos.descripcion,
+      datos.idAccion,
+    );
     this.inconformidadPendiente = resultado[0] ? datos : null;
     this.informar(resultado);
   }
@@ -109,11 +141,18 @@ export class ServicioPage {
   }
 
   /** Opens a dialog on the record and waits for it to close; undefined for any close without data, or when it cannot open. */
-  private async dialogo<T>(componente: Type<unknown> | null, obra: Obra, otros: Record<string, unknown> = {}): Promise<T | undefined> {
+  private async dialogo<T>(
+    componente: Type<unknown> | null,
+    obra: Obra,
+    otros: Record<string, unknown> = {},
+  ): Promise<T | undefined> {
     if (componente === null || this.ocupado) return undefined;
     this.ocupado = true;
     try {
-      const modal = await this.modales.create({ component: componente, componentProps: { servicio: obra, ...otros } });
+      const modal = await this.modales.create({
+        component: componente,
+        componentProps: { servicio: obra, ...otros },
+      });
       await modal.present();
       const { data } = await modal.onWillDismiss<T>();
       return data;
@@ -133,7 +172,11 @@ export class ServicioPage {
   /** The dialog left the loading indicator up: the reply hides it before the outcome shows. */
   private informar([fallo, mensaje]: Resultado): void {
     this.global.ocultaLoader();
-    this.global.presentAlert(fallo ? 'globales.error' : 'globales.correcto', 'server.' + mensaje, 'globales.aceptar');
+    this.global.presentAlert(
+      fallo ? 'globales.error' : 'globales.correcto',
+      'server.' + mensaje,
+      'globales.aceptar',
+    );
     this.redibujo.update((n) => n + 1);
   }
 }

@@ -1,6 +1,12 @@
 import { obraDePrueba } from '../../../testing/obras';
 import { Obra } from '../../core/records';
-import { cajaPago, direccionMapa, filasExtras, textoImporte, vistaDeServicio } from './servicio.vista';
+import {
+  cajaPago,
+  direccionMapa,
+  filasExtras,
+  textoImporte,
+  vistaDeServicio,
+} from './servicio.vista';
 
 const BASES = { coordenadas: 'https://mapas.example', busqueda: 'https://buscar.example/' };
 
@@ -86,7 +92,13 @@ describe('the address, client and driver lines', () => {
   });
 
   it.each<[unknown, boolean]>([
-    [1, true], ['1', true], [true, true], [0, false], ['0', false], [null, false], [false, false],
+    [1, true],
+    ['1', true],
+    [true, true],
+    [0, false],
+    ['0', false],
+    [null, false],
+    [false, false],
   ])('the flag %j ticks the box: %s', (flag, marcada) => {
     const vista = vistaDeServicio(obraDePrueba({ cFinde: flag, cProp: flag }), 'es');
     expect([vista.cFinde, vista.cProp]).toEqual([marcada, marcada]);
@@ -96,16 +108,41 @@ describe('the address, client and driver lines', () => {
 describe('the extras table', () => {
   it.each<[string, Partial<Obra>, { nombre: string; frase: string | null; uds: string }[]]>([
     ['no lines', { tipo: 'R' }, [{ nombre: '', frase: 'servicio.retiradaContenedor', uds: '1' }]],
-    ['lines absent', { tipo: 'M', servicios: null as unknown as [] }, [{ nombre: '', frase: 'servicio.movimientoContenedor', uds: '1' }]],
+    [
+      'lines absent',
+      { tipo: 'M', servicios: null as unknown as [] },
+      [{ nombre: '', frase: 'servicio.movimientoContenedor', uds: '1' }],
+    ],
     [
       'a named line and an unnamed one',
-      { tipo: 'E', servicios: [{ id: 1, nombre: 'Grúa', uds: 2 }, { id: 2, nombre: '', uds: 3 }] },
-      [{ nombre: 'Grúa', frase: null, uds: '2' }, { nombre: '', frase: 'servicio.entregaContenedor', uds: '3' }],
+      {
+        tipo: 'E',
+        servicios: [
+          { id: 1, nombre: 'Grúa', uds: 2 },
+          { id: 2, nombre: '', uds: 3 },
+        ],
+      },
+      [
+        { nombre: 'Grúa', frase: null, uds: '2' },
+        { nombre: '', frase: 'servicio.entregaContenedor', uds: '3' },
+      ],
     ],
-    ['a line named with blanks', { tipo: 'C', servicios: [{ id: 1, nombre: ' ', uds: 1 }] }, [{ nombre: ' ', frase: null, uds: '1' }]],
+    [
+      'a line named with blanks',
+      { tipo: 'C', servicios: [{ id: 1, nombre: ' ', uds: 1 }] },
+      [{ nombre: ' ', frase: null, uds: '1' }],
+    ],
     ['an unknown type', { tipo: 'X' }, [{ nombre: '', frase: null, uds: '1' }]],
-    ['an unknown type with an unnamed line', { tipo: '', servicios: [{ id: 1, nombre: '', uds: 4 }] }, [{ nombre: '', frase: null, uds: '4' }]],
-    ['a line without units', { tipo: 'R', servicios: [{ id: 1, nombre: 'Lona', uds: null as unknown as number }] }, [{ nombre: 'Lona', frase: null, uds: '' }]],
+    [
+      'an unknown type with an unnamed line',
+      { tipo: '', servicios: [{ id: 1, nombre: '', uds: 4 }] },
+      [{ nombre: '', frase: null, uds: '4' }],
+    ],
+    [
+      'a line without units',
+      { tipo: 'R', servicios: [{ id: 1, nombre: 'Lona', uds: null as unknown as number }] },
+      [{ nombre: 'Lona', frase: null, uds: '' }],
+    ],
   ])('%s', (_caso, cambios, filas) => {
     expect(filasExtras(obraDePrueba(cambios))).toEqual(filas);
   });
@@ -136,7 +173,13 @@ describe('amounts', () => {
 
 describe('the cash-payment box', () => {
   it.each<[unknown, boolean]>([
-    [1, true], ['1', true], [2, false], ['2', false], [null, false], [0, false], [true, false],
+    [1, true],
+    ['1', true],
+    [2, false],
+    ['2', false],
+    [null, false],
+    [0, false],
+    [true, false],
   ])('payment form %j shows the box: %s', (formaPago, mostrada) => {
     expect(cajaPago(obraDePrueba({ formaPago })) !== null).toBe(mostrada);
   });
@@ -149,7 +192,9 @@ describe('the cash-payment box', () => {
     ['-5', null],
     [undefined, null],
   ])('the balance %j shows %j', (saldoCliente, saldo) => {
-    expect(cajaPago(obraDePrueba({ formaPago: 1, saldoCliente: saldoCliente as number }))?.saldo).toEqual(saldo);
+    expect(
+      cajaPago(obraDePrueba({ formaPago: 1, saldoCliente: saldoCliente as number }))?.saldo,
+    ).toEqual(saldo);
   });
 
   it.each([
@@ -162,19 +207,47 @@ describe('the cash-payment box', () => {
 
 describe('the map address', () => {
   it.each<[string, Partial<Obra>, string]>([
-    ['both coordinates', { lat: 39.5027, lng: -0.4406 }, 'https://mapas.example/?q=39.5027,-0.4406'],
+    [
+      'both coordinates',
+      { lat: 39.5027, lng: -0.4406 },
+      'https://mapas.example/?q=39.5027,-0.4406',
+    ],
     ['coordinates as texts', { lat: '39.5', lng: '-0.44' }, 'https://mapas.example/?q=39.5,-0.44'],
-    ['latitude 0', { lat: 0, lng: -0.44 }, 'https://buscar.example/maps/search/Calle%20Mayor%2C%2012%2C%20Paterna'],
-    ['longitude as the text "0"', { lat: 39.5, lng: '0' }, 'https://buscar.example/maps/search/Calle%20Mayor%2C%2012%2C%20Paterna'],
-    ['an empty coordinate', { lat: '', lng: -0.44 }, 'https://buscar.example/maps/search/Calle%20Mayor%2C%2012%2C%20Paterna'],
-    ['a missing coordinate', { lat: 39.5, lng: null }, 'https://buscar.example/maps/search/Calle%20Mayor%2C%2012%2C%20Paterna'],
-    ['a coordinate that is no number', { lat: '39.5&z=3', lng: -0.44 }, 'https://buscar.example/maps/search/Calle%20Mayor%2C%2012%2C%20Paterna'],
+    [
+      'latitude 0',
+      { lat: 0, lng: -0.44 },
+      'https://buscar.example/maps/search/Calle%20Mayor%2C%2012%2C%20Paterna',
+    ],
+    [
+      'longitude as the text "0"',
+      { lat: 39.5, lng: '0' },
+      'https://buscar.example/maps/search/Calle%20Mayor%2C%2012%2C%20Paterna',
+    ],
+    [
+      'an empty coordinate',
+      { lat: '', lng: -0.44 },
+      'https://buscar.example/maps/search/Calle%20Mayor%2C%2012%2C%20Paterna',
+    ],
+    [
+      'a missing coordinate',
+      { lat: 39.5, lng: null },
+      'https://buscar.example/maps/search/Calle%20Mayor%2C%2012%2C%20Paterna',
+    ],
+    [
+      'a coordinate that is no number',
+      { lat: '39.5&z=3', lng: -0.44 },
+      'https://buscar.example/maps/search/Calle%20Mayor%2C%2012%2C%20Paterna',
+    ],
     [
       'accents, slashes and a question mark',
       { lat: null, lng: null, direccion: 'Camí Vell 3/B?x=1#a', poblacion: 'Xàtiva' },
       'https://buscar.example/maps/search/Cam%C3%AD%20Vell%203%2FB%3Fx%3D1%23a%2C%20X%C3%A0tiva',
     ],
-    ['no address parts', { lat: 0, lng: 0, direccion: '', poblacion: null as unknown as string }, 'https://buscar.example/maps/search/%2C%20'],
+    [
+      'no address parts',
+      { lat: 0, lng: 0, direccion: '', poblacion: null as unknown as string },
+      'https://buscar.example/maps/search/%2C%20',
+    ],
   ])('%s', (_caso, cambios, url) => {
     expect(direccionMapa(obraDePrueba(cambios), BASES)).toBe(url);
   });

@@ -83,7 +83,11 @@ export function filasExtras(obra: Obra): FilaExtra[] {
   const delTipo = (uds: string): FilaExtra => ({ nombre: '', frase, uds });
   const lineas = Array.isArray(obra.servicios) ? obra.servicios : [];
   if (lineas.length === 0) return [delTipo('1')];
-  return lineas.map((linea) => (vacio(linea.nombre) ? delTipo(textoDe(linea.uds)) : { nombre: linea.nombre, frase: null, uds: textoDe(linea.uds) }));
+  return lineas.map((linea) =>
+    vacio(linea.nombre)
+      ? delTipo(textoDe(linea.uds))
+      : { nombre: linea.nombre, frase: null, uds: textoDe(linea.uds) },
+  );
 }
 
 /**

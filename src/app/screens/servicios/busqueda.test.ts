@@ -2,10 +2,24 @@ import { chofer, obra } from '../../../testing/obras';
 import { filtrarServicios } from './busqueda';
 
 describe('filtrarServicios', () => {
-  const entrega = obra(1, { tipo: 'E', nombre: 'Reforma de baño', cliente: 'Hermanos García', chofer: chofer(7, 'Álvaro Ruiz') });
-  const retirada = obra(2, { tipo: 'R', poblacion: 'Paterna', direccion: 'Calle Mayor, 3', contenedor: '3M3' });
+  const entrega = obra(1, {
+    tipo: 'E',
+    nombre: 'Reforma de baño',
+    cliente: 'Hermanos García',
+    chofer: chofer(7, 'Álvaro Ruiz'),
+  });
+  const retirada = obra(2, {
+    tipo: 'R',
+    poblacion: 'Paterna',
+    direccion: 'Calle Mayor, 3',
+    contenedor: '3M3',
+  });
   const rara = obra(3, { tipo: 'X', nombre: 'Derribo', cliente: 'Construcciones Ruiz' });
-  const incompleta = obra(4, { nombre: undefined as unknown as string, cliente: null as unknown as string, tipo: 'M' });
+  const incompleta = obra(4, {
+    nombre: undefined as unknown as string,
+    cliente: null as unknown as string,
+    tipo: 'M',
+  });
   const todas = [entrega, retirada, rara, incompleta];
 
   it.each([

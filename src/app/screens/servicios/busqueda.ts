@@ -23,6 +23,8 @@ export function filtrarServicios(obras: readonly Obra[], texto: string): Obra[] 
   if (texto.trim() === '') return [...obras];
   const buscado = texto.toLowerCase();
   return obras.filter((obra) =>
-    camposBuscables(obra).some((campo) => typeof campo === 'string' && campo.toLowerCase().includes(buscado)),
+    camposBuscables(obra).some(
+      (campo) => typeof campo === 'string' && campo.toLowerCase().includes(buscado),
+    ),
   );
 }

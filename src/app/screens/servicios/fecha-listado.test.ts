@@ -57,7 +57,10 @@ describe.each(['Europe/Madrid', 'America/New_York'])('the list date in %s', (zon
 });
 
 describe('diaDelSelector', () => {
-  it.each([null, undefined, '', '2026-02-30', '2026-13-01', '26-03-29', ['2026-03-29'], 20260329])('reads %j as no day', (valor) => {
-    expect(diaDelSelector(valor)).toBeNull();
-  });
+  it.each([null, undefined, '', '2026-02-30', '2026-13-01', '26-03-29', ['2026-03-29'], 20260329])(
+    'reads %j as no day',
+    (valor) => {
+      expect(diaDelSelector(valor)).toBeNull();
+    },
+  );
 });

@@ -1,4 +1,14 @@
-import { Directive, ElementRef, Injectable, OnChanges, OnDestroy, OnInit, SimpleChanges, inject, input } from '@angular/core';
+import {
+  Directive,
+  ElementRef,
+  Injectable,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  SimpleChanges,
+  inject,
+  input,
+} from '@angular/core';
 
 /**
  * One observer for the laid-out heights of every drawn row. The component

@@ -33,7 +33,16 @@ const TEXTOS = {
   selector: 'page-selector-chofer',
   templateUrl: './selector-chofer.html',
   styleUrl: './selector-chofer.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonSearchbar, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+    IonContent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectorChofer {
@@ -47,14 +56,20 @@ export class SelectorChofer {
   /** Services held per driver, keyed by `claveDeId`. */
   readonly cuentas = input<ReadonlyMap<string, number>>(new Map());
 
-  protected readonly textos = computed(() => ({ ...TEXTOS[this.global.idioma()], cerrar: ETIQUETAS[this.global.idioma()].cerrar }));
+  protected readonly textos = computed(() => ({
+    ...TEXTOS[this.global.idioma()],
+    cerrar: ETIQUETAS[this.global.idioma()].cerrar,
+  }));
   private readonly buscado = signal('');
 
   protected readonly opciones = computed(() => {
     const buscado = this.buscado().trim().toLowerCase();
     const actual = this.actual();
     return this.choferes()
-      .filter((chofer) => buscado === '' || sinChofer(chofer) || chofer.nombre.toLowerCase().includes(buscado))
+      .filter(
+        (chofer) =>
+          buscado === '' || sinChofer(chofer) || chofer.nombre.toLowerCase().includes(buscado),
+      )
       .map((chofer) => ({
         chofer,
         elegido: actual !== null && mismoId(actual.id, chofer.id),

@@ -17,7 +17,13 @@ class Llamadas<A extends unknown[]> {
   readonly hechas: Array<{ args: A; responder(r: Resultado): Promise<void> }> = [];
   llamar(...args: A): Promise<Resultado> {
     return new Promise((resolve) => {
-      this.hechas.push({ args, responder: async (r) => { resolve(r); await asentar(); } });
+      this.hechas.push({
+        args,
+        responder: async (r) => {
+          resolve(r);
+          await asentar();
+        },
+      });
     });
   }
   get ultima() {
@@ -29,17 +35,27 @@ class FakeObraService {
   readonly revision = signal(0);
   lista: Obra[] = [];
   readonly cargas = new Llamadas<[string, string, Date]>();
-  cargarObras(u: string, k: string, dia: Date) { return this.cargas.llamar(u, k, dia); }
-  getObras() { return this.lista; }
+  cargarObras(u: string, k: string, dia: Date) {
+    return this.cargas.llamar(u, k, dia);
+  }
+  getObras() {
+    return this.lista;
+  }
 }
 
 class FakeChoferService {
   lista: Chofer[] = [];
   readonly cargas = new Llamadas<[string, string]>();
   readonly asignaciones = new Llamadas<[string, string, Obra['id'], Chofer['id']]>();
-  cargarChoferes(u: string, k: string) { return this.cargas.llamar(u, k); }
-  getChoferes() { return this.lista; }
-  asignaChofer(u: string, k: string, id: Obra['id'], idChofer: Chofer['id']) { return this.asignaciones.llamar(u, k, id, idChofer); }
+  cargarChoferes(u: string, k: string) {
+    return this.cargas.llamar(u, k);
+  }
+  getChoferes() {
+    return this.lista;
+  }
+  asignaChofer(u: string, k: string, id: Obra['id'], idChofer: Chofer['id']) {
+    return this.asignaciones.llamar(u, k, id, idChofer);
+  }
 }
 
 async function asentar(): Promise<void> {
@@ -58,9 +74,16 @@ function dia(): Obra[] {
     obra(1, { chofer: { ...CARMEN }, poblacion: 'Torrent', fecha: new Date(2026, 11, 23, 12, 0) }),
     obra(2, { poblacion: 'Alboraya', fecha: new Date(2026, 11, 23, 8, 0), nota: 'Llamar' }),
     obra(3, { chofer: { ...CARMEN }, poblacion: 'Burjassot', fecha: new Date(2026, 11, 23, 9, 0) }),
-    obra(4, { chofer: { ...OSCAR }, poblacion: 'Valencia', fecha: new Date(2026, 11, 23, 7, 0), nota: 'Valla' }),
+    obra(4, {
+      chofer: { ...OSCAR },
+      poblacion: 'Valencia',
+      fecha: new Date(2026, 11, 23, 7, 0),
+      nota: 'Valla',
+    }),
     obra(5, { poblacion: 'Paterna', fecha: new Date(2026, 11, 23, 10, 0) }),
-    ...[6, 7, 8, 9, 10].map((id) => obra(id, { chofer: { ...OSCAR }, poblacion: 'Mislata', fecha: TARDE })),
+    ...[6, 7, 8, 9, 10].map((id) =>
+      obra(id, { chofer: { ...OSCAR }, poblacion: 'Mislata', fecha: TARDE }),
+    ),
     obra(11, { fecha: TARDE }),
     obra(12, { fecha: TARDE }),
   ];
@@ -77,7 +100,10 @@ async function abrir() {
       provideCatalogueForTests(),
       { provide: ObraService, useValue: obras },
       { provide: ChoferService, useValue: choferes },
-      { provide: UserService, useValue: { getUserInfo: () => ({ usuario_nombre: 'ana', usuario_apikey: 'K1' }) } },
+      {
+        provide: UserService,
+        useValue: { getUserInfo: () => ({ usuario_nombre: 'ana', usuario_apikey: 'K1' }) },
+      },
       { provide: ModalController, useValue: modales },
       { provide: NavController, useValue: nav },
     ],
@@ -108,7 +134,21 @@ async function abrir() {
     await pintar();
     return lista;
   };
-  return { page, fixture, el, obras, choferes, modales, nav, alertas, notas, titulo, filas, pintar, cargar };
+  return {
+    page,
+    fixture,
+    el,
+    obras,
+    choferes,
+    modales,
+    nav,
+    alertas,
+    notas,
+    titulo,
+    filas,
+    pintar,
+    cargar,
+  };
 }
 
 describe('ServiciosPage loads', () => {
@@ -124,24 +164,37 @@ describe('ServiciosPage loads', () => {
     expect([page.numSTodos(), page.numSAsignados(), page.numSPendientes()]).toEqual([12, 8, 4]);
     expect(page.obras()!.map((o) => o.id)).toEqual([1, 3, 4, 6, 7, 8, 9, 10, 2, 5, 11, 12]);
     expect(page.obras()![0]).toBe(lista[0]);
-    expect(page.choferes().map((c) => c.nombre)).toEqual(['Carmen López', 'Óscar Fernández', 'SIN CHOFER']);
+    expect(page.choferes().map((c) => c.nombre)).toEqual([
+      'Carmen López',
+      'Óscar Fernández',
+      'SIN CHOFER',
+    ]);
   });
 
   it('draws the rows: "(n)" per driver, "(Asignar)" and the tint on pending rows, alternate rows by position', async () => {
     const { filas, cargar } = await abrir();
     await cargar();
-    const textoChofer = (f: HTMLElement) => f.querySelector('.control-chofer')?.textContent?.replace(/\s+/g, ' ').trim();
-    expect(filas().map(textoChofer).slice(0, 3)).toEqual(['Carmen López (2)', 'Carmen López (2)', 'Óscar Fernández (6)']);
+    const textoChofer = (f: HTMLElement) =>
+      f.querySelector('.control-chofer')?.textContent?.replace(/\s+/g, ' ').trim();
+    expect(filas().map(textoChofer).slice(0, 3)).toEqual([
+      'Carmen López (2)',
+      'Carmen López (2)',
+      'Óscar Fernández (6)',
+    ]);
     expect(textoChofer(filas()[8])).toBe('(Asignar)');
     expect(filas().filter((f) => f.classList.contains('pendiente'))).toHaveLength(4);
-    expect(filas().map((f) => f.classList.contains('impar'))).toEqual(Array.from({ length: 12 }, (_, i) => i % 2 === 1));
+    expect(filas().map((f) => f.classList.contains('impar'))).toEqual(
+      Array.from({ length: 12 }, (_, i) => i % 2 === 1),
+    );
   });
 
   it('switches tabs without a request, a re-sort or a recount', async () => {
     const { page, el, obras, filas, titulo, cargar, pintar } = await abrir();
     await cargar();
     const antes = page.obras();
-    el.querySelector('ion-segment')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'pendientes' } }));
+    el.querySelector('ion-segment')!.dispatchEvent(
+      new CustomEvent('ionChange', { detail: { value: 'pendientes' } }),
+    );
     await pintar();
     expect(titulo()).toBe('4 Servicios');
     expect(filas()).toHaveLength(4);
@@ -157,7 +210,11 @@ describe('ServiciosPage loads', () => {
     page.refrescaPantalla();
     obras.lista = [];
     await obras.cargas.ultima.responder([true, 'user_no_coincide']);
-    expect(alertas).toHaveBeenCalledWith('globales.error', 'server.user_no_coincide', 'globales.aceptar');
+    expect(alertas).toHaveBeenCalledWith(
+      'globales.error',
+      'server.user_no_coincide',
+      'globales.aceptar',
+    );
     expect(page.obras()).toHaveLength(lista.length);
     expect(page.numSTodos()).toBe(12);
   });
@@ -188,12 +245,22 @@ describe('ServiciosPage order', () => {
     page.cambiaOrden('chofer');
     expect(page.obras()!.map((o) => o.id)).toEqual([12, 11, 5, 2, 10, 9, 8, 7, 6, 4, 3, 1]);
     page.cambiaOrden('hora');
-    expect(page.obras()!.slice(0, 5).map((o) => o.id)).toEqual([4, 2, 3, 5, 1]);
+    expect(
+      page
+        .obras()!
+        .slice(0, 5)
+        .map((o) => o.id),
+    ).toEqual([4, 2, 3, 5, 1]);
     page.cambiaOrden('hora');
     page.refrescaPantalla();
     obras.lista = dia();
     await obras.cargas.ultima.responder(OK);
-    expect(page.obras()!.slice(0, 5).map((o) => o.id)).toEqual([4, 2, 3, 5, 1]);
+    expect(
+      page
+        .obras()!
+        .slice(0, 5)
+        .map((o) => o.id),
+    ).toEqual([4, 2, 3, 5, 1]);
     expect(obras.cargas.hechas).toHaveLength(2);
   });
 });
@@ -203,7 +270,9 @@ describe('ServiciosPage search', () => {
   afterEach(() => vi.useRealTimers());
 
   const escribir = (el: HTMLElement, texto: string) =>
-    el.querySelector('.busqueda ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: texto } }));
+    el
+      .querySelector('.busqueda ion-searchbar')!
+      .dispatchEvent(new CustomEvent('ionInput', { detail: { value: texto } }));
 
   it('waits for a pause, ignores one or two characters, and filters the reloaded day', async () => {
     const { page, el, obras, cargar } = await abrir();
@@ -238,20 +307,23 @@ describe('ServiciosPage search', () => {
     ['back', (p: ServiciosPage) => p.retrocedeFecha(), '2026-12-22'],
     ['forward', (p: ServiciosPage) => p.avanzaFecha(), '2026-12-24'],
     ['picked', (p: ServiciosPage) => p.cambiaFecha('2027-01-05'), '2027-01-05'],
-  ])('a day moved %s empties the field and loads once, unfiltered, even with a search waiting', async (_caso, mover, diaEsperado) => {
-    const { page, el, obras, cargar } = await abrir();
-    page.fechaListado.set(new Date('2026-12-23T00:00:00Z'));
-    await cargar();
-    escribir(el, 'torr');
-    mover(page);
-    vi.advanceTimersByTime(ESPERA_BUSQUEDA_MS * 2);
-    expect(obras.cargas.hechas).toHaveLength(2);
-    expect(obras.cargas.ultima.args[2].toISOString()).toBe(`${diaEsperado}T00:00:00.000Z`);
-    expect(page.palabraBuscada()).toBe('');
-    obras.lista = dia();
-    await obras.cargas.ultima.responder(OK);
-    expect(page.obras()).toHaveLength(12);
-  });
+  ])(
+    'a day moved %s empties the field and loads once, unfiltered, even with a search waiting',
+    async (_caso, mover, diaEsperado) => {
+      const { page, el, obras, cargar } = await abrir();
+      page.fechaListado.set(new Date('2026-12-23T00:00:00Z'));
+      await cargar();
+      escribir(el, 'torr');
+      mover(page);
+      vi.advanceTimersByTime(ESPERA_BUSQUEDA_MS * 2);
+      expect(obras.cargas.hechas).toHaveLength(2);
+      expect(obras.cargas.ultima.args[2].toISOString()).toBe(`${diaEsperado}T00:00:00.000Z`);
+      expect(page.palabraBuscada()).toBe('');
+      obras.lista = dia();
+      await obras.cargas.ultima.responder(OK);
+      expect(page.obras()).toHaveLength(12);
+    },
+  );
 });
 
 describe('ServiciosPage assignment', () => {

@@ -38,7 +38,14 @@ import { Vigencia } from '../../core/vigencia';
 import { Chofer, Obra } from '../../core/records';
 import { ESPERA_BUSQUEDA_MS, buscaConTexto } from '../campo-busqueda';
 import { filtrarServicios } from './busqueda';
-import { Contadores, Pestana, contarServicios, esPendiente, serviciosDePestana, serviciosPorChofer } from './contadores';
+import {
+  Contadores,
+  Pestana,
+  contarServicios,
+  esPendiente,
+  serviciosDePestana,
+  serviciosPorChofer,
+} from './contadores';
 import { diaDelSelector, sumarDias, textoDelDia, valorDelSelector } from './fecha-listado';
 import { FilaMedida, ObservadorDeAlturas } from './fila-medida';
 import { ClaveOrden, ordenarServicios } from './orden';
@@ -61,12 +68,22 @@ const PESTANAS: ReadonlyArray<{ pestana: Pestana; texto: string }> = [
 /** Names of the icon-only controls, for screen readers, and the date picker's texts. */
 const TEXTOS = {
   es: {
-    operarios: 'Operarios', anterior: 'Día anterior', siguiente: 'Día siguiente', fecha: 'Fecha',
-    servicios: 'Servicios del día', locale: 'es-ES', servicio: 'Servicio',
+    operarios: 'Operarios',
+    anterior: 'Día anterior',
+    siguiente: 'Día siguiente',
+    fecha: 'Fecha',
+    servicios: 'Servicios del día',
+    locale: 'es-ES',
+    servicio: 'Servicio',
   },
   en: {
-    operarios: 'Operators', anterior: 'Previous day', siguiente: 'Next day', fecha: 'Date',
-    servicios: 'Services of the day', locale: 'en-GB', servicio: 'Service',
+    operarios: 'Operators',
+    anterior: 'Previous day',
+    siguiente: 'Next day',
+    fecha: 'Date',
+    servicios: 'Services of the day',
+    locale: 'en-GB',
+    servicio: 'Service',
   },
 } as const;
 
@@ -83,8 +100,21 @@ const ALTURA_FILA_INICIAL = 96;
   templateUrl: './servicios.page.html',
   styleUrl: './servicios.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonSearchbar, IonContent, IonFooter,
-    IonSegment, IonSegmentButton, IonModal, IonDatetime, TranslatePipe, FilaMedida,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+    IonContent,
+    IonFooter,
+    IonSegment,
+    IonSegmentButton,
+    IonModal,
+    IonDatetime,
+    TranslatePipe,
+    FilaMedida,
   ],
   providers: [ObservadorDeAlturas],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -100,7 +130,10 @@ export class ServiciosPage implements OnDestroy {
 
   protected readonly clavesOrden = CLAVES_ORDEN;
   protected readonly pestanas = PESTANAS;
-  protected readonly textos = computed(() => ({ ...TEXTOS[this.global.idioma()], ...ETIQUETAS[this.global.idioma()] }));
+  protected readonly textos = computed(() => ({
+    ...TEXTOS[this.global.idioma()],
+    ...ETIQUETAS[this.global.idioma()],
+  }));
 
   /** The shown services in display order; null until the first load succeeds. */
   readonly obras = signal<Obra[] | null>(null);
@@ -143,7 +176,13 @@ export class ServiciosPage implements OnDestroy {
   protected readonly valorFecha = computed(() => valorDelSelector(this.fechaListado()));
   protected readonly selectorFechaAbierto = signal(false);
 
-  private readonly sinChofer: Chofer = { id: 0, nombre: 'SIN CHOFER', estado: 0, telefono: null, email: null };
+  private readonly sinChofer: Chofer = {
+    id: 0,
+    nombre: 'SIN CHOFER',
+    estado: 0,
+    telefono: null,
+    email: null,
+  };
   private readonly cargasObras = new Vigencia();
   private readonly cargasChoferes = new Vigencia();
   private temporizadorBusqueda: ReturnType<typeof setTimeout> | undefined;
@@ -174,7 +213,11 @@ export class ServiciosPage implements OnDestroy {
     const vigente = this.cargasObras.empezar();
     this.global.muestraLoader();
     const [usuario, apikey] = this.credenciales();
-    const [fallo, mensaje] = await this.obraService.cargarObras(usuario, apikey, this.fechaListado());
+    const [fallo, mensaje] = await this.obraService.cargarObras(
+      usuario,
+      apikey,
+      this.fechaListado(),
+    );
     this.global.ocultaLoader();
     // A later load is on its way and decides the list.
     if (!vigente()) return;
@@ -283,7 +326,10 @@ export class ServiciosPage implements OnDestroy {
   async openServicio(obra: Obra): Promise<void> {
     try {
       const { ServicioPage } = await import('../servicio/servicio.page');
-      const modal = await this.modales.create({ component: ServicioPage, componentProps: { servicio: obra } });
+      const modal = await this.modales.create({
+        component: ServicioPage,
+        componentProps: { servicio: obra },
+      });
       await modal.present();
     } catch {
       // Nothing opened: the board stays as it was.
@@ -305,7 +351,11 @@ export class ServiciosPage implements OnDestroy {
     try {
       const modal = await this.modales.create({
         component: SelectorChofer,
-        componentProps: { choferes: this.choferes(), actual: obra.chofer, cuentas: this.porChofer() },
+        componentProps: {
+          choferes: this.choferes(),
+          actual: obra.chofer,
+          cuentas: this.porChofer(),
+        },
       });
       await modal.present();
       const { data, role } = await modal.onWillDismiss<Chofer>();
@@ -336,7 +386,13 @@ export class ServiciosPage implements OnDestroy {
     if (obra.chofer !== chofer) return;
     obra.chofer = sinChofer(chofer)
       ? null
-      : { id: chofer.id, nombre: chofer.nombre, estado: chofer.estado, telefono: chofer.telefono, email: chofer.email };
+      : {
+          id: chofer.id,
+          nombre: chofer.nombre,
+          estado: chofer.estado,
+          telefono: chofer.telefono,
+          email: chofer.email,
+        };
     this.cambios.update((n) => n + 1);
   }
 

@@ -33,11 +33,19 @@ describe('VentanaDeFilas', () => {
   it.each([
     [0, 12],
     [500, 5],
-  ])('with the box %i px high draws the minimum only while the box is not laid out', (alto, filasDibujadas) => {
-    const ventana = new VentanaDeFilas<Fila>(() => Array.from({ length: 100 }, (_, n) => ({ n })), 100, 0, 1200);
-    ventana.altoVisible.set(alto);
-    expect(ventana.rango().fin).toBe(filasDibujadas);
-  });
+  ])(
+    'with the box %i px high draws the minimum only while the box is not laid out',
+    (alto, filasDibujadas) => {
+      const ventana = new VentanaDeFilas<Fila>(
+        () => Array.from({ length: 100 }, (_, n) => ({ n })),
+        100,
+        0,
+        1200,
+      );
+      ventana.altoVisible.set(alto);
+      expect(ventana.rango().fin).toBe(filasDibujadas);
+    },
+  );
 
   it('draws nothing for an empty list', () => {
     const { ventana } = ventanaDe(0);
@@ -46,15 +54,25 @@ describe('VentanaDeFilas', () => {
 
   it('counts unmeasured rows at the height of the first rows measured', () => {
     const { filas, ventana } = ventanaDe(100);
-    ventana.medir([[filas()[0], 40], [filas()[1], 60]]);
+    ventana.medir([
+      [filas()[0], 40],
+      [filas()[1], 60],
+    ]);
     ventana.desplazamiento.set(40 + 60 + 10 * 50);
-    expect(ventana.rango()).toMatchObject({ inicio: 12, arriba: 600, abajo: 100 * 50 - 600 - 10 * 50 });
+    expect(ventana.rango()).toMatchObject({
+      inicio: 12,
+      arriba: 600,
+      abajo: 100 * 50 - 600 - 10 * 50,
+    });
   });
 
   it('keeps a measured height with its row when the list is filtered or reordered', () => {
     const { filas, ventana } = ventanaDe(10);
     const alta = filas()[3];
-    ventana.medir([[filas()[0], 100], [alta, 400]]);
+    ventana.medir([
+      [filas()[0], 100],
+      [alta, 400],
+    ]);
     filas.set([alta, ...filas().filter((f) => f !== alta)]);
     ventana.desplazamiento.set(400);
     expect(ventana.rango().inicio).toBe(1);
@@ -66,7 +84,12 @@ describe('VentanaDeFilas', () => {
     ventana.desplazamiento.set(1000);
     const arriba = filas()[5];
     const abajo = filas()[12];
-    expect(ventana.medir([[arriba, 150], [abajo, 180]])).toBe(50);
+    expect(
+      ventana.medir([
+        [arriba, 150],
+        [abajo, 180],
+      ]),
+    ).toBe(50);
     expect(ventana.medir([[arriba, 150]])).toBe(0);
   });
 });

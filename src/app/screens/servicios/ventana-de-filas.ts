@@ -11,7 +11,8 @@ export interface Rango {
   abajo: number;
 }
 
-const mismoRango = (a: Rango, b: Rango) => a.inicio === b.inicio && a.fin === b.fin && a.arriba === b.arriba && a.abajo === b.abajo;
+const mismoRango = (a: Rango, b: Rango) =>
+  a.inicio === b.inicio && a.fin === b.fin && a.arriba === b.arriba && a.abajo === b.abajo;
 
 /**
  * Draws only the rows of a long list that are near the visible part of its
@@ -47,7 +48,8 @@ export class VentanaDeFilas<T extends object> {
     this.medidas();
     const filas = this.filas();
     const inicios = new Float64Array(filas.length + 1);
-    for (let i = 0; i < filas.length; i++) inicios[i + 1] = inicios[i] + (this.alturas.get(filas[i]) ?? this.estimada);
+    for (let i = 0; i < filas.length; i++)
+      inicios[i + 1] = inicios[i] + (this.alturas.get(filas[i]) ?? this.estimada);
     return inicios;
   });
 
@@ -99,7 +101,10 @@ export class VentanaDeFilas<T extends object> {
   seguir(caja: HTMLElement): () => void {
     const alDesplazar = () => this.desplazamiento.set(caja.scrollTop);
     caja.addEventListener('scroll', alDesplazar, { passive: true });
-    const observador = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.altoVisible.set(caja.clientHeight));
+    const observador =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => this.altoVisible.set(caja.clientHeight));
     observador?.observe(caja);
     this.altoVisible.set(caja.clientHeight);
     return () => {

@@ -37,7 +37,13 @@ describe('kmAceptado', () => {
 });
 
 describe('mensajeKm', () => {
-  const vehiculo: Vehiculo = { id: 1, nombre: 'Iveco', matricula: '4821 KJM', tipo: 'Caja', km: 10 };
+  const vehiculo: Vehiculo = {
+    id: 1,
+    nombre: 'Iveco',
+    matricula: '4821 KJM',
+    tipo: 'Caja',
+    km: 10,
+  };
 
   it('asks for the km of the plate and name in bold', () => {
     expect(mensajeKm(vehiculo, false)).toBe('Introduce los Km del vehículo <b>4821 KJM Iveco</b>.');
@@ -52,10 +58,14 @@ describe('mensajeKm', () => {
   it('escapes the plate and the name, so only its own marks are markup', () => {
     const hostil = { ...vehiculo, matricula: '<i>1</i>&', nombre: '<img/src=x/onload=alert(1)>' };
     const mensaje = mensajeKm(hostil, false);
-    expect(mensaje).toBe('Introduce los Km del vehículo <b>&#60;i&#62;1&#60;/i&#62;&#38; &#60;img/src=x/onload=alert(1)&#62;</b>.');
+    expect(mensaje).toBe(
+      'Introduce los Km del vehículo <b>&#60;i&#62;1&#60;/i&#62;&#38; &#60;img/src=x/onload=alert(1)&#62;</b>.',
+    );
     const div = document.createElement('div');
     div.innerHTML = mensaje;
     expect([...div.querySelectorAll('*')].map((e) => e.tagName)).toEqual(['B']);
-    expect(div.textContent).toBe('Introduce los Km del vehículo <i>1</i>& <img/src=x/onload=alert(1)>.');
+    expect(div.textContent).toBe(
+      'Introduce los Km del vehículo <i>1</i>& <img/src=x/onload=alert(1)>.',
+    );
   });
 });

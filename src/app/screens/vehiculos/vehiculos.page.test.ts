@@ -11,8 +11,20 @@ import { VehiculosPage } from './vehiculos.page';
 
 /** As the back office sends them: only the second word of the name is kept. */
 const VEHICULOS = [
-  { id: 1, nombre: 'Camión Mercedes Atego', matricula: '4821 KJM', tipo: 'Portacontenedores', km: 184233 },
-  { id: 2, nombre: 'Camión Iveco Eurocargo', matricula: '7310 HBT', tipo: 'Portacontenedores', km: 256870 },
+  {
+    id: 1,
+    nombre: 'Camión Mercedes Atego',
+    matricula: '4821 KJM',
+    tipo: 'Portacontenedores',
+    km: 184233,
+  },
+  {
+    id: 2,
+    nombre: 'Camión Iveco Eurocargo',
+    matricula: '7310 HBT',
+    tipo: 'Portacontenedores',
+    km: 256870,
+  },
   { id: 3, nombre: 'Grúa MAN TGS', matricula: '1956 LDF', tipo: 'Grúa', km: 0 },
 ];
 
@@ -57,10 +69,18 @@ function mensaje(dialogo: Dialogo): string {
 
 function entradaKm(dialogo: Dialogo) {
   const [input] = dialogo.opciones.inputs ?? [];
-  return { name: input?.name, type: input?.type, value: input?.value, placeholder: input?.placeholder };
+  return {
+    name: input?.name,
+    type: input?.type,
+    value: input?.value,
+    placeholder: input?.placeholder,
+  };
 }
 
-async function abrir({ guardado = {}, vehiculos = VEHICULOS }: { guardado?: Record<string, string>; vehiculos?: unknown[] } = {}) {
+async function abrir({
+  guardado = {},
+  vehiculos = VEHICULOS,
+}: { guardado?: Record<string, string>; vehiculos?: unknown[] } = {}) {
   const alertas = new AlertasFalsas();
   const http = await prepararBackoffice(guardado, [
     { provide: UserService, useValue: { getUserInfo: () => ANA } },
@@ -73,14 +93,17 @@ async function abrir({ guardado = {}, vehiculos = VEHICULOS }: { guardado?: Reco
 
   const global = TestBed.inject(GlobalService);
   const pasos: string[] = [];
-  vi.spyOn(global, 'presentAlert').mockImplementation((titulo, texto) => void pasos.push(`${titulo} ${texto}`));
+  vi.spyOn(global, 'presentAlert').mockImplementation(
+    (titulo, texto) => void pasos.push(`${titulo} ${texto}`),
+  );
   vi.spyOn(global, 'muestraLoader').mockImplementation(() => void pasos.push('muestraLoader'));
   vi.spyOn(global, 'ocultaLoader').mockImplementation(() => void pasos.push('ocultaLoader'));
   const fixture = TestBed.createComponent(VehiculosPage);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const texto = (nodo: Element | null) => nodo?.textContent?.replace(/\s+/g, ' ').trim();
-  const tarjeta = () => texto(el.querySelector('.actual .textos')) + ' | ' + texto(el.querySelector('.actual .km'));
+  const tarjeta = () =>
+    texto(el.querySelector('.actual .textos')) + ' | ' + texto(el.querySelector('.actual .km'));
   const entradas = () =>
     [...el.querySelectorAll('ion-item-sliding')].map((fila) => [
       fila.querySelector('.elegir img')?.getAttribute('src')?.replace('assets/imgs/', ''),
@@ -97,7 +120,19 @@ async function abrir({ guardado = {}, vehiculos = VEHICULOS }: { guardado?: Reco
     fixture.detectChanges();
   };
   const ajustes = TestBed.inject(SettingsStore);
-  return { http, servicio, fixture, el, alertas, pasos, tarjeta, entradas, pulsar, guardar, ajustes };
+  return {
+    http,
+    servicio,
+    fixture,
+    el,
+    alertas,
+    pasos,
+    tarjeta,
+    entradas,
+    pulsar,
+    guardar,
+    ajustes,
+  };
 }
 
 describe('VehiculosPage showing', () => {
@@ -115,23 +150,39 @@ describe('VehiculosPage showing', () => {
 
   it('marks the chosen entry for screen readers and names its edit button', async () => {
     const { el } = await abrir();
-    expect([...el.querySelectorAll('.elegir')].map((b) => b.getAttribute('aria-checked'))).toEqual(['true', 'false', 'false']);
-    expect(el.querySelectorAll('.editar-km')[1].getAttribute('aria-label')).toBe('Editar Km 7310 HBT');
+    expect([...el.querySelectorAll('.elegir')].map((b) => b.getAttribute('aria-checked'))).toEqual([
+      'true',
+      'false',
+      'false',
+    ]);
+    expect(el.querySelectorAll('.editar-km')[1].getAttribute('aria-label')).toBe(
+      'Editar Km 7310 HBT',
+    );
   });
 
   it('with a stored default that no vehicle has, shows the placeholder and stores its id 1', async () => {
-    const { tarjeta, entradas, ajustes, servicio } = await abrir({ guardado: { vehiculoDefecto: '99' } });
+    const { tarjeta, entradas, ajustes, servicio } = await abrir({
+      guardado: { vehiculoDefecto: '99' },
+    });
     expect(tarjeta()).toBe('6399 JMK Mercedes (Grua) | 104263 Km');
     expect(ajustes.get('vehiculoDefecto')).toBe('1');
     expect(servicio.getVehiculoInfo()?.matricula).toBe('6399 JMK');
-    expect(entradas().map(([img]) => img)).toEqual(['selected.png', 'not-selected.png', 'not-selected.png']);
+    expect(entradas().map(([img]) => img)).toEqual([
+      'selected.png',
+      'not-selected.png',
+      'not-selected.png',
+    ]);
   });
 
   it('a tap on an entry makes it the default, without a request', async () => {
     const { tarjeta, entradas, pulsar, ajustes, servicio } = await abrir();
     await pulsar('.elegir', 2);
     expect(tarjeta()).toBe('1956 LDF MAN (Grúa) | 0 Km');
-    expect(entradas().map(([img]) => img)).toEqual(['not-selected.png', 'not-selected.png', 'selected.png']);
+    expect(entradas().map(([img]) => img)).toEqual([
+      'not-selected.png',
+      'not-selected.png',
+      'selected.png',
+    ]);
     expect(ajustes.get('vehiculoDefecto')).toBe('3');
     expect(servicio.getVehiculoInfo()).toBe(servicio.getVehiculos()[2]);
   });
@@ -140,14 +191,21 @@ describe('VehiculosPage showing', () => {
 describe('VehiculosPage km dialog', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
-  it('a tap on the card asks for the current vehicle\'s km, prefilled', async () => {
+  it("a tap on the card asks for the current vehicle's km, prefilled", async () => {
     const { alertas, pulsar } = await abrir();
     await pulsar('.actual');
     expect(alertas.abiertas).toHaveLength(1);
     expect(alertas.ultimo.opciones.header).toBe('Km del vehículo');
     expect(mensaje(alertas.ultimo)).toBe('Introduce los Km del vehículo <b>4821 KJM Mercedes</b>.');
-    expect(entradaKm(alertas.ultimo)).toEqual({ name: 'km', type: 'number', value: 184233, placeholder: 'Km totales' });
-    expect(alertas.ultimo.opciones.buttons?.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['Cancelar', 'Guardar']);
+    expect(entradaKm(alertas.ultimo)).toEqual({
+      name: 'km',
+      type: 'number',
+      value: 184233,
+      placeholder: 'Km totales',
+    });
+    expect(
+      alertas.ultimo.opciones.buttons?.map((b) => (typeof b === 'string' ? b : b.text)),
+    ).toEqual(['Cancelar', 'Guardar']);
   });
 
   it.each([
@@ -156,46 +214,61 @@ describe('VehiculosPage km dialog', () => {
     ['below the present km', '184232.99', 0],
     ['zero, for a vehicle at 0 km', '0', 2],
     ['negative, for a vehicle at 0 km', '-5', 2],
-  ])('a refused entry (%s) asks again with the reason and the present km, and sends nothing', async (_caso, km, indice) => {
-    const { alertas, pulsar, guardar, pasos } = await abrir();
-    await pulsar('.editar-km', indice);
-    const antes = entradaKm(alertas.ultimo).value;
-    await guardar(km);
-    expect(alertas.abiertas).toHaveLength(2);
-    expect(mensaje(alertas.ultimo)).toMatch(/^Los KM no pueden estar vacios ni ser inferiores a los anteriores\. <br><br>Por favor, introduce de nuevo los Km del vehículo <b>/);
-    expect(entradaKm(alertas.ultimo).value).toBe(antes);
-    await alertas.ultimo.cerrar('cancel');
-    expect(pasos).toEqual([]);
-  });
+  ])(
+    'a refused entry (%s) asks again with the reason and the present km, and sends nothing',
+    async (_caso, km, indice) => {
+      const { alertas, pulsar, guardar, pasos } = await abrir();
+      await pulsar('.editar-km', indice);
+      const antes = entradaKm(alertas.ultimo).value;
+      await guardar(km);
+      expect(alertas.abiertas).toHaveLength(2);
+      expect(mensaje(alertas.ultimo)).toMatch(
+        /^Los KM no pueden estar vacios ni ser inferiores a los anteriores\. <br><br>Por favor, introduce de nuevo los Km del vehículo <b>/,
+      );
+      expect(entradaKm(alertas.ultimo).value).toBe(antes);
+      await alertas.ultimo.cerrar('cancel');
+      expect(pasos).toEqual([]);
+    },
+  );
 
   it.each([
     ['equal to the present km', '184233', 184233],
     ['with decimals, above', '190000.75', 190000],
     ['with a leading sign', '+190001', 190001],
-  ])('an accepted entry (%s) sends the whole part with the loader and shows it in the entry and the card', async (_caso, km, enviado) => {
-    const { http, fixture, alertas, pulsar, guardar, pasos, tarjeta, entradas } = await abrir();
-    await pulsar('.actual');
-    await guardar(km);
-    const req = peticion(http, '/app_vehiculos_km_modif');
-    expect(req.request.body).toBe(`{${comunes()},"WMATRICULA":"4821 KJM","WKM":${enviado}}`);
-    expect(pasos).toEqual(['muestraLoader']);
-    responder(req, { error: false, mensaje: 'km_modif' });
-    await microtareas();
-    fixture.detectChanges();
-    expect(pasos).toEqual(['muestraLoader', 'ocultaLoader', 'globales.correcto server.km_modif']);
-    expect(tarjeta()).toBe(`4821 KJM Mercedes (Portacontenedores) | ${enviado} Km`);
-    expect(entradas()[0][2]).toBe(`${enviado} Km`);
-    expect(alertas.abiertas).toHaveLength(1);
-  });
+  ])(
+    'an accepted entry (%s) sends the whole part with the loader and shows it in the entry and the card',
+    async (_caso, km, enviado) => {
+      const { http, fixture, alertas, pulsar, guardar, pasos, tarjeta, entradas } = await abrir();
+      await pulsar('.actual');
+      await guardar(km);
+      const req = peticion(http, '/app_vehiculos_km_modif');
+      expect(req.request.body).toBe(`{${comunes()},"WMATRICULA":"4821 KJM","WKM":${enviado}}`);
+      expect(pasos).toEqual(['muestraLoader']);
+      responder(req, { error: false, mensaje: 'km_modif' });
+      await microtareas();
+      fixture.detectChanges();
+      expect(pasos).toEqual(['muestraLoader', 'ocultaLoader', 'globales.correcto server.km_modif']);
+      expect(tarjeta()).toBe(`4821 KJM Mercedes (Portacontenedores) | ${enviado} Km`);
+      expect(entradas()[0][2]).toBe(`${enviado} Km`);
+      expect(alertas.abiertas).toHaveLength(1);
+    },
+  );
 
   it('a refusal of the back office shows its message and keeps the km', async () => {
     const { http, fixture, pulsar, guardar, pasos, entradas } = await abrir();
     await pulsar('.editar-km', 1);
     await guardar('300000');
-    responder(peticion(http, '/app_vehiculos_km_modif'), { error: true, mensaje: 'vehiculo_no_encontrado' });
+    responder(peticion(http, '/app_vehiculos_km_modif'), {
+      error: true,
+      mensaje: 'vehiculo_no_encontrado',
+    });
     await microtareas();
     fixture.detectChanges();
-    expect(pasos).toEqual(['muestraLoader', 'ocultaLoader', 'globales.error server.vehiculo_no_encontrado']);
+    expect(pasos).toEqual([
+      'muestraLoader',
+      'ocultaLoader',
+      'globales.error server.vehiculo_no_encontrado',
+    ]);
     expect(entradas()[1][2]).toBe('256870 Km');
   });
 
@@ -226,7 +299,7 @@ describe('VehiculosPage km dialog', () => {
     expect(alertas.abiertas).toHaveLength(2);
   });
 
-  it('with the placeholder current, the card sends the placeholder\'s plate', async () => {
+  it("with the placeholder current, the card sends the placeholder's plate", async () => {
     const { http, pulsar, guardar } = await abrir({ guardado: { vehiculoDefecto: '99' } });
     await pulsar('.actual');
     await guardar('104263');
@@ -238,7 +311,15 @@ describe('VehiculosPage km dialog', () => {
 
   it('a plate or name holding markup is escaped and handed over as trusted, so nothing blanks it', async () => {
     const { alertas, pulsar } = await abrir({
-      vehiculos: [{ id: 1, nombre: 'Camión <img/src=x/onload=alert(1)>', matricula: '<b>1</b>', tipo: 'T', km: 5 }],
+      vehiculos: [
+        {
+          id: 1,
+          nombre: 'Camión <img/src=x/onload=alert(1)>',
+          matricula: '<b>1</b>',
+          tipo: 'T',
+          km: 5,
+        },
+      ],
     });
     await pulsar('.actual');
     expect(mensaje(alertas.ultimo)).toBe(
@@ -263,7 +344,7 @@ describe('VehiculosPage refresh', () => {
     expect(entradas()).toEqual([['not-selected.png', '1956 LDF MAN (Grúa)', '0 Km']]);
   });
 
-  it('a failed refresh keeps the earlier list, though the service\'s own list is empty', async () => {
+  it("a failed refresh keeps the earlier list, though the service's own list is empty", async () => {
     const { http, fixture, servicio, pasos, tarjeta, entradas } = await abrir();
     const antes = entradas();
     void fixture.componentInstance.refrescaPantalla();

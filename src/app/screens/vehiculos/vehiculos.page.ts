@@ -79,7 +79,11 @@ export class VehiculosPage {
   protected readonly filas = computed(() => {
     this.kmCambiados();
     const actual = this.currentVehiculo();
-    return this.vehiculos().map((vehiculo) => ({ vehiculo, km: vehiculo.km, elegido: mismoId(vehiculo.id, actual.id) }));
+    return this.vehiculos().map((vehiculo) => ({
+      vehiculo,
+      km: vehiculo.km,
+      elegido: mismoId(vehiculo.id, actual.id),
+    }));
   });
 
   /** Only the refresh started last may change what the screen shows. */
@@ -132,7 +136,15 @@ export class VehiculosPage {
       // Trusted: the plate and name inside are escaped. A plain text would go
       // through Ionic's sanitizer, which blanks any text holding "onload=".
       message: new IonicSafeString(mensajeKm(vehiculo, trasRechazo)),
-      inputs: [{ name: 'km', type: 'number', value: vehiculo.km, placeholder: 'Km totales', attributes: { 'aria-label': 'Km totales' } }],
+      inputs: [
+        {
+          name: 'km',
+          type: 'number',
+          value: vehiculo.km,
+          placeholder: 'Km totales',
+          attributes: { 'aria-label': 'Km totales' },
+        },
+      ],
       buttons: [
         { text: 'Cancelar', role: 'cancel' },
         { text: 'Guardar', role: GUARDAR },
@@ -149,7 +161,12 @@ export class VehiculosPage {
     const usuario = this.userService.getUserInfo();
     if (!usuario) return;
     this.global.muestraLoader();
-    const [fallo, mensaje] = await this.vehiculoService.actualizaVehiculo(usuario.usuario_nombre, usuario.usuario_apikey, vehiculo, km);
+    const [fallo, mensaje] = await this.vehiculoService.actualizaVehiculo(
+      usuario.usuario_nombre,
+      usuario.usuario_apikey,
+      vehiculo,
+      km,
+    );
     this.global.ocultaLoader();
     if (fallo) {
       this.global.alertaDeError(mensaje);
@@ -166,7 +183,10 @@ export class VehiculosPage {
     if (!usuario) return;
     const vigente = this.refrescos.empezar();
     this.global.muestraLoader();
-    const [fallo, mensaje] = await this.vehiculoService.cargarVehiculos(usuario.usuario_nombre, usuario.usuario_apikey);
+    const [fallo, mensaje] = await this.vehiculoService.cargarVehiculos(
+      usuario.usuario_nombre,
+      usuario.usuario_apikey,
+    );
     this.global.ocultaLoader();
     if (fallo) {
       this.global.alertaDeError(mensaje);

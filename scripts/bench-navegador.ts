@@ -429,6 +429,8 @@ async function abrirApp(
     viewport: { width: 360, height: 740 },
     locale: 'es-ES',
     hasTouch: true,
+    // The decoding figure runs the app's decoder from an inline script, which the app's policy refuses.
+    bypassCSP: true,
   });
   const page = await contexto.newPage();
   await page.addInitScript(OBSERVADORES);

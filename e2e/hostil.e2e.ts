@@ -241,8 +241,6 @@ test('the board, the driver picker, the notes alert, the detail, its dialogs and
     for (const posicion of posiciones) {
       // Found by its place in the list, not by its order among the rows drawn, which changes as the board scrolls.
       const fila = tablero.locator(`[role="listitem"][aria-posinset="${posicion}"]`);
-      // The window may have narrowed to the box's own height meanwhile; a row no longer drawn is read on a later pass.
-      if ((await fila.count()) === 0) continue;
       const nombreFila = await texto(fila.locator('.abrir'));
       const obra = obras.find((o) => nombreFila.includes(o['nombre'] as string));
       if (!obra || vistas.has(obra)) continue;

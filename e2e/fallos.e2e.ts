@@ -155,6 +155,29 @@ async function unCambioUnAviso(caso: Caso, cambiar: () => void, aviso: string): 
 
 const sinLista = (lista: string) => `La respuesta del servidor no trae la lista de ${lista}.`;
 
+/** One of the monitor's two checks: a tick after a first good one meets the fault. */
+function monitor(
+  nombre: string,
+  endpoint: string,
+  lista: string,
+  cambiar: (caso: Caso) => unknown,
+  aviso: string,
+): Operacion {
+  return {
+    nombre,
+    endpoint,
+    pedido: { sinDatos: sinLista(lista) },
+    silenciosa: true,
+    monitor: true,
+    preparar: async (caso) => {
+      await entrar(caso.page);
+      await tick(caso);
+    },
+    lanzar: async ({ page }) => page.clock.fastForward(PERIODO_MONITOR_MS),
+    despues: async (caso) => unCambioUnAviso(caso, () => cambiar(caso), aviso),
+  };
+}
+
 const OPERACIONES: readonly Operacion[] = [
   {
     nombre: 'login',
@@ -359,42 +382,20 @@ const OPERACIONES: readonly Operacion[] = [
       await expect(tarjetaVehiculo(page)).toContainText('2222 BBB');
     },
   },
-  {
-    nombre: 'monitor drivers check',
-    endpoint: '/app_choferes',
-    pedido: { sinDatos: sinLista('operarios') },
-    silenciosa: true,
-    monitor: true,
-    preparar: async (caso) => {
-      await entrar(caso.page);
-      await tick(caso);
-    },
-    lanzar: async ({ page }) => page.clock.fastForward(PERIODO_MONITOR_MS),
-    despues: async (caso) =>
-      unCambioUnAviso(
-        caso,
-        () => (caso.bo.dia.choferes[1].estado = 2),
-        'Un operario ha tenido una avería.',
-      ),
-  },
-  {
-    nombre: 'monitor works check',
-    endpoint: '/app_obras_encargado',
-    pedido: { sinDatos: sinLista('servicios') },
-    silenciosa: true,
-    monitor: true,
-    preparar: async (caso) => {
-      await entrar(caso.page);
-      await tick(caso);
-    },
-    lanzar: async ({ page }) => page.clock.fastForward(PERIODO_MONITOR_MS),
-    despues: async (caso) =>
-      unCambioUnAviso(
-        caso,
-        () => caso.bo.dia.obras.push({ ...caso.bo.dia.obras[0], id: 105 }),
-        'Hay un nuevo servicio pendiente.',
-      ),
-  },
+  monitor(
+    'monitor drivers check',
+    '/app_choferes',
+    'operarios',
+    (caso) => (caso.bo.dia.choferes[1].estado = 2),
+    'Un operario ha tenido una avería.',
+  ),
+  monitor(
+    'monitor works check',
+    '/app_obras_encargado',
+    'servicios',
+    (caso) => caso.bo.dia.obras.push({ ...caso.bo.dia.obras[0], id: 105 }),
+    'Hay un nuevo servicio pendiente.',
+  ),
 ];
 
 // ---- what the page lets the test see ----

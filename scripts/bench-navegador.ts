@@ -420,6 +420,22 @@ async function operarios(page: Page, cdp: CDPSession, conductores: number, veces
   return { paint, search };
 }
 
+/** The operators screen over a day of 5,000 services handed to its many drivers. */
+async function operariosDelDia(
+  navegador: import('@playwright/test').Browser,
+  respuestas: Map<string, string>,
+  veces: Veces,
+) {
+  const otro = await abrirApp(
+    navegador,
+    conMasConductores(respuestas, CONDUCTORES_OPERARIOS),
+    5000,
+  );
+  const cifras = await operarios(otro.page, otro.cdp, CONDUCTORES_OPERARIOS, veces);
+  await otro.contexto.close();
+  return cifras;
+}
+
 async function abrirApp(
   navegador: import('@playwright/test').Browser,
   respuestas: Map<string, string>,
@@ -462,6 +478,7 @@ async function abrirApp(
 }
 
 function imprimir(titulo: string, cabecera: string[], filas: (string | number)[][]): void {
+  if (filas.length === 0) return;
   console.log(`\n${titulo}`);
   const anchos = cabecera.map((c, i) =>
     Math.max(c.length, ...filas.map((f) => String(f[i]).length)),
@@ -476,16 +493,26 @@ function imprimir(titulo: string, cabecera: string[], filas: (string | number)[]
 const ms = (m: Medida) => m.ms.toFixed(0);
 const trabajo = (m: Medida) => `${m.trabajo.toFixed(0)}${m.largas ? ` (${m.largas} long)` : ''}`;
 
-export async function benchNavegador(rapido: boolean, construir: boolean): Promise<void> {
+/** The parts of the bench that `--only=` can pick; without it, all of them run. */
+export type ParteDelBench = 'board' | 'operators' | 'memory';
+
+export async function benchNavegador(
+  rapido: boolean,
+  construir: boolean,
+  solo?: ParteDelBench,
+): Promise<void> {
   const cuantas = rapido ? 5 : 7;
   const veces = crearVeces(cuantas);
-  const tamanos = rapido ? [1000, 5000] : [100, 1000, 5000];
+  const conTablero = !solo || solo === 'board';
+  const conOperarios = !solo || solo === 'operators';
+  const tamanos = !conTablero ? [] : rapido ? [1000, 5000] : [100, 1000, 5000];
   if (construir) {
     console.log('\nBuilding the e2e app (ng build --configuration e2e)...');
     execFileSync('npx', ['ng', 'build', '--configuration', 'e2e'], {
       stdio: ['ignore', 'ignore', 'inherit'],
     });
   }
+  if (!conTablero && !conOperarios) return;
   const app = await servirApp(resolve(__dirname, '..', '.e2e-www'), PUERTO_APP);
   const navegador = await chromium.launch({
     executablePath: rutaChromium(),
@@ -550,16 +577,11 @@ export async function benchNavegador(rapido: boolean, construir: boolean): Promi
     ]);
     operaciones.push([n, 'worst tap (Event Timing, INP)', inp, '', '']);
     await contexto.close();
-    if (n === 5000) {
-      const otro = await abrirApp(
-        navegador,
-        conMasConductores(respuestas, CONDUCTORES_OPERARIOS),
-        n,
-      );
-      operariosCifras = await operarios(otro.page, otro.cdp, CONDUCTORES_OPERARIOS, veces);
-      await otro.contexto.close();
-    }
+    if (n === 5000 && conOperarios)
+      operariosCifras = await operariosDelDia(navegador, respuestas, veces);
   }
+  if (conOperarios && !conTablero)
+    operariosCifras = await operariosDelDia(navegador, await respuestasDe(5000), veces);
   imprimir(
     "Board paint: from the day's reply to its rows painted, against the same rows drawn whole (ms)",
     [

@@ -2,46 +2,44 @@ import {
   Directive,
   ElementRef,
   Injectable,
-  OnChanges,
   OnDestroy,
-  OnInit,
-  SimpleChanges,
+  afterRenderEffect,
   inject,
   input,
 } from '@angular/core';
 
 /**
- * One observer for the laid-out heights of every drawn row. The component
+ * The laid-out heights of the drawn rows, each with the record its row showed
+ * when it was measured. A row element may be filled with another record (the
+ * list keeps its elements by place), so a row is measured as soon as it is
+ * drawn with a record, and the observer of later resizes (a font, a wider
+ * screen) reads the record the element was last drawn with. The component
  * that draws the rows provides it and says, through `alMedir`, what to do with
- * the heights of a batch of rows, each with the record it shows now.
+ * the heights of a batch of rows.
  */
 @Injectable()
 export class ObservadorDeAlturas<T extends object> implements OnDestroy {
   alMedir: (medidas: Array<readonly [T, number]>) => void = () => undefined;
-  private readonly filas = new Map<Element, () => T>();
-  // Absent where the platform has none (the unit tests' DOM): rows keep their estimated height.
+  /** The record each drawn row element showed when it was last drawn. */
+  private readonly filas = new Map<Element, T>();
+  private lote: Array<readonly [T, number]> = [];
+  // Absent where the platform has none (the unit tests' DOM): rows are then measured only when drawn.
   private readonly observador =
     typeof ResizeObserver === 'undefined'
       ? null
       : new ResizeObserver((entradas) => {
-          const medidas: Array<readonly [T, number]> = [];
           for (const entrada of entradas) {
             const fila = this.filas.get(entrada.target);
             const alto = entrada.borderBoxSize?.[0]?.blockSize ?? entrada.contentRect.height;
-            if (fila && alto > 0) medidas.push([fila(), alto]);
+            if (fila) this.anotar(fila, alto);
           }
-          this.alMedir(medidas);
         });
 
-  observar(elemento: Element, fila: () => T): void {
+  /** `elemento` has just been drawn with `fila`: its height now is that record's. */
+  dibujada(elemento: Element, fila: T): void {
+    if (!this.filas.has(elemento)) this.observador?.observe(elemento);
     this.filas.set(elemento, fila);
-    this.observador?.observe(elemento);
-  }
-
-  /** Measures the element again for the record it shows now, even if its height stays the same. */
-  medirDeNuevo(elemento: Element): void {
-    this.observador?.unobserve(elemento);
-    this.observador?.observe(elemento);
+    this.anotar(fila, altoDe(elemento));
   }
 
   soltar(elemento: Element): void {
@@ -52,22 +50,44 @@ export class ObservadorDeAlturas<T extends object> implements OnDestroy {
   ngOnDestroy(): void {
     this.observador?.disconnect();
   }
+
+  /** The rows measured in one go (one drawing, one round of resizes) reach `alMedir` together. */
+  private anotar(fila: T, alto: number): void {
+    // A row not laid out yet (its page still hidden) has no height of its own; the observer reports it later.
+    if (!(alto > 0)) return;
+    if (this.lote.length === 0) {
+      queueMicrotask(() => {
+        const lote = this.lote;
+        this.lote = [];
+        this.alMedir(lote);
+      });
+    }
+    this.lote.push([fila, alto]);
+  }
+}
+
+/**
+ * The laid-out height, as the resize observer gives it: fractional, and not
+ * scaled by a transform of the page (a card modal shrinks the page behind it),
+ * where the whole-pixel height of the layout shows one.
+ */
+function altoDe(elemento: Element): number {
+  const alto = elemento.getBoundingClientRect().height;
+  const entero = elemento instanceof HTMLElement ? elemento.offsetHeight : alto;
+  return Math.abs(alto - entero) < 1 ? alto : entero;
 }
 
 /** Marks a drawn row whose height the list must know; the row element may come to show another record. */
 @Directive({ selector: '[filaMedida]' })
-export class FilaMedida<T extends object> implements OnInit, OnChanges, OnDestroy {
+export class FilaMedida<T extends object> implements OnDestroy {
   private readonly observador = inject<ObservadorDeAlturas<T>>(ObservadorDeAlturas);
   private readonly elemento = inject<ElementRef<Element>>(ElementRef).nativeElement;
 
   readonly filaMedida = input.required<T>();
 
-  ngOnInit(): void {
-    this.observador.observar(this.elemento, () => this.filaMedida());
-  }
-
-  ngOnChanges(cambios: SimpleChanges): void {
-    if (!cambios['filaMedida'].firstChange) this.observador.medirDeNuevo(this.elemento);
+  constructor() {
+    // After the drawing that filled the row with this record, before anything else can change it.
+    afterRenderEffect({ read: () => this.observador.dibujada(this.elemento, this.filaMedida()) });
   }
 
   ngOnDestroy(): void {

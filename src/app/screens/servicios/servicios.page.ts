@@ -164,12 +164,11 @@ export class ServiciosPage implements OnDestroy {
   });
   private readonly ventana = new VentanaDeFilas<Obra>(this.filas, ALTURA_FILA_INICIAL);
   protected readonly rango = this.ventana.rango;
-  /** The drawn rows. Also follows records changed in place here or by the detail screen. */
+  /** The drawn rows with their places. Also follows records changed in place here or by the detail screen. */
   protected readonly visibles = computed(() => {
     this.cambios();
     this.obraService.revision();
-    const { inicio, fin } = this.rango();
-    return this.filas().slice(inicio, fin);
+    return this.ventana.dibujadas();
   });
 
   protected readonly textoFecha = computed(() => textoDelDia(this.fechaListado()));

@@ -11,6 +11,12 @@ export interface Rango {
   abajo: number;
 }
 
+/** A drawn row and its place in the whole list. */
+export interface FilaDibujada<T> {
+  posicion: number;
+  fila: T;
+}
+
 const mismoRango = (a: Rango, b: Rango) =>
   a.inicio === b.inicio && a.fin === b.fin && a.arriba === b.arriba && a.abajo === b.abajo;
 
@@ -67,6 +73,21 @@ export class VentanaDeFilas<T extends object> {
     },
     { equal: mismoRango },
   );
+
+  /**
+   * The rows to draw, each with its place. Drawn elements are meant to be kept
+   * by place (`track posicion`): a sort, a reversal or a filter fills them with
+   * other rows instead of making them again, and a scroll keeps the ones still
+   * in the window as they are.
+   */
+  dibujadas(): FilaDibujada<T>[] {
+    const { inicio, fin } = this.rango();
+    const filas = this.filas();
+    const dibujadas: FilaDibujada<T>[] = [];
+    for (let posicion = inicio; posicion < fin; posicion++)
+      dibujadas.push({ posicion, fila: filas[posicion] });
+    return dibujadas;
+  }
 
   /**
    * Records the laid-out heights of drawn rows. Returns how many px the rows

@@ -387,9 +387,12 @@ async function decodificacion(
   );
 }
 
-/** `n` cards, each hydrated: Ionic marks a component once it and its children are drawn. */
+/**
+ * `n` cards, each drawn: plain elements at once, an Ionic card (as earlier
+ * builds drew them) once hydrated, which Ionic marks once it and its children are drawn.
+ */
 const tarjetasListas = (n: number) =>
-  `(() => { const c = document.querySelectorAll('page-operarios ion-card'); return c.length === ${n} && [...c].every((x) => x.classList.contains('hydrated')); })()`;
+  `(() => { const c = document.querySelectorAll('page-operarios .tarjeta'); return c.length === ${n} && [...c].every((x) => !x.tagName.startsWith('ION-') || x.classList.contains('hydrated')); })()`;
 const entradaBusqueda = `document.querySelector('page-operarios ion-searchbar input')`;
 const escribir = (texto: string) =>
   `{ const i = ${entradaBusqueda}; i.value = '${texto}'; i.dispatchEvent(new Event('input', { bubbles: true })); }`;
@@ -418,6 +421,22 @@ async function operarios(page: Page, cdp: CDPSession, conductores: number, veces
     return m;
   });
   return { paint, search };
+}
+
+/** The operators screen over a day of 5,000 services handed to its many drivers. */
+async function operariosDelDia(
+  navegador: import('@playwright/test').Browser,
+  respuestas: Map<string, string>,
+  veces: Veces,
+) {
+  const otro = await abrirApp(
+    navegador,
+    conMasConductores(respuestas, CONDUCTORES_OPERARIOS),
+    5000,
+  );
+  const cifras = await operarios(otro.page, otro.cdp, CONDUCTORES_OPERARIOS, veces);
+  await otro.contexto.close();
+  return cifras;
 }
 
 async function abrirApp(
@@ -462,6 +481,7 @@ async function abrirApp(
 }
 
 function imprimir(titulo: string, cabecera: string[], filas: (string | number)[][]): void {
+  if (filas.length === 0) return;
   console.log(`\n${titulo}`);
   const anchos = cabecera.map((c, i) =>
     Math.max(c.length, ...filas.map((f) => String(f[i]).length)),
@@ -476,10 +496,14 @@ function imprimir(titulo: string, cabecera: string[], filas: (string | number)[]
 const ms = (m: Medida) => m.ms.toFixed(0);
 const trabajo = (m: Medida) => `${m.trabajo.toFixed(0)}${m.largas ? ` (${m.largas} long)` : ''}`;
 
-export async function benchNavegador(rapido: boolean, construir: boolean): Promise<void> {
+export async function benchNavegador(
+  rapido: boolean,
+  construir: boolean,
+  soloOperarios = false,
+): Promise<void> {
   const cuantas = rapido ? 5 : 7;
   const veces = crearVeces(cuantas);
-  const tamanos = rapido ? [1000, 5000] : [100, 1000, 5000];
+  const tamanos = soloOperarios ? [] : rapido ? [1000, 5000] : [100, 1000, 5000];
   if (construir) {
     console.log('\nBuilding the e2e app (ng build --configuration e2e)...');
     execFileSync('npx', ['ng', 'build', '--configuration', 'e2e'], {
@@ -550,16 +574,10 @@ export async function benchNavegador(rapido: boolean, construir: boolean): Promi
     ]);
     operaciones.push([n, 'worst tap (Event Timing, INP)', inp, '', '']);
     await contexto.close();
-    if (n === 5000) {
-      const otro = await abrirApp(
-        navegador,
-        conMasConductores(respuestas, CONDUCTORES_OPERARIOS),
-        n,
-      );
-      operariosCifras = await operarios(otro.page, otro.cdp, CONDUCTORES_OPERARIOS, veces);
-      await otro.contexto.close();
-    }
+    if (n === 5000) operariosCifras = await operariosDelDia(navegador, respuestas, veces);
   }
+  if (soloOperarios)
+    operariosCifras = await operariosDelDia(navegador, await respuestasDe(5000), veces);
   imprimir(
     "Board paint: from the day's reply to its rows painted, against the same rows drawn whole (ms)",
     [

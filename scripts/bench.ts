@@ -148,14 +148,17 @@ if (existsSync(join(www, 'index.html'))) {
 }
 
 // ---- In Chromium: the services board and the operators screen (scripts/bench-navegador.ts) ----
-// `--quick`: 1,000 and 5,000 services only, 5 runs each; `--no-build`: reuse the builds; `--node-only`: skip the browser.
+// `--quick`: 1,000 and 5,000 services only, 5 runs each; `--no-build`: reuse the builds; `--node-only`: skip the browser;
+// `--operators-only`: in the browser, only the operators screen (no board, heap or start figures).
 // Then the heap over the monitor's ticks and over navigation (scripts/bench-memoria.ts), on the same build,
 // and the start of the app beside a blank Ionic page (scripts/bench-arranque.ts), in a process of its own.
 if (!process.argv.includes('--node-only')) {
   const construir = !process.argv.includes('--no-build');
-  benchNavegador(process.argv.includes('--quick'), construir)
-    .then(() => benchMemoria())
+  const soloOperarios = process.argv.includes('--operators-only');
+  benchNavegador(process.argv.includes('--quick'), construir, soloOperarios)
+    .then(() => (soloOperarios ? undefined : benchMemoria()))
     .then(() => {
+      if (soloOperarios) return;
       const arranque = spawnSync(
         'npx',
         ['tsx', 'scripts/bench-arranque.ts', ...(construir ? [] : ['--sin-build'])],

@@ -123,7 +123,7 @@ async function abrirVehiculos(page: Page): Promise<void> {
 }
 
 const tarjetaVehiculo = (page: Page) => page.locator('page-vehiculos button.actual');
-const tarjetasOperarios = (page: Page) => page.locator('page-operarios ion-card');
+const tarjetasOperarios = (page: Page) => page.locator('page-operarios .tarjeta');
 
 /** One monitor tick, and the requests it sends answered. */
 async function tick(caso: Caso): Promise<void> {

@@ -337,9 +337,9 @@ test('the operators, the vehicles and the km dialog show hostile drivers and veh
 
   await page.getByRole('button', { name: 'Operarios' }).click();
   const operarios = page.locator('page-operarios');
-  await expect(operarios.locator('ion-card')).toHaveCount(choferes.length);
-  for (const tarjeta of await operarios.locator('ion-card').all()) {
-    const nombre = await texto(tarjeta.locator('ion-card-title'));
+  await expect(operarios.locator('.tarjeta')).toHaveCount(choferes.length);
+  for (const tarjeta of await operarios.locator('.tarjeta').all()) {
+    const nombre = await texto(tarjeta.locator('h2'));
     const chofer = choferes.find((c) => c['nombre'] === nombre);
     expect(chofer, `a card named ${nombre.slice(0, 60)}`).toBeDefined();
     expect(destino(await tarjeta.locator('a.llamar').getAttribute('href'))).toBe(

@@ -268,7 +268,7 @@ export const LUGARES: readonly Lugar[] = [
         .click();
       await expect(dialogo(page, /^Servicio \d+/)).toHaveCount(0);
       await paginaActiva(page).getByRole('button', { name: 'Operarios' }).click();
-      await expect(paginaActiva(page).locator('ion-card').first()).toBeVisible();
+      await expect(paginaActiva(page).locator('.tarjeta').first()).toBeVisible();
     },
   },
   {

@@ -32,7 +32,7 @@ async function abrirOperarios(
 }
 
 function tarjetas(page: Page) {
-  return page.locator('page-operarios ion-card');
+  return page.locator('page-operarios .tarjeta');
 }
 
 function tarjetaDe(page: Page, nombre: string) {
@@ -50,14 +50,14 @@ test("each driver card counts the day's services in total and per type, with cal
   await entrar(page);
   const { choferes, obras } = await abrirOperarios(page);
 
-  await expect(page.locator('page-operarios ion-card-title')).toHaveText(nombresEnOrden(choferes));
+  await expect(page.locator('page-operarios .tarjeta h2')).toHaveText(nombresEnOrden(choferes));
   expect(obras.length).toBeGreaterThan(0);
   let conServicios = 0;
   for (const chofer of choferes) {
     const suyas = obras.filter((o) => Number(o.chofer_id) === Number(chofer.id));
     if (suyas.length > 0) conServicios++;
     const tarjeta = tarjetaDe(page, chofer.nombre);
-    await expect(tarjeta.locator('ion-badge')).toHaveText(NOMBRES_ESTADO[chofer.estado] ?? '');
+    await expect(tarjeta.locator('.estado')).toHaveText(NOMBRES_ESTADO[chofer.estado] ?? '');
     await expect(tarjeta).toContainText(`Servicios pendientes: ${suyas.length}`);
     await expect(tarjeta.getByRole('listitem')).toHaveText(
       ['E', 'C', 'R', 'M'].map((t) => String(suyas.filter((o) => o.tipo === t).length)),
@@ -101,7 +101,7 @@ test('searching "des" keeps the matching names and the disconnected drivers; two
   );
   expect(conDes.length).toBeGreaterThan(0);
   expect(conDes.length).toBeLessThan(todos.length);
-  const titulos = page.locator('page-operarios ion-card-title');
+  const titulos = page.locator('page-operarios .tarjeta h2');
   const buscar = paginaActiva(page).getByPlaceholder('Buscar');
 
   await buscar.fill('des');

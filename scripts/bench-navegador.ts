@@ -387,9 +387,12 @@ async function decodificacion(
   );
 }
 
-/** `n` cards, each hydrated: Ionic marks a component once it and its children are drawn. */
+/**
+ * `n` cards, each drawn: plain elements at once, an Ionic card (as earlier
+ * builds drew them) once hydrated, which Ionic marks once it and its children are drawn.
+ */
 const tarjetasListas = (n: number) =>
-  `(() => { const c = document.querySelectorAll('page-operarios ion-card'); return c.length === ${n} && [...c].every((x) => x.classList.contains('hydrated')); })()`;
+  `(() => { const c = document.querySelectorAll('page-operarios .tarjeta'); return c.length === ${n} && [...c].every((x) => !x.tagName.startsWith('ION-') || x.classList.contains('hydrated')); })()`;
 const entradaBusqueda = `document.querySelector('page-operarios ion-searchbar input')`;
 const escribir = (texto: string) =>
   `{ const i = ${entradaBusqueda}; i.value = '${texto}'; i.dispatchEvent(new Event('input', { bubbles: true })); }`;

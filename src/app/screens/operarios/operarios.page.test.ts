@@ -84,10 +84,12 @@ async function abrir() {
     fixture.detectChanges();
   };
   const tarjetas = () =>
-    [...el.querySelectorAll('ion-card')].map((tarjeta) => ({
-      nombre: tarjeta.querySelector('ion-card-title')?.textContent?.trim(),
-      estado: tarjeta.querySelector('ion-badge')?.textContent?.trim(),
-      color: (tarjeta.querySelector('ion-badge') as HTMLIonBadgeElement).color,
+    [...el.querySelectorAll('.tarjeta')].map((tarjeta) => ({
+      nombre: tarjeta.querySelector('h2')?.textContent?.trim(),
+      estado: tarjeta.querySelector('.estado')?.textContent?.trim(),
+      color: [...tarjeta.querySelector('.estado')!.classList]
+        .find((clase) => clase.startsWith('ion-color-'))
+        ?.slice('ion-color-'.length),
       total: tarjeta.querySelector('.total')?.textContent?.trim(),
       tipos: [...tarjeta.querySelectorAll('.pendientes li')].map((li) => [
         li.querySelector('img')?.getAttribute('src'),
@@ -187,13 +189,16 @@ describe('OperariosPage loading', () => {
     page.ionViewWillEnter();
     await cargar();
     fixture.detectChanges();
-    const zoe = [...el.querySelectorAll('ion-card')].at(-1)!;
+    const zoe = [...el.querySelectorAll('.tarjeta')].at(-1)!;
     expect(zoe.querySelector('a.llamar')?.getAttribute('aria-label')).toBe('Llamar a Zoe Martín');
     expect(zoe.querySelector('a.correo')?.getAttribute('aria-label')).toBe('Escribir a Zoe Martín');
+    // Each link draws its own icon of the icon set, hidden from screen readers.
+    const icono = (enlace: string) => zoe.querySelector(`a.${enlace} svg[aria-hidden="true"] path`);
+    expect(icono('llamar')?.getAttribute('d')).toMatch(/^M\d/);
+    expect(icono('correo')?.getAttribute('d')).toMatch(/^M\d/);
+    expect(icono('llamar')?.getAttribute('d')).not.toBe(icono('correo')?.getAttribute('d'));
     expect(
-      [...zoe.querySelectorAll('ion-card-content > p')]
-        .slice(0, 3)
-        .map((p) => p.textContent?.trim()),
+      [...zoe.querySelectorAll('.contenido > p')].slice(0, 3).map((p) => p.textContent?.trim()),
     ).toEqual(['Última conexión: —', 'Último vehículo: —', 'Servicios realizados: —']);
     expect(zoe.querySelector('.titulo-pendientes')?.textContent).toBe('PENDIENTES');
   });

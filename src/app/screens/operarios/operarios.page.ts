@@ -8,13 +8,8 @@ import {
 } from '@angular/core';
 import { ViewWillEnter } from '@ionic/angular/common';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -47,12 +42,18 @@ import { contarPorChofer, filtrarOperarios, numObrasAsignadas } from './cuentas'
 /** The pending block's cells, in this order. */
 const PENDIENTES: readonly TipoServicio[] = ['E', 'C', 'R', 'M'];
 
-/** Badge colours of the status codes 0 to 3; any other code keeps the badge's own colour. */
+/** Badge colours of the status codes 0 to 3, as Ionic's colour classes; any other code keeps the badge's own colour. */
 const COLOR_ESTADO = ['success', 'dark', 'medium', 'danger'] as const;
 
-function colorEstado(codigo: CodigoEstado): string | undefined {
+function claseColorEstado(codigo: CodigoEstado): string {
   const n = comoNumero(codigo);
-  return n !== null && Number.isInteger(n) ? COLOR_ESTADO[n] : undefined;
+  const color = n !== null && Number.isInteger(n) ? COLOR_ESTADO[n] : undefined;
+  return color ? `ion-color-${color}` : '';
+}
+
+/** The outline of a one-path icon of the icon set, to draw it inline in every card. */
+function trazo(icono: string): string {
+  return /\sd='([^']+)'/.exec(icono)?.[1] ?? '';
 }
 
 /** A text that is present once its blanks are gone; a blank phone gives no link to call. */
@@ -80,11 +81,6 @@ function presente(texto: string | null): texto is string {
     IonIcon,
     IonSearchbar,
     IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    IonBadge,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -100,13 +96,14 @@ export class OperariosPage implements ViewWillEnter {
   readonly obras = signal<readonly Obra[] | null>(null);
 
   protected readonly etiquetas = computed(() => ETIQUETAS[this.global.idioma()]);
+  protected readonly trazos = { llamar: trazo(call), escribir: trazo(mail) };
   protected readonly pendientes = PENDIENTES.map((tipo) => ({ tipo, ...TIPOS_SERVICIO[tipo] }));
   protected readonly tarjetas = computed(() => {
     const cuentas = contarPorChofer(this.obras() ?? []);
     return (this.operarios() ?? []).map((chofer) => ({
       chofer,
       estado: nombreEstado(chofer.estado, NOMBRES_ESTADO.es),
-      color: colorEstado(chofer.estado),
+      claseColor: claseColorEstado(chofer.estado),
       llamada: presente(chofer.telefono) ? enlaceTelefono(chofer.telefono) : null,
       correo: presente(chofer.email) ? enlaceCorreo(chofer.email) : null,
       total: numObrasAsignadas(cuentas, chofer.id, 'TODAS'),
@@ -119,7 +116,7 @@ export class OperariosPage implements ViewWillEnter {
   private esperaBusqueda: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    addIcons({ refresh, call, mail });
+    addIcons({ refresh });
     inject(DestroyRef).onDestroy(() => clearTimeout(this.esperaBusqueda));
   }
 

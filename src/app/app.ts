@@ -1,8 +1,19 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, DOCUMENT, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ComponentRef,
+  DestroyRef,
+  DOCUMENT,
+  ViewContainerRef,
+  afterNextRender,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -13,8 +24,10 @@ import { DeviceService } from './core/device';
 import { GlobalService } from './core/global.service';
 import { ocultarCapasTapadas } from './screens/capas-tapadas';
 import { tomarEnlacesExternos } from './core/enlaces-externos';
-import { MenuEntradas } from './menu-entradas';
+import { cuandoEsteLibre } from './core/cuando-libre';
+import { debugLog } from './core/debug-log';
 import type { EntradaDelMenu } from './menu-entradas';
+import type { MenuLateral } from './menu-lateral';
 
 export type PaginaDelMenu = 'home' | 'servicios' | 'operarios' | 'vehiculos' | 'ajustes' | 'ayuda';
 
@@ -24,20 +37,11 @@ export type PaginaDelMenu = 'home' | 'servicios' | 'operarios' | 'vehiculos' | '
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonRouterOutlet, MenuEntradas],
+  imports: [IonApp, IonRouterOutlet],
   template: `
     <ion-app>
-      <!--
-        The login screen cannot open the menu: its frame is made once the browser
-        is idle, and its entries only once a screen past the login is shown.
-      -->
-      @defer (on idle) {
-        <ion-menu contentId="main-content" type="overlay" [disabled]="enLogin()">
-          @defer (when !enLogin(); prefetch on idle) {
-            <page-menu-entradas (elegida)="pulsar($event)" />
-          }
-        </ion-menu>
-      }
+      <!-- The side menu: made once the browser is idle (see crearMenu). -->
+      <ng-container #menu />
       <ion-router-outlet id="main-content" />
     </ion-app>
   `,
@@ -50,11 +54,11 @@ export class AppRoot {
   private readonly menu = inject(MenuController);
   private readonly device = inject(DeviceService);
 
-  /**
-   * A menu made later starts enabled; whenever it is made, it starts disabled
-   * on the login screen, as that screen keeps it, and enabled past it.
-   */
-  protected readonly enLogin = toSignal(
+  private readonly sitioDelMenu = viewChild.required('menu', { read: ViewContainerRef });
+  private readonly menuHecho = signal<ComponentRef<MenuLateral> | null>(null);
+
+  /** Followed from the start, so that a menu made later knows where the app is. */
+  private readonly enLogin = toSignal(
     inject(Router).events.pipe(
       filter((e) => e instanceof NavigationEnd),
       map((e) => e.urlAfterRedirects.startsWith('/login')),
@@ -63,6 +67,9 @@ export class AppRoot {
   );
 
   constructor() {
+    // The login screen cannot open the menu: its code and its frame come once the browser is idle after the first screen.
+    afterNextRender(() => cuandoEsteLibre(() => void this.crearMenu()));
+    effect(() => this.menuHecho()?.setInput('enLogin', this.enLogin()));
     void this.nav.navigateRoot('/login', { animated: false, replaceUrl: true });
     void inject(Platform)
       .ready()
@@ -79,6 +86,19 @@ export class AppRoot {
       soltarEnlaces();
       soltarCapas();
     });
+  }
+
+  private async crearMenu(): Promise<void> {
+    try {
+      const { MenuLateral } = await import('./menu-lateral');
+      const menu = this.sitioDelMenu().createComponent(MenuLateral);
+      menu.setInput('enLogin', this.enLogin());
+      menu.instance.elegida.subscribe((entrada) => this.pulsar(entrada));
+      this.menuHecho.set(menu);
+    } catch (fallo) {
+      // Without its code (a web build gone offline) there is no menu; the screens work without it.
+      debugLog('menú: no se pudo crear', fallo);
+    }
   }
 
   protected pulsar(entrada: EntradaDelMenu): void {

@@ -16,6 +16,7 @@ import { defineCustomElement } from '@ionic/core/components/ion-icon.js';
  * Ionic's styles for icons in buttons and items apply unchanged.
  */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- it stands on Ionic's own element, as Ionic's wrapper does
   selector: 'ion-icon[svg]',
   template: '',
   changeDetection: ChangeDetectionStrategy.OnPush,

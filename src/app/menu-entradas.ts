@@ -42,6 +42,8 @@ const ENTRADAS: readonly EntradaDelMenu[] = [
  */
 @Component({
   selector: 'page-menu-entradas',
+  // Its header and content lay out as the menu's own children.
+  styles: ':host { display: contents; }',
   imports: [
     IonHeader,
     IonToolbar,

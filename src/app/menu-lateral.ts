@@ -10,6 +10,8 @@ import { EntradaDelMenu, MenuEntradas } from './menu-entradas';
  */
 @Component({
   selector: 'page-menu-lateral',
+  // The menu lays out in the app's frame, as if it were the app's own child.
+  styles: ':host { display: contents; }',
   imports: [IonMenu, MenuEntradas],
   template: `
     <ion-menu contentId="main-content" type="overlay" [disabled]="enLogin()">

@@ -38,6 +38,9 @@ test('the side menu cannot be opened on the login screen, and opens once logged 
     'Ayuda',
     'Cerrar sesión',
   ]);
+  // All of them at once, none clipped by the menu's scrolling area.
+  for (const entrada of await menu(page).locator('ion-item').all())
+    await expect(entrada).toBeInViewport({ ratio: 1 });
 });
 
 test('logging out from a pushed screen leaves the login screen alone in the stack', async ({

@@ -3,7 +3,7 @@
 // Chromium launches, alternated, at 1x and 4x CPU slowdown, then Lighthouse's
 // mobile audit of both; prints medians and ratios, asserts nothing.
 // `--sin-build` measures the builds already in place.
-import { Browser, chromium } from '@playwright/test';
+import { Browser, Page, chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -39,14 +39,43 @@ const LISTO_BLANCA = `(() => {
   return contenido !== null && contenido.getBoundingClientRect().height > 0;
 })()`;
 
+/**
+ * Polls every frame until the screen is usable, then tells the bench through
+ * the exposed __avisar once the first contentful paint is recorded too (its
+ * entry can come a frame later). The page is never asked to evaluate a text:
+ * the app's content policy refuses that whenever the screen is not usable yet
+ * at the load event.
+ */
 const vigilar = (listo: string) => `(() => {
+  const avisar = () => window.__avisar();
   (function mirar() {
     if (${listo}) {
       window.__listo = performance.now();
       performance.mark('usable');
+      if (performance.getEntriesByName('first-contentful-paint').length > 0) avisar();
+      else
+        new PerformanceObserver((lista, observador) => {
+          if (!lista.getEntriesByName('first-contentful-paint').length) return;
+          observador.disconnect();
+          avisar();
+        }).observe({ type: 'paint', buffered: true });
     } else requestAnimationFrame(mirar);
   })();
 })()`;
+
+/** Resolves once the page's watcher tells the screen is usable; at most a minute. */
+async function avisoDeUsable(page: Page): Promise<() => Promise<void>> {
+  let avisar = () => {};
+  const avisado = new Promise<void>((resolver) => (avisar = resolver));
+  await page.exposeFunction('__avisar', () => avisar());
+  return () =>
+    Promise.race([
+      avisado,
+      new Promise<void>((_, fallar) =>
+        setTimeout(() => fallar(new Error('the screen was not usable within a minute')), 60_000),
+      ),
+    ]);
+}
 
 interface Medida {
   listo: number;
@@ -84,13 +113,9 @@ async function lanzar(raiz: string, puerto: number, listo: string, cpu: number):
     const cdp = await contexto.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await page.addInitScript(vigilar(listo));
+    const usable = await avisoDeUsable(page);
     await page.goto(`http://127.0.0.1:${puerto}/`);
-    // The first paint's entry can come a frame after the screen was seen usable.
-    const pintada = "performance.getEntriesByName('first-contentful-paint').length > 0";
-    await page.waitForFunction(`window.__listo !== undefined && ${pintada}`, undefined, {
-      timeout: 60_000,
-      polling: 50,
-    });
+    await usable();
     // Requests started before the screen was usable, the page itself included.
     const [listoEn, fcp, recursos] = (await page.evaluate(`[
       window.__listo,
@@ -139,14 +164,12 @@ async function cpuHastaUsable(puerto: number, listo: string): Promise<number> {
     });
     const page = await contexto.newPage();
     await page.addInitScript(vigilar(listo));
+    const usable = await avisoDeUsable(page);
     await navegador.startTracing(page, {
       categories: ['toplevel', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
     });
     await page.goto(`http://127.0.0.1:${puerto}/`);
-    await page.waitForFunction('window.__listo !== undefined', undefined, {
-      timeout: 60_000,
-      polling: 50,
-    });
+    await usable();
     const eventos = (
       JSON.parse((await navegador.stopTracing()).toString()) as { traceEvents: EventoDeTraza[] }
     ).traceEvents;

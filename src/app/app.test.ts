@@ -1,5 +1,5 @@
-import { DeferBlockState, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
 import { MenuController, NavController, provideIonicAngular } from '@ionic/angular';
 import { provideCatalogueForTests } from '../testing/catalogue';
 import { AppRoot, PaginaDelMenu } from './app';
@@ -8,6 +8,10 @@ import { DeviceService } from './core/device';
 import { GlobalService } from './core/global.service';
 
 async function arrancar() {
+  // The browser's idle moment comes when the test says so.
+  const tareasDeReposo: (() => void)[] = [];
+  vi.stubGlobal('requestIdleCallback', (tarea: () => void) => tareasDeReposo.push(tarea));
+  const reposo = () => tareasDeReposo.splice(0).forEach((tarea) => tarea());
   const pasos: string[] = [];
   const device = {
     barraDeEstadoPorDefecto: vi.fn(async () => undefined),
@@ -19,12 +23,14 @@ async function arrancar() {
     providers: [
       provideIonicAngular(),
       provideCatalogueForTests(),
-      provideRouter([]),
+      provideRouter([
+        { path: 'login', children: [] },
+        { path: 'home', children: [] },
+      ]),
       { provide: DeviceService, useValue: device },
       { provide: UserService, useValue: { logOut: vi.fn(() => pasos.push('logOut')) } },
     ],
   });
-  // The menu is a deferred block: its code is resolved before anything is injected.
   await TestBed.compileComponents();
   const nav = TestBed.inject(NavController);
   const navigateRoot = vi
@@ -43,6 +49,7 @@ async function arrancar() {
   return {
     app: fixture.componentInstance,
     fixture,
+    reposo,
     pasos,
     device,
     navigateRoot,
@@ -64,27 +71,67 @@ describe('AppRoot', () => {
     expect(device.ocultarSplash).toHaveBeenCalled();
   });
 
-  it('builds the menu in two steps, disabled on the login screen, titled "Menu" with its seven entries in order', async () => {
-    const { fixture } = await arrancar();
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** The menu once it is made, after the browser's idle moment. */
+  async function menuHecho(fixture: ComponentFixture<AppRoot>): Promise<HTMLIonMenuElement> {
+    await vi.waitFor(() => expect(fixture.nativeElement.querySelector('ion-menu')).not.toBeNull());
+    await fixture.whenStable();
+    return fixture.nativeElement.querySelector('ion-menu') as HTMLIonMenuElement;
+  }
+
+  const entradasDe = (menu: HTMLIonMenuElement) =>
+    [...menu.querySelectorAll('ion-item')].map((e) => e.textContent?.trim());
+
+  const ENTRADAS = [
+    'Inicio',
+    'Servicios',
+    'Operarios',
+    'Vehículos',
+    'Ajustes',
+    'Ayuda',
+    'Cerrar sesión',
+  ];
+
+  it('makes the menu once the browser is idle, disabled on the login screen, and its entries only once past it, kept from then on', async () => {
+    const { fixture, reposo } = await arrancar();
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/login');
+    await fixture.whenStable();
     expect(fixture.nativeElement.querySelector('ion-menu')).toBeNull();
-    const [menuDiferido] = await fixture.getDeferBlocks();
-    await menuDiferido.render(DeferBlockState.Complete);
-    const menu = fixture.nativeElement.querySelector('ion-menu') as HTMLIonMenuElement;
+    reposo();
+    const menu = await menuHecho(fixture);
     expect(menu.disabled).toBe(true);
     expect(menu.querySelector('ion-item')).toBeNull();
-    const [entradasDiferidas] = await menuDiferido.getDeferBlocks();
-    await entradasDiferidas.render(DeferBlockState.Complete);
+    await router.navigateByUrl('/home');
+    await fixture.whenStable();
+    expect(menu.disabled).toBe(false);
     expect(menu.querySelector('ion-title')?.textContent?.trim()).toBe('Menu');
-    const entradas = [...menu.querySelectorAll('ion-item')].map((e) => e.textContent?.trim());
-    expect(entradas).toEqual([
-      'Inicio',
-      'Servicios',
-      'Operarios',
-      'Vehículos',
-      'Ajustes',
-      'Ayuda',
-      'Cerrar sesión',
-    ]);
+    expect(entradasDe(menu)).toEqual(ENTRADAS);
+    await router.navigateByUrl('/login');
+    await fixture.whenStable();
+    expect(menu.disabled).toBe(true);
+    expect(entradasDe(menu)).toEqual(ENTRADAS);
+  });
+
+  it('a menu made after a login happened before the idle moment starts enabled, with its entries', async () => {
+    const { fixture, reposo } = await arrancar();
+    await TestBed.inject(Router).navigateByUrl('/home');
+    await fixture.whenStable();
+    reposo();
+    const menu = await menuHecho(fixture);
+    expect(menu.disabled).toBe(false);
+    expect(entradasDe(menu)).toEqual(ENTRADAS);
+  });
+
+  it('an entry of the menu does what the menu promises: "Cerrar sesión" logs out', async () => {
+    const { fixture, reposo, pasos } = await arrancar();
+    await TestBed.inject(Router).navigateByUrl('/home');
+    reposo();
+    const menu = await menuHecho(fixture);
+    pasos.length = 0;
+    [...menu.querySelectorAll('ion-item')].at(-1)!.click();
+    expect(pasos).toEqual(['muestraLoader', 'root /login', 'logOut', 'ocultaLoader']);
   });
 
   it.each([

@@ -1,55 +1,35 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, DOCUMENT, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ComponentRef,
+  DestroyRef,
+  DOCUMENT,
+  ViewContainerRef,
+  afterNextRender,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { TranslatePipe } from '@ngx-translate/core';
 import { filter, map } from 'rxjs';
-import { addIcons } from 'ionicons/components';
-import {
-  carOutline,
-  helpCircleOutline,
-  homeOutline,
-  listOutline,
-  logOutOutline,
-  peopleOutline,
-  settingsOutline,
-} from 'ionicons/icons';
 import { UserService } from './backoffice/user.service';
 import { DeviceService } from './core/device';
 import { GlobalService } from './core/global.service';
 import { ocultarCapasTapadas } from './screens/capas-tapadas';
 import { tomarEnlacesExternos } from './core/enlaces-externos';
+import { cuandoEsteLibre } from './core/cuando-libre';
+import { debugLog } from './core/debug-log';
+import type { EntradaDelMenu } from './menu-entradas';
+import type { MenuLateral } from './menu-lateral';
 
 export type PaginaDelMenu = 'home' | 'servicios' | 'operarios' | 'vehiculos' | 'ajustes' | 'ayuda';
-
-interface EntradaDelMenu {
-  clave: string;
-  icono: string;
-  pagina: PaginaDelMenu | null;
-}
-
-const ENTRADAS: readonly EntradaDelMenu[] = [
-  { clave: 'home.titulo', icono: 'home-outline', pagina: 'home' },
-  { clave: 'home.servicios', icono: 'list-outline', pagina: 'servicios' },
-  { clave: 'home.operarios', icono: 'people-outline', pagina: 'operarios' },
-  { clave: 'home.vehiculos', icono: 'car-outline', pagina: 'vehiculos' },
-  { clave: 'home.ajustes', icono: 'settings-outline', pagina: 'ajustes' },
-  { clave: 'home.ayuda', icono: 'help-circle-outline', pagina: 'ayuda' },
-  { clave: 'globales.salir', icono: 'log-out-outline', pagina: null },
-];
 
 /**
  * The frame of every screen: one navigation stack with the login screen as its
@@ -57,45 +37,11 @@ const ENTRADAS: readonly EntradaDelMenu[] = [
  */
 @Component({
   selector: 'app-root',
-  imports: [
-    IonApp,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonRouterOutlet,
-    TranslatePipe,
-  ],
+  imports: [IonApp, IonRouterOutlet],
   template: `
     <ion-app>
-      <!--
-        The login screen cannot open the menu: its frame is made once the browser
-        is idle, and its entries only once a screen past the login is shown.
-      -->
-      @defer (on idle) {
-        <ion-menu contentId="main-content" type="overlay" [disabled]="enLogin()">
-          @defer (when !enLogin(); prefetch on idle) {
-            <ion-header>
-              <ion-toolbar color="primary"><ion-title>Menu</ion-title></ion-toolbar>
-            </ion-header>
-            <ion-content>
-              <ion-list>
-                @for (entrada of entradas; track entrada.clave) {
-                  <ion-item button [detail]="false" (click)="pulsar(entrada)">
-                    <ion-icon slot="start" [name]="entrada.icono" aria-hidden="true" />
-                    <ion-label>{{ entrada.clave | translate }}</ion-label>
-                  </ion-item>
-                }
-              </ion-list>
-            </ion-content>
-          }
-        </ion-menu>
-      }
+      <!-- The side menu: made once the browser is idle (see crearMenu). -->
+      <ng-container #menu />
       <ion-router-outlet id="main-content" />
     </ion-app>
   `,
@@ -108,12 +54,11 @@ export class AppRoot {
   private readonly menu = inject(MenuController);
   private readonly device = inject(DeviceService);
 
-  protected readonly entradas = ENTRADAS;
-  /**
-   * A menu made later starts enabled; whenever it is made, it starts disabled
-   * on the login screen, as that screen keeps it, and enabled past it.
-   */
-  protected readonly enLogin = toSignal(
+  private readonly sitioDelMenu = viewChild.required('menu', { read: ViewContainerRef });
+  private readonly menuHecho = signal<ComponentRef<MenuLateral> | null>(null);
+
+  /** Followed from the start, so that a menu made later knows where the app is. */
+  private readonly enLogin = toSignal(
     inject(Router).events.pipe(
       filter((e) => e instanceof NavigationEnd),
       map((e) => e.urlAfterRedirects.startsWith('/login')),
@@ -122,15 +67,9 @@ export class AppRoot {
   );
 
   constructor() {
-    addIcons({
-      homeOutline,
-      listOutline,
-      peopleOutline,
-      carOutline,
-      settingsOutline,
-      helpCircleOutline,
-      logOutOutline,
-    });
+    // The login screen cannot open the menu: its code and its frame come once the browser is idle after the first screen.
+    afterNextRender(() => cuandoEsteLibre(() => void this.crearMenu()));
+    effect(() => this.menuHecho()?.setInput('enLogin', this.enLogin()));
     void this.nav.navigateRoot('/login', { animated: false, replaceUrl: true });
     void inject(Platform)
       .ready()
@@ -147,6 +86,19 @@ export class AppRoot {
       soltarEnlaces();
       soltarCapas();
     });
+  }
+
+  private async crearMenu(): Promise<void> {
+    try {
+      const { MenuLateral } = await import('./menu-lateral');
+      const menu = this.sitioDelMenu().createComponent(MenuLateral);
+      menu.setInput('enLogin', this.enLogin());
+      menu.instance.elegida.subscribe((entrada) => this.pulsar(entrada));
+      this.menuHecho.set(menu);
+    } catch (fallo) {
+      // Without its code (a web build gone offline) there is no menu; the screens work without it.
+      debugLog('menú: no se pudo crear', fallo);
+    }
   }
 
   protected pulsar(entrada: EntradaDelMenu): void {

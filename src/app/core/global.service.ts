@@ -14,6 +14,7 @@ import {
   textoOClave,
 } from './catalogue';
 import { CREDENTIAL_STORE } from './credential-store';
+import { cuandoEsteLibre } from './cuando-libre';
 import {
   convertirFechaHora,
   convertirFechaIso8601,
@@ -86,13 +87,13 @@ export class GlobalService {
    * could not fetch the very alert that says so.
    */
   private precargarDialogos(): void {
-    const cargar = () =>
-      void Promise.all([
-        import('@ionic/angular/alert-controller'),
-        import('@ionic/angular/loading-controller'),
-      ]).catch(() => undefined);
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(cargar, { timeout: 5000 });
-    else setTimeout(cargar, 1000);
+    cuandoEsteLibre(
+      () =>
+        void Promise.all([
+          import('@ionic/angular/alert-controller'),
+          import('@ionic/angular/loading-controller'),
+        ]).catch(() => undefined),
+    );
   }
 
   private async moverPasswordAntiguo(): Promise<void> {

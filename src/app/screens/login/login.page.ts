@@ -4,26 +4,34 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons/components';
-import { arrowForward, help } from 'ionicons/icons';
 import { UserService } from '../../backoffice/user.service';
 import { VehiculoService } from '../../backoffice/vehiculo.service';
 import { CREDENTIAL_STORE } from '../../core/credential-store';
 import { DeviceService } from '../../core/device';
 import { CLAVES, GlobalService } from '../../core/global.service';
 import { SettingsStore } from '../../core/settings-store';
+import { IconoSvg } from '../icono-svg';
 import { SelectorIdioma } from '../selector-idioma/selector-idioma';
+
+/**
+ * The icons package's `arrowForward` and `help`, as it ships them. Copied: the
+ * package's icon module is one file, and a screen of the first load that
+ * imports from it brings every icon the app uses into the first load.
+ */
+const FLECHA =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='m268 112 144 144-144 144M392 256H100' stroke-linecap='round' stroke-linejoin='round' stroke-width='48px' class='ionicon-fill-none'/></svg>";
+const AYUDA =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M160 164s1.44-33 33.54-59.46C212.6 88.83 235.49 84.28 256 84c18.73-.23 35.47 2.94 45.48 7.82C318.59 100.2 352 120.6 352 164c0 45.67-29.18 66.37-62.35 89.18S248 298.36 248 324' stroke-linecap='round' stroke-miterlimit='10' stroke-width='40px' class='ionicon-fill-none'/><circle cx='248' cy='399.99' r='32'/></svg>";
 
 export interface Credenciales {
   usuario_mail: string;
@@ -45,9 +53,9 @@ export interface Credenciales {
     IonInput,
     IonCheckbox,
     IonButton,
-    IonIcon,
+    IconoSvg,
     IonFab,
-    IonFabButton,
+    IonRippleEffect,
     IonFooter,
     IonToolbar,
     SelectorIdioma,
@@ -73,12 +81,11 @@ export class LoginPage implements OnInit {
   readonly registerCredentials = signal<Credenciales>({ usuario_mail: '', password: '' });
   readonly recordarUsuario = signal(false);
 
+  protected readonly flecha = FLECHA;
+  protected readonly ayuda = AYUDA;
+
   /** A login is on its way: a second tap (or the go key) must not start another. */
   private entrando = false;
-
-  constructor() {
-    addIcons({ arrowForward, help });
-  }
 
   async ngOnInit(): Promise<void> {
     await this.platform.ready();

@@ -160,6 +160,16 @@ async function alAjustes(page: Page): Promise<void> {
 
 const PERIODO = /^Periodo de actualización,/;
 
+/**
+ * Until every reply has been read. Polled from here: the app's content policy
+ * forbids the string evaluation of `waitForFunction`, and the page's own
+ * timers run on Playwright's clock.
+ */
+async function sinPeticionesEnVuelo(page: Page): Promise<void> {
+  while (!(await page.evaluate('window.enVuelo === 0')))
+    await new Promise((listo) => setTimeout(listo, 20));
+}
+
 /** Monitor ticks at the shortest period, each one's replies read before the clock moves on. */
 async function monitor(navegador: Browser, backoffice: string, ticks: number) {
   const { contexto, page, cdp } = await abrir(navegador, backoffice, true);
@@ -171,7 +181,7 @@ async function monitor(navegador: Browser, backoffice: string, ticks: number) {
   const inicio = Date.now();
   for (let tick = 1; tick <= ticks; tick++) {
     await page.clock.runFor(PERIODO_MS);
-    await page.waitForFunction('window.enVuelo === 0', undefined, { polling: 20 });
+    await sinPeticionesEnVuelo(page);
     if (lecturasEn.includes(tick)) lecturas.set(tick, await leer(cdp));
   }
   const segundos = (Date.now() - inicio) / 1000;
@@ -179,7 +189,7 @@ async function monitor(navegador: Browser, backoffice: string, ticks: number) {
   for (let cambio = 0; cambio < 100; cambio++)
     await elegir(paginaActiva(page), PERIODO, cambio % 2 ? '5 segundos' : '30 segundos');
   await page.clock.runFor(PERIODO_MS * 2);
-  await page.waitForFunction('window.enVuelo === 0', undefined, { polling: 20 });
+  await sinPeticionesEnVuelo(page);
   const vivos = (await page.evaluate('window.temporizadoresVivos()')) as {
     intervalos: number;
     esperas: number;

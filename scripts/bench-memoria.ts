@@ -140,7 +140,8 @@ async function abrir(navegador: Browser, backoffice: string, reloj: boolean) {
     hasTouch: true,
   });
   const page = await contexto.newPage();
-  if (reloj) await page.clock.install();
+  // Early in the seeded day, so that the 83 minutes of ticks never reach the next one (whose day holds no services).
+  if (reloj) await page.clock.install({ time: new Date(`${diaUtc(new Date())}T06:00:00Z`) });
   await page.addInitScript(CONTADORES);
   await conBackoffice(page, backoffice);
   await page.goto(`http://127.0.0.1:${PUERTO_APP}/`);

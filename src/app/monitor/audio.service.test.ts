@@ -390,7 +390,7 @@ describe('AudioService tick', () => {
     m.global.getRefrescaSec.mockReturnValue(30 * 60_000);
     m.monitor.suscribeObservable();
     await vi.advanceTimersByTimeAsync(60_000);
-    // The one on screen and the two waiting behind it.
+    // Only the two that waited behind the one on screen.
     expect(m.textos().length - alCalmarse).toBeLessThanOrEqual(2);
   });
 

@@ -3,7 +3,8 @@
 // many openings of the service detail and many logins. The e2e build runs in
 // Chromium against the stand-in back office with its simulation on (a day of
 // 1,000 services and 50 drivers); Playwright's clock makes the monitor's
-// hours pass in minutes. Every heap reading follows a forced collection.
+// hours pass in minutes. Every heap reading follows a forced collection, and
+// a heap snapshot splits it into the app's data and the engine's code.
 // Prints the figures; asserts nothing.
 import { Browser, CDPSession, Page, chromium } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -22,6 +23,8 @@ const PUERTO_APP = 8112;
 const SERVICIOS = 1000;
 const CONDUCTORES = 50;
 const PERIODO_MS = 5000;
+/** The monitor's period before the manager picks one. */
+const PERIODO_INICIAL_MS = 30000;
 
 /**
  * Counts the fetches still being read (until the app has read the whole body,
@@ -76,6 +79,10 @@ const CONTADORES = `{
 interface Lectura {
   /** JavaScript heap in use after a forced collection, MB. */
   heap: number;
+  /** Of a heap snapshot taken at once: what the scripts made (objects, arrays, closures, strings), MB. */
+  datos: number;
+  /** Of the same snapshot: the engine's bytecode and compiled code, MB. */
+  codigo: number;
   nodos: number;
   escuchas: number;
 }
@@ -84,7 +91,53 @@ async function leer(cdp: CDPSession): Promise<Lectura> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
-  return { heap: usedSize / 1024 / 1024, nodos: nodes, escuchas: jsEventListeners };
+  return {
+    heap: usedSize / 1024 / 1024,
+    ...(await partesDelHeap(cdp)),
+    nodos: nodes,
+    escuchas: jsEventListeners,
+  };
+}
+
+const TIPOS_DE_DATOS = new Set([
+  'object',
+  'closure',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'number',
+  'regexp',
+  'symbol',
+  'bigint',
+]);
+
+/**
+ * Tells the engine's code, which grows while it compiles the hot functions of
+ * the screens used and stops once they are compiled, from the data the app
+ * holds, which a leak makes grow: self sizes summed by the kind of each
+ * object in a heap snapshot (the page's own objects, not the browser's).
+ */
+async function partesDelHeap(cdp: CDPSession): Promise<{ datos: number; codigo: number }> {
+  const partes: string[] = [];
+  const alTrozo = (e: { chunk: string }) => partes.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', alTrozo);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', alTrozo);
+  const instantanea = JSON.parse(partes.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const { node_fields: campos, node_types: tipos } = instantanea.snapshot.meta;
+  const [tipo, tamano] = [campos.indexOf('type'), campos.indexOf('self_size')];
+  let datos = 0;
+  let codigo = 0;
+  for (let i = 0; i < instantanea.nodes.length; i += campos.length) {
+    const nombre = tipos[0][instantanea.nodes[i + tipo]];
+    if (nombre === 'code') codigo += instantanea.nodes[i + tamano];
+    else if (TIPOS_DE_DATOS.has(nombre)) datos += instantanea.nodes[i + tamano];
+  }
+  return { datos: datos / 1024 / 1024, codigo: codigo / 1024 / 1024 };
 }
 
 /** A day of `SERVICIOS` services among `CONDUCTORES` drivers, in a database of its own. */
@@ -140,7 +193,8 @@ async function abrir(navegador: Browser, backoffice: string, reloj: boolean) {
     hasTouch: true,
   });
   const page = await contexto.newPage();
-  if (reloj) await page.clock.install();
+  // Early in the seeded day, so that the 83 minutes of ticks never reach the next one (whose day holds no services).
+  if (reloj) await page.clock.install({ time: new Date(`${diaUtc(new Date())}T06:00:00Z`) });
   await page.addInitScript(CONTADORES);
   await conBackoffice(page, backoffice);
   await page.goto(`http://127.0.0.1:${PUERTO_APP}/`);
@@ -160,6 +214,16 @@ async function alAjustes(page: Page): Promise<void> {
 
 const PERIODO = /^Periodo de actualización,/;
 
+/**
+ * Until every reply has been read. Polled from here: the app's content policy
+ * forbids the string evaluation of `waitForFunction`, and the page's own
+ * timers run on Playwright's clock.
+ */
+async function sinPeticionesEnVuelo(page: Page): Promise<void> {
+  while (!(await page.evaluate('window.enVuelo === 0')))
+    await new Promise((listo) => setTimeout(listo, 20));
+}
+
 /** Monitor ticks at the shortest period, each one's replies read before the clock moves on. */
 async function monitor(navegador: Browser, backoffice: string, ticks: number) {
   const { contexto, page, cdp } = await abrir(navegador, backoffice, true);
@@ -171,7 +235,7 @@ async function monitor(navegador: Browser, backoffice: string, ticks: number) {
   const inicio = Date.now();
   for (let tick = 1; tick <= ticks; tick++) {
     await page.clock.runFor(PERIODO_MS);
-    await page.waitForFunction('window.enVuelo === 0', undefined, { polling: 20 });
+    await sinPeticionesEnVuelo(page);
     if (lecturasEn.includes(tick)) lecturas.set(tick, await leer(cdp));
   }
   const segundos = (Date.now() - inicio) / 1000;
@@ -179,13 +243,25 @@ async function monitor(navegador: Browser, backoffice: string, ticks: number) {
   for (let cambio = 0; cambio < 100; cambio++)
     await elegir(paginaActiva(page), PERIODO, cambio % 2 ? '5 segundos' : '30 segundos');
   await page.clock.runFor(PERIODO_MS * 2);
-  await page.waitForFunction('window.enVuelo === 0', undefined, { polling: 20 });
+  await sinPeticionesEnVuelo(page);
   const vivos = (await page.evaluate('window.temporizadoresVivos()')) as {
     intervalos: number;
     esperas: number;
   };
   await contexto.close();
   return { lecturas, segundos, vivos };
+}
+
+/**
+ * Until no notice or loading indicator is in the page: the monitor's notices
+ * come on its own clock, and one on screen at a reading would count as growth.
+ */
+async function sinCapas(page: Page): Promise<void> {
+  await page
+    .locator('ion-toast, ion-loading')
+    .first()
+    .waitFor({ state: 'detached', timeout: 10_000 })
+    .catch(() => console.error('  an overlay stayed in the page for 10 s'));
 }
 
 /** Heap after `veces` openings and closings of the service detail from the board, and after as many logins. */
@@ -195,7 +271,10 @@ async function navegacion(
   detalles: number[],
   sesiones: number[],
 ) {
-  const { contexto, page, cdp } = await abrir(navegador, backoffice, false);
+  const { contexto, page, cdp } = await abrir(navegador, backoffice, true);
+  // The monitor's first tick, at the period the app starts with, loads the day it keeps from then on: not a growth of the screens.
+  await page.clock.runFor(PERIODO_INICIAL_MS);
+  await sinPeticionesEnVuelo(page);
   const detalle = new Map<number, Lectura>();
   await page.getByRole('button', { name: 'Servicios' }).click();
   const tablero = paginaActiva(page);
@@ -209,7 +288,10 @@ async function navegacion(
     const modal = page.locator('ion-modal').filter({ hasText: /Servicio \d+/ });
     await modal.getByRole('button', { name: 'Cerrar' }).click();
     await modal.waitFor({ state: 'detached' });
-    if (detalles.includes(vez)) detalle.set(vez, await leer(cdp));
+    if (detalles.includes(vez)) {
+      await sinCapas(page);
+      detalle.set(vez, await leer(cdp));
+    }
   }
   await page.goBack();
   await page.getByText('Hola Encargado Demo').waitFor();
@@ -219,7 +301,10 @@ async function navegacion(
     await entradaDelMenu(page, 'Cerrar sesión');
     await page.getByRole('button', { name: 'Entrar' }).waitFor();
     await entrar(page);
-    if (sesiones.includes(vez)) sesion.set(vez, await leer(cdp));
+    if (sesiones.includes(vez)) {
+      await sinCapas(page);
+      sesion.set(vez, await leer(cdp));
+    }
   }
   await contexto.close();
   return { detalle, sesion };
@@ -237,7 +322,14 @@ function imprimir(titulo: string, cabecera: string[], filas: (string | number)[]
   for (const f of filas) console.log(linea(f));
 }
 
-const fila = (que: string, l: Lectura) => [que, l.heap.toFixed(1), l.nodos, l.escuchas];
+const fila = (que: string, l: Lectura) => [
+  que,
+  l.heap.toFixed(1),
+  l.datos.toFixed(2),
+  l.codigo.toFixed(2),
+  l.nodos,
+  l.escuchas,
+];
 
 export async function benchMemoria(ticks = 1000): Promise<void> {
   const carpeta = mkdtempSync(join(tmpdir(), 'mirtak-bench-'));
@@ -254,14 +346,23 @@ export async function benchMemoria(ticks = 1000): Promise<void> {
     const m = await monitor(navegador, backoffice.url, ticks);
     console.error('  navigation...');
     const n = await navegacion(navegador, backoffice.url, [5, 50], [2, 20]);
-    const cabecera = ['after', 'JS heap (MB)', 'DOM nodes', 'JS listeners'];
+    const cabecera = [
+      'after',
+      'JS heap (MB)',
+      'of a snapshot: data (MB)',
+      'code (MB)',
+      'DOM nodes',
+      'JS listeners',
+    ];
     imprimir(
       `Monitor at ${PERIODO_MS / 1000} s, ${SERVICIOS} services and ${CONDUCTORES} drivers under the stand-in's simulation (Playwright clock; ${m.segundos.toFixed(0)} s of real time)`,
       cabecera,
       [...m.lecturas].map(([t, l]) => fila(`${t} ticks`, l)),
     );
     const [a, b] = [m.lecturas.get(10)!, m.lecturas.get(ticks)!];
-    console.log(`heap growth from 10 to ${ticks} ticks: ${(b.heap - a.heap).toFixed(2)} MB`);
+    console.log(
+      `growth from 10 to ${ticks} ticks: heap ${(b.heap - a.heap).toFixed(2)} MB; of the snapshots, data ${(b.datos - a.datos).toFixed(2)} MB, code ${(b.codigo - a.codigo).toFixed(2)} MB`,
+    );
     console.log(
       `after 100 period changes: ${m.vivos.intervalos} interval(s) and ${m.vivos.esperas} timeout(s) alive`,
     );

@@ -357,6 +357,43 @@ describe('AudioService tick', () => {
     ]);
   });
 
+  it('with alerts raised faster than notices close, only the latest two wait and the others give way', async () => {
+    const m = montar();
+    const mostradas = new Set<number>();
+    const alertas = [0, 1, 2, 3, 0, 1, 2].map((estado, i) =>
+      m.monitor.alertChofer(estado).then(() => mostradas.add(i)),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    // The first is on screen; of the six raised behind it, the four oldest gave way.
+    expect([...mostradas].sort()).toEqual([0, 1, 2, 3, 4]);
+    await vi.advanceTimersByTimeAsync(9000);
+    await Promise.all(alertas);
+    expect(m.textos()).toEqual([
+      'Nuevo operario conectado.',
+      'Operario fuera de servicio.',
+      'Un operario ha tenido una avería.',
+    ]);
+    expect(m.clips()).toEqual(['conectado', 'servicio', 'averiado']);
+  });
+
+  it('after a long busy run at 5 s, no more than one tick’s alerts are left to show', async () => {
+    const m = montar(5000);
+    await primeraCarga(m, [chofer(1, 0)], 5);
+    m.monitor.suscribeObservable();
+    // Every tick a driver's status and the day's count change: two alerts a tick, each notice 3 s on screen.
+    for (let tick = 1; tick <= 200; tick++) {
+      m.choferes.responde([chofer(1, tick % 4)]);
+      m.trabajos.responde(obras(5 + (tick % 2)));
+      await vi.advanceTimersByTimeAsync(5000);
+    }
+    const alCalmarse = m.textos().length;
+    m.global.getRefrescaSec.mockReturnValue(30 * 60_000);
+    m.monitor.suscribeObservable();
+    await vi.advanceTimersByTimeAsync(60_000);
+    // Only the two that waited behind the one on screen.
+    expect(m.textos().length - alCalmarse).toBeLessThanOrEqual(2);
+  });
+
   it('opens a notice below the header of the screen in view, and at the top when there is none', async () => {
     const m = montar();
     document.body.innerHTML =

@@ -17,7 +17,15 @@ const DURACION_AVISO = 3000;
 /** A notice still open this long after it was shown is taken as gone, so that one stuck notice never holds back the next. */
 const ESPERA_MAXIMA_AVISO = DURACION_AVISO + 2000;
 
+/** The alerts of one tick: a driver's and the works'. */
+const MAX_AVISOS_EN_ESPERA = 2;
+
 type TipoCarga = 'choferes' | 'obras';
+
+interface AvisoEnEspera {
+  aviso: Aviso | undefined;
+  visible: () => void;
+}
 
 /**
  * The activity monitor: on a fixed period it reloads the drivers and today's
@@ -49,8 +57,11 @@ export class AudioService {
   /** The kinds whose load is in flight; a tick starts no second one of a kind. */
   private readonly enCurso = new Set<TipoCarga>();
 
-  /** The notices waiting to be shown, one after another. */
-  private avisos: Promise<void> = Promise.resolve();
+  /** The notices waiting for the one on screen to close, oldest first; never more than `MAX_AVISOS_EN_ESPERA`. */
+  private readonly enEspera: AvisoEnEspera[] = [];
+
+  /** Whether a notice is on screen, or being opened. */
+  private mostrando = false;
 
   cargaAudios(): void {
     for (const clip of CLIPS) void this.sonidos.preload(clip.id, clip.archivo).catch(ignora);
@@ -143,19 +154,31 @@ export class AudioService {
   }
 
   /**
-   * Queues the alert and resolves once its notice is on screen. Notices open
-   * one after another, each for its full time: two at the top at once would
-   * lie on top of each other and the one beneath would never be read. Each
-   * clip starts when its notice opens, so sound and text go together.
+   * Queues the alert and resolves once its notice is on screen, or once newer
+   * alerts have taken its place. Notices open one after another, each for its
+   * full time: two at the top at once would lie on top of each other and the
+   * one beneath would never be read. Each clip starts when its notice opens,
+   * so sound and text go together. A busy day can raise alerts faster than
+   * notices can be read (two a tick at the shortest period, each on screen
+   * for 3 s); the oldest waiting one then gives way, so that the queue stays
+   * short and what is shown is recent.
    */
   private avisa(aviso: Aviso | undefined): Promise<void> {
     return new Promise((visible) => {
-      this.avisos = this.avisos.then(async () => {
-        const { cerrado } = await this.mostrar(aviso);
-        visible();
-        await cerrado;
-      });
+      if (this.enEspera.length === MAX_AVISOS_EN_ESPERA) this.enEspera.shift()?.visible();
+      this.enEspera.push({ aviso, visible });
+      if (!this.mostrando) void this.mostrarEnOrden();
     });
+  }
+
+  private async mostrarEnOrden(): Promise<void> {
+    this.mostrando = true;
+    for (let siguiente = this.enEspera.shift(); siguiente; siguiente = this.enEspera.shift()) {
+      const { cerrado } = await this.mostrar(siguiente.aviso);
+      siguiente.visible();
+      await cerrado;
+    }
+    this.mostrando = false;
   }
 
   /** Starts the clip without waiting for it, then shows the notice: a silent phone still gets the notice. Never rejects. */

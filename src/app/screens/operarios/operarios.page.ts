@@ -34,6 +34,7 @@ import {
 } from '../../core/records';
 import { ETIQUETAS } from '../../core/etiquetas';
 import { ESPERA_BUSQUEDA_MS, buscaConTexto } from '../campo-busqueda';
+import { IconoEnLinea } from '../icono-en-linea';
 import { diaUtc } from '../../core/dates';
 import { Vigencia } from '../../core/vigencia';
 import { enlaceCorreo, enlaceTelefono } from '../../core/enlaces-externos';
@@ -49,11 +50,6 @@ function claseColorEstado(codigo: CodigoEstado): string {
   const n = comoNumero(codigo);
   const color = n !== null && Number.isInteger(n) ? COLOR_ESTADO[n] : undefined;
   return color ? `ion-color-${color}` : '';
-}
-
-/** The outline of a one-path icon of the icon set, to draw it inline in every card. */
-function trazo(icono: string): string {
-  return /\sd='([^']+)'/.exec(icono)?.[1] ?? '';
 }
 
 /** A text that is present once its blanks are gone; a blank phone gives no link to call. */
@@ -81,6 +77,7 @@ function presente(texto: string | null): texto is string {
     IonIcon,
     IonSearchbar,
     IonContent,
+    IconoEnLinea,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -96,7 +93,7 @@ export class OperariosPage implements ViewWillEnter {
   readonly obras = signal<readonly Obra[] | null>(null);
 
   protected readonly etiquetas = computed(() => ETIQUETAS[this.global.idioma()]);
-  protected readonly trazos = { llamar: trazo(call), escribir: trazo(mail) };
+  protected readonly iconos = { llamar: call, escribir: mail };
   protected readonly pendientes = PENDIENTES.map((tipo) => ({ tipo, ...TIPOS_SERVICIO[tipo] }));
   protected readonly tarjetas = computed(() => {
     const cuentas = contarPorChofer(this.obras() ?? []);

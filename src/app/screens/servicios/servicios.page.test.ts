@@ -68,6 +68,17 @@ const OSCAR = chofer('8', 'Óscar Fernández', 3);
 
 const TARDE = new Date(2026, 11, 23, 18, 0);
 
+/** Whether the manager sees the element (and a screen reader reads it): neither it nor a parent is hidden. */
+const seVe = (e: Element | null) => e !== null && e.closest('[hidden]') === null;
+
+/** The element's text as shown, without what is hidden in it. */
+function textoVisible(e: Element | null): string | undefined {
+  if (!e) return undefined;
+  const copia = e.cloneNode(true) as Element;
+  copia.querySelectorAll('[hidden]').forEach((oculto) => oculto.remove());
+  return copia.textContent?.replace(/\s+/g, ' ').trim();
+}
+
 /** A day of 12 services, 4 of them without driver. */
 function dia(): Obra[] {
   return [
@@ -174,8 +185,7 @@ describe('ServiciosPage loads', () => {
   it('draws the rows: "(n)" per driver, "(Asignar)" and the tint on pending rows, alternate rows by position', async () => {
     const { filas, cargar } = await abrir();
     await cargar();
-    const textoChofer = (f: HTMLElement) =>
-      f.querySelector('.control-chofer')?.textContent?.replace(/\s+/g, ' ').trim();
+    const textoChofer = (f: HTMLElement) => textoVisible(f.querySelector('.control-chofer'));
     expect(filas().map(textoChofer).slice(0, 3)).toEqual([
       'Carmen López (2)',
       'Carmen López (2)',
@@ -381,15 +391,63 @@ describe('ServiciosPage notes and taps', () => {
   it('gives the notes marker its own alert except on pending rows of "todos"', async () => {
     const { page, filas, notas, modales, cargar, pintar } = await abrir();
     await cargar();
-    const conNotas = filas().filter((f) => f.querySelector('.notas ion-icon'));
+    const conNotas = filas().filter((f) => [...f.querySelectorAll('.notas svg')].some(seVe));
     expect(conNotas).toHaveLength(2);
-    const asignadaConNota = filas().find((f) => f.querySelector('.control-notas'))!;
+    const notasPropias = (f: HTMLElement) => seVe(f.querySelector('.control-notas'));
+    const asignadaConNota = filas().find(notasPropias)!;
     asignadaConNota.querySelector<HTMLElement>('.control-notas')!.click();
     expect(notas).toHaveBeenCalledWith('servicios.notas_title', 'Valla');
     expect(modales.create).not.toHaveBeenCalled();
-    expect(filas().filter((f) => f.querySelector('.control-notas'))).toHaveLength(1);
+    expect(filas().filter(notasPropias)).toHaveLength(1);
     page.tipoServicios.set('pendientes');
     await pintar();
-    expect(filas().filter((f) => f.querySelector('.control-notas'))).toHaveLength(1);
+    expect(filas().filter(notasPropias)).toHaveLength(1);
+  });
+});
+
+describe('ServiciosPage rows refilled', () => {
+  it('shows in a row filled with another service only what that service has', async () => {
+    const { page, filas, cargar, pintar } = await abrir();
+    const completa = obra(1, {
+      chofer: { ...CARMEN },
+      nombre: 'Obra grande',
+      contenedor: 'C-12',
+      prioridad: 'Urgente',
+      matExtra: 'S',
+      servicios: [{ id: 1, nombre: 'Lona', uds: 2 }],
+      nota: 'Valla',
+    });
+    const vacia = obra(2, { chofer: { ...OSCAR }, nombre: '', contenedor: '', prioridad: null });
+    await cargar([completa, vacia]);
+    const mostrado = (fila: HTMLElement) => ({
+      chofer: textoVisible(fila.querySelector('.control-chofer')),
+      contenedor: textoVisible(fila.querySelector('.contenedor')),
+      cuando: textoVisible(fila.querySelector('.cuando .prioridad')),
+      extras: textoVisible(fila.querySelector('.que'))?.includes('-Lona'),
+      quien: textoVisible(fila.querySelector('.abrir')),
+      notas: [...fila.querySelectorAll('.notas button, .notas > svg')].filter(seVe).length,
+    });
+    const deCompleta = {
+      chofer: 'Carmen López (1)',
+      contenedor: 'C-12',
+      cuando: 'Urgente',
+      extras: true,
+      quien: 'Obra grande',
+      notas: 1,
+    };
+    const deVacia = {
+      chofer: 'Óscar Fernández (1)',
+      contenedor: '',
+      cuando: '',
+      extras: false,
+      quien: 'Servicio 2',
+      notas: 0,
+    };
+    expect(filas().map(mostrado)).toEqual([deCompleta, deVacia]);
+    const elementos = filas();
+    page.cambiaOrden(page.order());
+    await pintar();
+    expect(filas()[0]).toBe(elementos[0]);
+    expect(filas().map(mostrado)).toEqual([deVacia, deCompleta]);
   });
 });

@@ -35,8 +35,9 @@ import { diaUtc } from '../../core/dates';
 import { GlobalService } from '../../core/global.service';
 import { claveDeId } from '../../core/ids';
 import { Vigencia } from '../../core/vigencia';
-import { Chofer, Obra } from '../../core/records';
+import { Chofer, Obra, ServicioExtra } from '../../core/records';
 import { ESPERA_BUSQUEDA_MS, buscaConTexto } from '../campo-busqueda';
+import { IconoEnLinea } from '../icono-en-linea';
 import { filtrarServicios } from './busqueda';
 import {
   Contadores,
@@ -87,6 +88,8 @@ const TEXTOS = {
   },
 } as const;
 
+const SIN_EXTRAS: readonly ServicioExtra[] = [];
+
 /** First guess of a row's height, in px, until rows are measured. */
 const ALTURA_FILA_INICIAL = 96;
 
@@ -115,6 +118,7 @@ const ALTURA_FILA_INICIAL = 96;
     IonDatetime,
     TranslatePipe,
     FilaMedida,
+    IconoEnLinea,
   ],
   providers: [ObservadorDeAlturas],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -130,6 +134,7 @@ export class ServiciosPage implements OnDestroy {
 
   protected readonly clavesOrden = CLAVES_ORDEN;
   protected readonly pestanas = PESTANAS;
+  protected readonly iconoNotas = documentTextOutline;
   protected readonly textos = computed(() => ({
     ...TEXTOS[this.global.idioma()],
     ...ETIQUETAS[this.global.idioma()],
@@ -188,7 +193,7 @@ export class ServiciosPage implements OnDestroy {
   private readonly tabla = viewChild.required<ElementRef<HTMLElement>>('tabla');
 
   constructor() {
-    addIcons({ arrowBack, arrowForward, documentTextOutline, people, refresh });
+    addIcons({ arrowBack, arrowForward, people, refresh });
     this.alturas.alMedir = (medidas) => {
       const crecimiento = this.ventana.medir(medidas);
       if (crecimiento !== 0) this.tabla().nativeElement.scrollTop += crecimiento;
@@ -315,6 +320,11 @@ export class ServiciosPage implements OnDestroy {
   /** Services in the shown list held by the row's driver. */
   protected contadorServicios(obra: Obra): number {
     return obra.chofer ? (this.porChofer().get(claveDeId(obra.chofer.id)) ?? 0) : 0;
+  }
+
+  /** The extras' lines, shown only when the service carries extra material. */
+  protected extras(obra: Obra): readonly ServicioExtra[] {
+    return obra.matExtra ? obra.servicios : SIN_EXTRAS;
   }
 
   /** Notes have their own tap except on pending rows of "todos", where the row opens the service. */

@@ -36,6 +36,7 @@ export function trazosDe(icono: string): readonly Trazo[] {
  * whatever names it belongs to the control around it.
  */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- it stands on the svg element itself, so no wrapper element changes the layout
   selector: 'svg[iconoEnLinea]',
   template: `
     @for (trazo of trazos(); track $index) {

@@ -10,12 +10,18 @@ const CAPAS = 'ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-loading'
  */
 export function ocultarCapasTapadas(documento: Document): () => void {
   const tapadas = new Map<Element, Element[]>();
+  // The overlays presented and not yet dismissed, in the order they came up. Kept
+  // from the events rather than queried: every loading indicator comes up over
+  // the page, and a search of a whole screen of cards costs more than the rest.
+  const presentadas = new Set<Element>();
 
   const alPresentar = (evento: Event): void => {
     const nueva = evento.target;
     if (!(nueva instanceof Element) || !nueva.matches(CAPAS)) return;
+    // One taken out of the page without being dismissed covers nothing any more.
+    for (const capa of presentadas) if (!capa.isConnected) presentadas.delete(capa);
     // One that holds the new one (an inline picker inside a dialog) is not covered by it.
-    const debajo = [...documento.querySelectorAll(CAPAS)].filter(
+    const debajo = [...presentadas].filter(
       (capa) =>
         capa !== nueva &&
         !capa.classList.contains('overlay-hidden') &&
@@ -25,11 +31,13 @@ export function ocultarCapasTapadas(documento: Document): () => void {
     );
     for (const capa of debajo) capa.setAttribute('aria-hidden', 'true');
     tapadas.set(nueva, debajo);
+    presentadas.add(nueva);
   };
 
   const alQuitar = (evento: Event): void => {
     const capa = evento.target;
     if (!(capa instanceof Element)) return;
+    presentadas.delete(capa);
     for (const tapada of tapadas.get(capa) ?? []) tapada.removeAttribute('aria-hidden');
     tapadas.delete(capa);
   };
@@ -40,5 +48,6 @@ export function ocultarCapasTapadas(documento: Document): () => void {
   return () => {
     documento.removeEventListener('willPresent', alPresentar);
     documento.removeEventListener('willDismiss', alQuitar);
+    presentadas.clear();
   };
 }

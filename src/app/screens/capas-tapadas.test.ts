@@ -116,6 +116,26 @@ describe('ocultarCapasTapadas', () => {
     expect(oculta(ajena)).toBe(true);
   });
 
+  it('covers a dialog again when it comes back up after closing', () => {
+    const detalle = capa('ion-modal');
+    presentar(detalle);
+    const edicion = capa('ion-modal');
+    presentar(edicion);
+    edicion.dispatchEvent(new CustomEvent('willDismiss', { bubbles: true }));
+    edicion.classList.add('overlay-hidden');
+    presentar(edicion);
+    presentar(capa('ion-alert'));
+    expect([oculta(detalle), oculta(edicion)]).toEqual([true, true]);
+  });
+
+  it('an overlay taken out of the page without closing is left alone by the next one', () => {
+    const suelta = capa('ion-modal');
+    presentar(suelta);
+    suelta.remove();
+    presentar(capa('ion-alert'));
+    expect(oculta(suelta)).toBe(false);
+  });
+
   it('does nothing once released', () => {
     soltar();
     const detalle = capa('ion-modal');

@@ -12,7 +12,10 @@ const altura = (capa: Element): number => Number((capa as HTMLElement).style?.zI
  * Returns the remover.
  */
 export function ocultarCapasTapadas(documento: Document): () => void {
-  /** The overlays up, in the order they were presented: kept from the events, as a search of a whole screen of cards costs more than the rest. */
+  /**
+   * The overlays up, in the order they were presented: kept from the events,
+   * as a search of a whole screen of cards costs more than the rest.
+   */
   let arriba: Element[] = [];
   /** The ones hidden here, the only ones given back: another hider's stay as it left them. */
   const ocultadas = new Set<Element>();

@@ -63,3 +63,39 @@ export function obraDePrueba(cambios: Partial<Obra> = {}): Obra {
     ...cambios,
   });
 }
+
+/** One complete entry of the works reply. */
+export const ENTRADA_DE_OBRA = {
+  id: 501,
+  nombre: 'Obra Norte',
+  tipo: 'E',
+  fecha: '28-Ene-2019',
+  hora: '12:00',
+  poblacion: 'Burgos',
+  direccion: 'Calle Mayor 1',
+  lat: 42.34,
+  lng: '-3.70',
+  contenedor: 'Contenedores 10M3',
+  notas: 'Llamar antes',
+  prioridad: null,
+  material_extra: 'S',
+  servicios: [
+    { codigo: 3, nombre: 'Grúa', cantidad: 2 },
+    { codigo: '4', nombre: '', cantidad: 1 },
+  ],
+  cliente: 'Construcciones Pérez',
+  ultimo_chofer: 'Luis',
+  chofer_id: 7,
+  chofer_nombre: 'Luis',
+  chofer_estado: '1',
+  contacto: 'Marta',
+  telefono: '+34 600 111 222',
+  estado: 'U',
+  cfinde: true,
+  cprop: '0',
+  fpago: 1,
+  saldo: 150,
+  importe: 95.5,
+  obra_id: 'OB-9',
+  contenedor_id: 33,
+};

@@ -2,43 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { comunes, peticion, prepararBackoffice, responder } from '../../testing/backoffice';
 import { Obra } from '../core/records';
+import { ENTRADA_DE_OBRA } from '../../testing/obras';
 import { ObraService } from './obra.service';
-
-/** One complete entry of the works reply. */
-const ENTRADA = {
-  id: 501,
-  nombre: 'Obra Norte',
-  tipo: 'E',
-  fecha: '28-Ene-2019',
-  hora: '12:00',
-  poblacion: 'Burgos',
-  direccion: 'Calle Mayor 1',
-  lat: 42.34,
-  lng: '-3.70',
-  contenedor: 'Contenedores 10M3',
-  notas: 'Llamar antes',
-  prioridad: null,
-  material_extra: 'S',
-  servicios: [
-    { codigo: 3, nombre: 'Grúa', cantidad: 2 },
-    { codigo: '4', nombre: '', cantidad: 1 },
-  ],
-  cliente: 'Construcciones Pérez',
-  ultimo_chofer: 'Luis',
-  chofer_id: 7,
-  chofer_nombre: 'Luis',
-  chofer_estado: '1',
-  contacto: 'Marta',
-  telefono: '+34 600 111 222',
-  estado: 'U',
-  cfinde: true,
-  cprop: '0',
-  fpago: 1,
-  saldo: 150,
-  importe: 95.5,
-  obra_id: 'OB-9',
-  contenedor_id: 33,
-};
 
 describe('ObraService', () => {
   let http: HttpTestingController;
@@ -59,7 +24,7 @@ describe('ObraService', () => {
   }
 
   async function decodificar(cambios: Record<string, unknown>): Promise<Obra> {
-    await cargar({ error: false, obras: [{ ...ENTRADA, ...cambios }] });
+    await cargar({ error: false, obras: [{ ...ENTRADA_DE_OBRA, ...cambios }] });
     return servicio.getObras()[0];
   }
 
@@ -118,10 +83,10 @@ describe('ObraService', () => {
         error: false,
         mensaje: 'ok',
         obras: [
-          { ...ENTRADA, id: 2 },
-          { ...ENTRADA, id: 1 },
+          { ...ENTRADA_DE_OBRA, id: 2 },
+          { ...ENTRADA_DE_OBRA, id: 1 },
           'no es una entrada',
-          { ...ENTRADA, id: 3 },
+          { ...ENTRADA_DE_OBRA, id: 3 },
         ],
       });
       expect(resultado).toEqual([false, 'ok']);
@@ -251,7 +216,7 @@ describe('ObraService', () => {
     });
 
     it('hands out an empty list at once, and a failed load leaves it empty while a kept list stays', async () => {
-      await cargar({ obras: [ENTRADA] });
+      await cargar({ obras: [ENTRADA_DE_OBRA] });
       const anterior = servicio.getObras();
       const resultado = servicio.cargarObras('ana', 'K1', new Date());
       expect(servicio.getObras()).toEqual([]);
@@ -265,7 +230,9 @@ describe('ObraService', () => {
       expect(servicio.getObrasAudio()).toBeNull();
       const audio = servicio.cargarObrasAudio('ana', 'K1', new Date(Date.UTC(2019, 0, 28)));
       expect(servicio.getObrasAudio()).toEqual([]);
-      responder(peticion(http, '/app_obras_encargado'), { obras: [ENTRADA, ENTRADA] });
+      responder(peticion(http, '/app_obras_encargado'), {
+        obras: [ENTRADA_DE_OBRA, ENTRADA_DE_OBRA],
+      });
       await audio;
       await cargar({ obras: [] });
       expect(servicio.getObrasAudio()).toHaveLength(2);
@@ -286,8 +253,8 @@ describe('ObraService', () => {
       const reqs = http.match((r) => r.url.endsWith('/app_obras_encargado'));
       expect(reqs).toHaveLength(2);
       const respuestas = [
-        { obras: [{ ...ENTRADA, id: 'viejo' }] },
-        { obras: [{ ...ENTRADA, id: 'nuevo' }] },
+        { obras: [{ ...ENTRADA_DE_OBRA, id: 'viejo' }] },
+        { obras: [{ ...ENTRADA_DE_OBRA, id: 'nuevo' }] },
       ];
       for (const i of orden) responder(reqs[i], respuestas[i]);
       expect(await Promise.all(resultados)).toEqual([
@@ -402,9 +369,9 @@ describe('ObraService', () => {
     async function obraCargada(): Promise<Obra> {
       await cargar({
         obras: [
-          { ...ENTRADA, id: 9 },
-          { ...ENTRADA, id: 501 },
-          { ...ENTRADA, id: '501' },
+          { ...ENTRADA_DE_OBRA, id: 9 },
+          { ...ENTRADA_DE_OBRA, id: 501 },
+          { ...ENTRADA_DE_OBRA, id: '501' },
         ],
       });
       return {
@@ -497,7 +464,7 @@ describe('ObraService', () => {
     });
 
     it('files a nonconformity with its fields in order and leaves the list alone', async () => {
-      await cargar({ obras: [ENTRADA] });
+      await cargar({ obras: [ENTRADA_DE_OBRA] });
       const obra = { ...servicio.getObras()[0] };
       const resultado = servicio.inconformidadObra(
         'ana',
@@ -518,7 +485,7 @@ describe('ObraService', () => {
     });
 
     it('replaces the local copy after a cancellation', async () => {
-      await cargar({ obras: [ENTRADA] });
+      await cargar({ obras: [ENTRADA_DE_OBRA] });
       const obra = { ...servicio.getObras()[0] };
       const resultado = servicio.inconformidadObra('ana', 'K1', obra, 1, 'c', 'd', 1);
       responder(peticion(http, '/app_obra_cancela'), { error: false });
@@ -531,7 +498,7 @@ describe('ObraService', () => {
     const inicio = servicio.revision();
     const resultado = servicio.cargarObras('ana', 'K1', new Date());
     expect(servicio.revision()).toBe(inicio + 1);
-    responder(peticion(http, '/app_obras_encargado'), { obras: [ENTRADA] });
+    responder(peticion(http, '/app_obras_encargado'), { obras: [ENTRADA_DE_OBRA] });
     await resultado;
     expect(servicio.revision()).toBe(inicio + 2);
   });

@@ -61,6 +61,34 @@ describe('ocultarCapasTapadas', () => {
     },
   );
 
+  it('a loading indicator stays on top of a dialog presented after it, and the dialog beneath stays hidden when it leaves', () => {
+    const detalle = capa('ion-modal');
+    detalle.style.zIndex = '20001';
+    presentar(detalle);
+    const cargando = capa('ion-loading');
+    cargando.style.zIndex = '40002';
+    presentar(cargando);
+    const inconformidad = capa('ion-modal');
+    inconformidad.style.zIndex = '20003';
+    presentar(inconformidad);
+    expect([oculta(detalle), oculta(inconformidad), oculta(cargando)]).toEqual([true, true, false]);
+
+    quitar(cargando);
+    expect([oculta(detalle), oculta(inconformidad)]).toEqual([true, false]);
+  });
+
+  it('an overlay taken out of the page without leaving no longer counts as on top', () => {
+    const detalle = capa('ion-modal');
+    presentar(detalle);
+    const perdida = capa('ion-alert');
+    presentar(perdida);
+    perdida.remove();
+    const edicion = capa('ion-modal');
+    presentar(edicion);
+    quitar(edicion);
+    expect(oculta(detalle)).toBe(false);
+  });
+
   it('a toast leaves the dialog beneath in use', () => {
     const detalle = capa('ion-modal');
     presentar(detalle);
@@ -86,6 +114,26 @@ describe('ocultarCapasTapadas', () => {
     expect(oculta(cerrada)).toBe(false);
     quitar(nueva);
     expect(oculta(ajena)).toBe(true);
+  });
+
+  it('covers a dialog again when it comes back up after closing', () => {
+    const detalle = capa('ion-modal');
+    presentar(detalle);
+    const edicion = capa('ion-modal');
+    presentar(edicion);
+    edicion.dispatchEvent(new CustomEvent('willDismiss', { bubbles: true }));
+    edicion.classList.add('overlay-hidden');
+    presentar(edicion);
+    presentar(capa('ion-alert'));
+    expect([oculta(detalle), oculta(edicion)]).toEqual([true, true]);
+  });
+
+  it('an overlay taken out of the page without closing is left alone by the next one', () => {
+    const suelta = capa('ion-modal');
+    presentar(suelta);
+    suelta.remove();
+    presentar(capa('ion-alert'));
+    expect(oculta(suelta)).toBe(false);
   });
 
   it('does nothing once released', () => {

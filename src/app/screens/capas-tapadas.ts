@@ -1,37 +1,58 @@
 /** The overlays that cover what is beneath them; a toast leaves it in use. */
 const CAPAS = 'ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-loading';
 
+/** Ionic stacks overlays by their z-index: a loading indicator above every dialog, whichever came first. */
+const altura = (capa: Element): number => Number((capa as HTMLElement).style?.zIndex) || 0;
+
 /**
  * Ionic hides the page from screen readers while an overlay is up, but not an
  * overlay beneath another one: under its edit dialog the service detail would
- * still be read, a second banner among them. While an overlay is up, the
- * overlays it covers are hidden the same way, and given back as it leaves.
+ * still be read, a second banner among them. While overlays are up, all but
+ * the one on top are hidden the same way, and given back as it leaves.
  * Returns the remover.
  */
 export function ocultarCapasTapadas(documento: Document): () => void {
-  const tapadas = new Map<Element, Element[]>();
+  /**
+   * The overlays up, in the order they were presented: kept from the events,
+   * as a search of a whole screen of cards costs more than the rest.
+   */
+  let arriba: Element[] = [];
+  /** The ones hidden here, the only ones given back: another hider's stay as it left them. */
+  const ocultadas = new Set<Element>();
+
+  const recalcula = (): void => {
+    arriba = arriba.filter((capa) => capa.isConnected);
+    // Among overlays of one height, the later one is on top.
+    const encima = arriba.reduce<Element | null>(
+      (alta, capa) => (!alta || altura(capa) >= altura(alta) ? capa : alta),
+      null,
+    );
+    for (const capa of arriba) {
+      // One that holds the top one (an inline picker inside a dialog) is not covered by it.
+      const tapada =
+        encima !== null && capa !== encima && !capa.contains(encima) && !encima.contains(capa);
+      if (tapada && !ocultadas.has(capa) && !capa.hasAttribute('aria-hidden')) {
+        capa.setAttribute('aria-hidden', 'true');
+        ocultadas.add(capa);
+      } else if (!tapada && ocultadas.delete(capa)) {
+        capa.removeAttribute('aria-hidden');
+      }
+    }
+  };
 
   const alPresentar = (evento: Event): void => {
     const nueva = evento.target;
-    if (!(nueva instanceof Element) || !nueva.matches(CAPAS)) return;
-    // One that holds the new one (an inline picker inside a dialog) is not covered by it.
-    const debajo = [...documento.querySelectorAll(CAPAS)].filter(
-      (capa) =>
-        capa !== nueva &&
-        !capa.classList.contains('overlay-hidden') &&
-        !capa.contains(nueva) &&
-        !nueva.contains(capa) &&
-        !capa.hasAttribute('aria-hidden'),
-    );
-    for (const capa of debajo) capa.setAttribute('aria-hidden', 'true');
-    tapadas.set(nueva, debajo);
+    if (!(nueva instanceof Element) || !nueva.matches(CAPAS) || arriba.includes(nueva)) return;
+    arriba.push(nueva);
+    recalcula();
   };
 
   const alQuitar = (evento: Event): void => {
     const capa = evento.target;
-    if (!(capa instanceof Element)) return;
-    for (const tapada of tapadas.get(capa) ?? []) tapada.removeAttribute('aria-hidden');
-    tapadas.delete(capa);
+    if (!(capa instanceof Element) || !arriba.includes(capa)) return;
+    arriba = arriba.filter((otra) => otra !== capa);
+    if (ocultadas.delete(capa)) capa.removeAttribute('aria-hidden');
+    recalcula();
   };
 
   // Ionic's own names for these moments, the same on every kind of overlay.

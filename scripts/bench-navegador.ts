@@ -353,38 +353,71 @@ async function listaIonic(page: Page, cdp: CDPSession, n: number, veces: Veces):
   return medida;
 }
 
-/** The app's own decoder of the works replies, bundled for a blank page. */
-function decodificador(): string {
+/**
+ * The app's own decoder of the works replies and the board's search, filter,
+ * sort and counts, bundled for a blank page.
+ */
+function codigoDelTablero(): string {
+  const raiz = resolve(__dirname, '..', 'src/app');
   const salida = buildSync({
-    entryPoints: [resolve(__dirname, '..', 'src/app/backoffice/lectura-obra.ts')],
+    stdin: {
+      contents: [
+        "export { leerObra } from './backoffice/lectura-obra';",
+        "export { filtrarServicios } from './screens/servicios/busqueda';",
+        "export { ordenarServicios } from './screens/servicios/orden';",
+        "export { contarServicios, serviciosPorChofer } from './screens/servicios/contadores';",
+      ].join('\n'),
+      resolveDir: raiz,
+      loader: 'ts',
+    },
     bundle: true,
     format: 'iife',
-    globalName: 'lecturaObra',
+    globalName: 'tablero',
     write: false,
     target: 'es2022',
   });
   return salida.outputFiles[0].text;
 }
 
-/** A day's reply from its text to Obra records, as the app reads it: JSON parsing, then leerObra on every entry. */
-async function decodificacion(
+/**
+ * In a blank page: a day's reply from its text to Obra records, as the app
+ * reads it (JSON parsing, then leerObra on every entry); then the search's
+ * own work on those records, as the board does it once the day is back: the
+ * services that hold a town's name (the first row's, by driver), sorted by
+ * driver, counted, and counted per driver.
+ */
+async function decodificacionYFiltro(
   page: Page,
   cdp: CDPSession,
   texto: string,
   veces: Veces,
-): Promise<Medida> {
+): Promise<{ decodificacion: Medida; filtro: Medida }> {
   await page.setContent('<p>decoding</p>');
   await page.evaluate(OBSERVADORES);
-  await page.addScriptTag({ content: decodificador() });
+  await page.addScriptTag({ content: codigoDelTablero() });
   await page.evaluate(`window.textoDelDia = ${JSON.stringify(texto)}`);
-  return veces(() =>
+  const decodificacion = await veces(() =>
     medir(
       page,
       cdp,
-      'window.leidas = JSON.parse(window.textoDelDia).obras.map(window.lecturaObra.leerObra)',
+      'window.leidas = JSON.parse(window.textoDelDia).obras.map(window.tablero.leerObra)',
       'true',
     ),
   );
+  await page.evaluate(
+    `window.pueblo = window.tablero.ordenarServicios(window.leidas, 'chofer')[0].poblacion`,
+  );
+  const filtro = await veces(() =>
+    medir(
+      page,
+      cdp,
+      `{ const t = window.tablero;
+         const halladas = t.filtrarServicios(window.leidas, window.pueblo);
+         window.cuentas = [t.contarServicios(t.ordenarServicios(halladas, 'chofer')), t.serviciosPorChofer(halladas)]; }`,
+      'true',
+    ),
+  );
+  return { decodificacion, filtro };
 }
 
 /**
@@ -540,7 +573,7 @@ export async function benchNavegador(
     await cdpEstatica.send('Performance.enable');
     await cdpEstatica.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const estatica = await tablaEstatica(paginaEstatica, cdpEstatica, n, veces);
-    const decodificada = await decodificacion(
+    const { decodificacion: decodificada, filtro } = await decodificacionYFiltro(
       paginaEstatica,
       cdpEstatica,
       respuestas.get('app_obras_encargado')!,
@@ -564,6 +597,7 @@ export async function benchNavegador(
       'tab switch': board.tab,
       'picker opening': board.picker,
       'search keystroke (1 s wait, reload, filter)': board.search,
+      "the search's filter alone (filter, sort, counts)": filtro,
       'assignment through the picker': board.assignment,
     };
     for (const [nombre, m] of Object.entries(tocadas)) {

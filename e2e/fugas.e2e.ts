@@ -9,6 +9,7 @@ import {
   abrirMenuConBoton,
   paginaActiva,
 } from './pasos';
+import { instantaneaDelHeap } from './instantanea-heap';
 
 /**
  * The app stays open from seven to seven: screens left must be freed, and the
@@ -24,15 +25,7 @@ const PANTALLAS = /^(page-|ion-modal$|ion-alert$|ion-popover$|ion-loading$)/;
 async function nodosSueltos(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  const partes: string[] = [];
-  const alTrozo = (e: { chunk: string }) => partes.push(e.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', alTrozo);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', alTrozo);
-  const instantanea = JSON.parse(partes.join('')) as {
-    snapshot: { meta: { node_fields: string[] } };
-    nodes: number[];
-  };
+  const instantanea = await instantaneaDelHeap(cdp);
   const campos = instantanea.snapshot.meta.node_fields;
   let sueltos = 0;
   for (let i = campos.indexOf('detachedness'); i < instantanea.nodes.length; i += campos.length)

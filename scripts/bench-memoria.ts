@@ -17,6 +17,7 @@ import { Operario } from '../server/registros';
 import { datosIniciales } from '../server/semilla';
 import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../e2e/chromium';
 import { DEMO, elegir, entradaDelMenu, paginaActiva } from '../e2e/pasos';
+import { instantaneaDelHeap } from '../e2e/instantanea-heap';
 import { servirApp } from '../e2e/servidor-estatico';
 
 const PUERTO_APP = 8112;
@@ -119,15 +120,7 @@ const TIPOS_DE_DATOS = new Set([
  * object in a heap snapshot (the page's own objects, not the browser's).
  */
 async function partesDelHeap(cdp: CDPSession): Promise<{ datos: number; codigo: number }> {
-  const partes: string[] = [];
-  const alTrozo = (e: { chunk: string }) => partes.push(e.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', alTrozo);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', alTrozo);
-  const instantanea = JSON.parse(partes.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-  };
+  const instantanea = await instantaneaDelHeap(cdp);
   const { node_fields: campos, node_types: tipos } = instantanea.snapshot.meta;
   const [tipo, tamano] = [campos.indexOf('type'), campos.indexOf('self_size')];
   let datos = 0;

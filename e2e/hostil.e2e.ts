@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { CARGAS_HOSTILES, gruposDeCargas } from './cargas-hostiles';
-import { abrirApp, paginaActiva, rellenarLogin, respuestaInventada } from './pasos';
+import { abrirApp, enReposo, paginaActiva, rellenarLogin, respuestaInventada } from './pasos';
 
 /**
  * Every text the back office sends reaches the screen as text: the hostile
@@ -231,21 +231,36 @@ test('the board, the driver picker, the notes alert, the detail, its dialogs and
   await selector.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(selector).toBeHidden();
 
-  // Only the rows near the visible part are drawn: the board is read as it scrolls.
+  // Only the rows near the visible part are drawn: the board is read as it scrolls. Checking a row taps it,
+  // which scrolls it into view and changes which rows are drawn, so the rows are read again after each one.
   const vistas = new Set<unknown>();
   const caja = tablero.locator('.tabla');
-  for (let paso = 0; vistas.size < obras.length && paso < 200; paso++) {
-    const posiciones = await tablero
-      .getByRole('listitem')
-      .evaluateAll((els) => els.map((el) => el.getAttribute('aria-posinset')));
-    for (const posicion of posiciones) {
-      // Found by its place in the list, not by its order among the rows drawn, which changes as the board scrolls.
-      const fila = tablero.locator(`[role="listitem"][aria-posinset="${posicion}"]`);
-      const nombreFila = await texto(fila.locator('.abrir'));
-      const obra = obras.find((o) => nombreFila.includes(o['nombre'] as string));
-      if (!obra || vistas.has(obra)) continue;
-      vistas.add(obra);
-      await revisarFila(page, fila, obra);
+  for (let paso = 0; vistas.size < obras.length && paso < 250; paso++) {
+    // Only a row in view is taken: one in the margin drawn beyond it may go as soon as rows above are measured.
+    const enVista = await caja.evaluate((lista) => {
+      const { top, bottom } = lista.getBoundingClientRect();
+      return [...lista.querySelectorAll('[role="listitem"]')]
+        .filter((fila) => {
+          const borde = fila.getBoundingClientRect();
+          return borde.bottom > top && borde.top < bottom;
+        })
+        .map((fila) => ({
+          // Found by its place in the list, not by its order among the rows drawn.
+          posicion: fila.getAttribute('aria-posinset'),
+          nombre: fila.querySelector('.abrir')?.textContent ?? '',
+        }));
+    });
+    const nueva = enVista
+      .map((fila) => ({
+        ...fila,
+        obra: obras.find((o) => fila.nombre.includes(o['nombre'] as string)),
+      }))
+      .find((fila) => fila.obra && !vistas.has(fila.obra));
+    if (nueva?.obra) {
+      vistas.add(nueva.obra);
+      const fila = tablero.locator(`[role="listitem"][aria-posinset="${nueva.posicion}"]`);
+      await revisarFila(page, fila, nueva.obra);
+      continue;
     }
     await caja.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
     await page.waitForTimeout(100);
@@ -253,6 +268,18 @@ test('the board, the driver picker, the notes alert, the detail, its dialogs and
   expect(vistas.size).toBe(obras.length);
   await revisar();
 });
+
+/**
+ * A tap on a control of a row once the board is still, as a thumb taps after a
+ * scroll: while the rows a scroll brings in are measured, the board keeps what
+ * is in view steady by moving the list, and a tap in that frame would land
+ * beside the control.
+ */
+async function pulsarQuieto(page: Page, control: Locator): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  await enReposo(page);
+  await control.click();
+}
 
 async function revisarFila(page: Page, fila: Locator, obra: Json): Promise<void> {
   const [extra] = obra['servicios'] as Json[];
@@ -264,11 +291,11 @@ async function revisarFila(page: Page, fila: Locator, obra: Json): Promise<void>
   expect(await texto(fila.locator('.donde b'))).toBe(obra['poblacion']);
   expect(await texto(fila.locator('.quien b'))).toBe(obra['cliente']);
 
-  await fila.locator('.control-notas').click();
+  await pulsarQuieto(page, fila.locator('.control-notas'));
   expect(await texto(page.getByRole('alertdialog').locator('.alert-message'))).toBe(obra['notas']);
   await cerrarAlerta(page);
 
-  await fila.locator('.abrir').click();
+  await pulsarQuieto(page, fila.locator('.abrir'));
   const detalle = page.locator('ion-modal').filter({ has: page.locator('page-servicio') });
   await expect(detalle).toBeVisible();
   expect(await texto(detalle.locator('h1.titulo'))).toContain(String(obra['id']));

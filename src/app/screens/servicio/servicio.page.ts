@@ -172,11 +172,8 @@ export class ServicioPage {
   /** The dialog left the loading indicator up: the reply hides it before the outcome shows. */
   private informar([fallo, mensaje]: Resultado): void {
     this.global.ocultaLoader();
-    this.global.presentAlert(
-      fallo ? 'globales.error' : 'globales.correcto',
-      'server.' + mensaje,
-      'globales.aceptar',
-    );
+    if (fallo) this.global.alertaDeError(mensaje);
+    else this.global.alertaDeExito(mensaje);
     this.redibujo.update((n) => n + 1);
   }
 }

@@ -254,6 +254,22 @@ describe('VehiculosPage km dialog', () => {
     },
   );
 
+  it.each([
+    [false, '', 'globales.correcto'],
+    [true, ' ', 'globales.error'],
+  ])(
+    'a reply with error %s and the message %j shows the text of a missing message',
+    async (error, mensaje, titulo) => {
+      const { http, fixture, pulsar, guardar, pasos } = await abrir();
+      await pulsar('.actual');
+      await guardar('190000');
+      responder(peticion(http, '/app_vehiculos_km_modif'), { error, mensaje });
+      await microtareas();
+      fixture.detectChanges();
+      expect(pasos).toEqual(['muestraLoader', 'ocultaLoader', `${titulo} server.undefined`]);
+    },
+  );
+
   it('a refusal of the back office shows its message and keeps the km', async () => {
     const { http, fixture, pulsar, guardar, pasos, entradas } = await abrir();
     await pulsar('.editar-km', 1);

@@ -174,7 +174,7 @@ export class VehiculosPage {
     }
     // The service wrote the new km into the record itself, which this screen shows.
     this.kmCambiados.update((n) => n + 1);
-    this.global.presentAlert('globales.correcto', 'server.' + mensaje, 'globales.aceptar');
+    this.global.alertaDeExito(mensaje);
   }
 
   /** A failed refresh keeps what the screen showed. */

@@ -386,6 +386,21 @@ describe('VehiculosPage refresh', () => {
     expect(entradas()[1][2]).toBe('260000 Km');
   });
 
+  it('a failed refresh that a later one overtook shows no alert', async () => {
+    const { http, fixture, pasos, tarjeta } = await abrir();
+    const page = fixture.componentInstance;
+    void page.refrescaPantalla();
+    void page.refrescaPantalla();
+    const [primera, segunda] = http.match((r) => r.url.endsWith('/app_vehiculos'));
+    responder(primera, { error: true, mensaje: 'error' });
+    await microtareas();
+    responder(segunda, { vehiculos: [VEHICULOS[1], VEHICULOS[0]] });
+    await microtareas();
+    fixture.detectChanges();
+    expect(pasos.filter((p) => p.startsWith('globales'))).toEqual([]);
+    expect(tarjeta()).toBe('4821 KJM Mercedes (Portacontenedores) | 184233 Km');
+  });
+
   it('only the refresh started last changes the screen', async () => {
     const { http, fixture, tarjeta } = await abrir();
     const page = fixture.componentInstance;

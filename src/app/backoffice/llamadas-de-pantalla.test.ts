@@ -124,3 +124,34 @@ describe('llamadasDePantalla order', () => {
     expect(pasos).toEqual(['muestra', 'oculta', 'globales.error server.undefined']);
   });
 });
+
+describe('llamadasDePantalla on a screen left', () => {
+  it.each([
+    ['a failure', FALLO],
+    ['a success', OK],
+  ])(
+    "drops a load's reply (%s) that comes once the screen is left, and still hides the indicator",
+    async (_caso, respuesta) => {
+      const { llamadas, pasos, pendiente, salir } = pantalla();
+      const { llamada, responder } = pendiente();
+      const carga = llamadas.cargar(llamada);
+      salir();
+      responder(respuesta);
+      expect(await carga).toBeNull();
+      expect(pasos).toEqual(['muestra', 'llamada ana K1', 'oculta']);
+    },
+  );
+
+  it.each<[string, Resultado, string]>([
+    ['its failure', [true, 'error'], 'globales.error server.error'],
+    ['its success, when it reports one', [false, 'km_modif'], 'globales.correcto server.km_modif'],
+  ])("still tells a write's outcome: %s", async (_caso, respuesta, alerta) => {
+    const { llamadas, pasos, pendiente, salir } = pantalla();
+    const { llamada, responder } = pendiente();
+    const escritura = llamadas.guardar(llamada, { avisarExito: true });
+    salir();
+    responder(respuesta);
+    expect(await escritura).toEqual(respuesta);
+    expect(pasos).toEqual(['muestra', 'llamada ana K1', 'oculta', alerta]);
+  });
+});

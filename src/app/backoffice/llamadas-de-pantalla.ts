@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { DestroyRef, inject } from '@angular/core';
 import { debugLog } from '../core/debug-log';
 import { GlobalService } from '../core/global.service';
 import { Resultado } from './result';
@@ -35,20 +35,26 @@ export interface OpcionesDeGuardado {
  * loading indicator, call with the manager's name and key, hide the
  * indicator, drop a superseded reply, then alert on failure. Neither method
  * throws; each ends with the operation's result pair.
+ *
+ * A load's failure is told only while the screen that made it has not been
+ * left: covered by a screen pushed over it or by a modal it is still there,
+ * while one navigated back or away from is gone. A write's failure is told
+ * wherever the manager is by then, who must learn that a save did not go.
  */
 export interface LlamadasDePantalla {
-  /** A load. Resolves to null when its reply was dropped: the screen has nothing to do with it. */
+  /** A load. Resolves to null when its reply was dropped (overtaken, or the screen left): nothing is left to do with it. */
   cargar(llamada: Llamada, opciones?: OpcionesDeCarga): Promise<Resultado | null>;
-  /** A write (an assignment, an edit, a km reading...). */
+  /** A write (an assignment, an edit, a nonconformity, a km reading, a status change). */
   guardar(llamada: Llamada, opciones?: OpcionesDeGuardado): Promise<Resultado>;
 }
 
 const siempre = () => true;
 
-/** The calls of one screen. Call it from the screen's injection context. */
+/** The calls of one screen. Call it from the screen's injection context: the screen is left when it is destroyed. */
 export function llamadasDePantalla(): LlamadasDePantalla {
   const global = inject(GlobalService);
   const userService = inject(UserService);
+  const pantalla = inject(DestroyRef);
 
   async function llamar(llamada: Llamada, indicador: Indicador): Promise<Resultado> {
     if (indicador === 'propio' || indicador === 'sigue') global.muestraLoader();
@@ -73,8 +79,8 @@ export function llamadasDePantalla(): LlamadasDePantalla {
   return {
     async cargar(llamada, { indicador = 'propio', vigente = siempre } = {}) {
       const resultado = await llamar(llamada, indicador);
-      // A later load is on its way and decides.
-      if (!vigente()) return null;
+      // A later load is on its way and decides; a screen left has nobody to tell.
+      if (!vigente() || pantalla.destroyed) return null;
       if (resultado[0]) global.alertaDeError(resultado[1]);
       return resultado;
     },

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   OnInit,
   computed,
   inject,
@@ -87,7 +86,6 @@ export class ModalCancelaPage implements OnInit {
   readonly causa = signal('');
 
   protected readonly etiquetas = computed(() => ETIQUETAS[this.global.idioma()]);
-  private cerrado = false;
 
   constructor() {
     addIcons({ close });
@@ -95,7 +93,6 @@ export class ModalCancelaPage implements OnInit {
       this.global.idioma();
       return this.global.translate.instant('modales.cancela.inconformidad');
     });
-    inject(DestroyRef).onDestroy(() => (this.cerrado = true));
   }
 
   async ngOnInit(): Promise<void> {
@@ -105,10 +102,9 @@ export class ModalCancelaPage implements OnInit {
       this.descripcion.set(borrador.descripcion);
       this.causa.set(borrador.causa);
     }
-    const resultado = await this.backoffice.cargar(
-      (usuario, apikey) => this.obraService.cargarAcciones(usuario, apikey),
-      // Closed (by the back action) before the reply: nothing left to tell.
-      { vigente: () => !this.cerrado },
+    // Closed (by the back action) before the reply, the dialog has been left: nothing to tell.
+    const resultado = await this.backoffice.cargar((usuario, apikey) =>
+      this.obraService.cargarAcciones(usuario, apikey),
     );
     if (resultado && !resultado[0]) this.acciones.set(this.obraService.getAcciones());
   }

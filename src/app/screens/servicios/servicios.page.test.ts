@@ -248,6 +248,24 @@ describe('ServiciosPage loads', () => {
   });
 });
 
+describe('ServiciosPage left', () => {
+  it('shows no alert for a load that fails once the board is left, but still for an assignment', async () => {
+    const { page, fixture, obras, choferes, alertas, cargar } = await abrir();
+    await cargar();
+    page.refrescaPantalla();
+    void page.choferChange(page.choferes()[0], page.obras()![8]);
+    fixture.destroy();
+    await obras.cargas.ultima.responder([true, 'error']);
+    expect(alertas).not.toHaveBeenCalled();
+    await choferes.asignaciones.ultima.responder([true, 'user_no_coincide']);
+    expect(alertas).toHaveBeenCalledExactlyOnceWith(
+      'globales.error',
+      'server.user_no_coincide',
+      'globales.aceptar',
+    );
+  });
+});
+
 describe('ServiciosPage order', () => {
   it('reverses on the active key, sorts on another, and a load sorts ascending again', async () => {
     const { page, obras, cargar } = await abrir();

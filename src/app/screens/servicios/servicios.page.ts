@@ -188,6 +188,8 @@ export class ServiciosPage implements OnDestroy {
     email: null,
   };
   private readonly cargasObras = new Vigencia();
+  /** The day of the rows shown and the text they were filtered by; null until a list has been shown. */
+  private listaMostrada: { dia: Date; texto: string } | null = null;
   private readonly cargasChoferes = new Vigencia();
   private temporizadorBusqueda: ReturnType<typeof setTimeout> | undefined;
   private readonly tabla = viewChild.required<ElementRef<HTMLElement>>('tabla');
@@ -220,7 +222,12 @@ export class ServiciosPage implements OnDestroy {
       (usuario, apikey) => this.obraService.cargarObras(usuario, apikey, dia),
       { vigente },
     );
-    if (!resultado || resultado[0]) return;
+    if (!resultado) return;
+    if (resultado[0]) {
+      this.volverALaListaMostrada(texto);
+      return;
+    }
+    this.listaMostrada = { dia, texto };
     const cargadas = filtrarServicios(this.obraService.getObras(), texto);
     this.cargadas.set(cargadas);
     this.obras.set(ordenarServicios(cargadas, this.order()));
@@ -234,6 +241,19 @@ export class ServiciosPage implements OnDestroy {
     );
     if (resultado && !resultado[0])
       this.choferes.set([...this.choferService.getChoferes(), this.sinChofer]);
+  }
+
+  /**
+   * A failed load leaves the rows of the list shown, so a day change that
+   * failed must not leave its day in the header: the date goes back to the
+   * rows' day, and the search field to the text they were filtered by, unless
+   * the manager has typed since the load began.
+   */
+  private volverALaListaMostrada(textoDeLaCarga: string): void {
+    const mostrada = this.listaMostrada;
+    if (!mostrada || mostrada.dia.getTime() === this.fechaListado().getTime()) return;
+    this.fechaListado.set(mostrada.dia);
+    if (this.palabraBuscada() === textoDeLaCarga) this.palabraBuscada.set(mostrada.texto);
   }
 
   contadores(): void {

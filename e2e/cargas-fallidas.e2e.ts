@@ -12,9 +12,10 @@ import {
 } from './pasos';
 
 /**
- * Where the alert of a failed load shows: a load's failure is told only on a
- * screen that is still there (covered by another is still there), a write's
- * failure wherever the manager has gone.
+ * Where the alert of a failed load shows, and what the board shows after one:
+ * a load's failure is told only on a screen that is still there (covered by
+ * another is still there), a write's failure wherever the manager has gone,
+ * and a day whose load failed does not stay in the board's header.
  */
 
 const ERROR_502 = TEXTO.estado(502);
@@ -149,4 +150,39 @@ test('an assignment that fails once the manager has gone back still shows its al
   await aceptarAlerta(page, ERROR_502);
   await enInicio(page);
   expect(await alertas(page)).toEqual([['Error', ERROR_502]]);
+});
+
+/** The board's date button as it shows a UTC day: DD/MM/YYYY. */
+function botonDeFecha(page: Page, dia: Date): Locator {
+  const dos = (n: number) => String(n).padStart(2, '0');
+  const texto = `${dos(dia.getUTCDate())}/${dos(dia.getUTCMonth() + 1)}/${dia.getUTCFullYear()}`;
+  return tablero(page).getByRole('button', { name: `Fecha ${texto}` });
+}
+
+test('a day change whose load fails brings back the day of the rows and the text they were searched by', async ({
+  page,
+  bo,
+}) => {
+  await page.clock.setFixedTime(new Date('2026-12-25T10:00:00Z'));
+  await entrar(page);
+  await paginaActiva(page).getByRole('button', { name: 'Servicios' }).click();
+  await expect(filas(page)).toHaveCount(4);
+  const busqueda = tablero(page).getByRole('searchbox');
+  await busqueda.fill('paterna');
+  await expect(filas(page)).toHaveCount(2);
+  await expect(botonDeFecha(page, new Date('2026-12-25'))).toBeVisible();
+
+  bo.armar('/app_obras_encargado', retenidaY502);
+  await tablero(page).getByRole('button', { name: 'Día siguiente' }).click();
+  await bo.falloTomado;
+  // Until the reply the header says where the board is going (under the loader, hidden from screen readers).
+  await expect(tablero(page).locator('ion-button.fecha')).toContainText('26/12/2026');
+  await expect(tablero(page).locator('ion-searchbar input')).toHaveValue('');
+  bo.liberar();
+  await aceptarAlerta(page, ERROR_502);
+
+  await expect(botonDeFecha(page, new Date('2026-12-25'))).toBeVisible();
+  await expect(busqueda).toHaveValue('paterna');
+  await expect(filas(page)).toHaveText([/Cliente Gamma/, /Cliente Alfa/]);
+  await expect(tablero(page).getByRole('heading', { name: '2 Servicios' })).toBeVisible();
 });

@@ -62,17 +62,15 @@ export function llamadasDePantalla(): LlamadasDePantalla {
     let resultado: Resultado;
     try {
       resultado = await llamada(usuario?.usuario_nombre ?? '', usuario?.usuario_apikey ?? '');
-    } catch (fallo) {
+    } catch (error) {
       // Operations never throw; should one, the screen still gets its pair and loses its indicator.
-      debugLog('llamada: la operación lanzó', fallo);
+      debugLog('llamada: la operación lanzó', error);
       resultado = [true, undefined];
     }
-    if (
-      indicador === 'propio' ||
-      indicador === 'heredado' ||
-      (indicador === 'sigue' && resultado[0])
-    )
-      global.ocultaLoader();
+    const [fallo] = resultado;
+    const oculta =
+      indicador === 'propio' || indicador === 'heredado' || (indicador === 'sigue' && fallo);
+    if (oculta) global.ocultaLoader();
     return resultado;
   }
 

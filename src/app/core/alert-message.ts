@@ -1,5 +1,14 @@
 import { IonicSafeString } from '@ionic/core/components';
 
+/**
+ * The catalogue key of a back-office message: "server." followed by the
+ * message. A message that is absent, empty or only blanks says nothing, and
+ * reads as a missing one.
+ */
+export function claveDelServidor(mensaje: string | undefined): string {
+  return 'server.' + (mensaje === undefined || mensaje.trim() === '' ? 'undefined' : mensaje);
+}
+
 /** Escapes a text so that it shows as itself inside markup. */
 export function escaparHtml(texto: string): string {
   return texto.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

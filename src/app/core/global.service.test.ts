@@ -181,6 +181,25 @@ describe('GlobalService alerts', () => {
     );
   });
 
+  it.each([
+    ['an error', 'Error', ''],
+    ['an error', 'Error', '  '],
+    ['a success', 'Correcto', ''],
+    ['a success', 'Correcto', '  '],
+  ])(
+    '%s, titled %s, whose message is %j shows the text of a missing message',
+    async (_caso, titulo, mensaje) => {
+      const { global, mostrada } = await alertas();
+      if (titulo === 'Error') global.alertaDeError(mensaje);
+      else global.alertaDeExito(mensaje);
+      expect(await mostrada()).toMatchObject({
+        header: titulo,
+        message: 'Error desconocido. Contacte con el soporte, sentimos las molestias.',
+        buttons: ['Aceptar'],
+      });
+    },
+  );
+
   /** What the alert shows of a message that is not a catalogue text: its markup, read back as a page would. */
   function comoSeVe(message: unknown): { texto: string; elementos: number } {
     expect(message).toBeInstanceOf(IonicSafeString);

@@ -2,7 +2,7 @@ import { Injectable, Injector, Type, inject, signal } from '@angular/core';
 import { IonicSafeString } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { mensajeDeAlerta } from './alert-message';
+import { claveDelServidor, mensajeDeAlerta } from './alert-message';
 import { NOMBRE_APP, VERSION_APP } from './app-info';
 import { debugLog } from './debug-log';
 import {
@@ -231,7 +231,12 @@ export class GlobalService {
 
   /** The alert every screen shows for a failed back-office operation: the catalogue text of "server." + its message. */
   alertaDeError(mensaje: string | undefined): void {
-    this.presentAlert('globales.error', 'server.' + mensaje, 'globales.aceptar');
+    this.presentAlert('globales.error', claveDelServidor(mensaje), 'globales.aceptar');
+  }
+
+  /** The alert of an operation that reports its success, with the same text. */
+  alertaDeExito(mensaje: string | undefined): void {
+    this.presentAlert('globales.correcto', claveDelServidor(mensaje), 'globales.aceptar');
   }
 
   /** An alert whose text is shown unchanged and never as markup (service notes come from the server). */

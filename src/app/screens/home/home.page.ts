@@ -21,6 +21,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
+import { llamadasDePantalla } from '../../backoffice/llamadas-de-pantalla';
 import { UserService } from '../../backoffice/user.service';
 import { GlobalService } from '../../core/global.service';
 import { comoNumero, nombreEstado } from '../../core/ids';
@@ -69,6 +70,7 @@ export class HomePage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly platform = inject(Platform);
+  private readonly backoffice = llamadasDePantalla();
 
   protected readonly usuario = computed(() => this.userService.getUserInfo());
   protected readonly valores = ESTADOS.map(String);
@@ -121,11 +123,11 @@ export class HomePage implements OnInit {
     this.estado_select.set(valor);
     const cambio = ++this.ultimoCambio;
     this.cambiosEnCurso++;
-    const [fallo, mensaje] = await this.userService.setEstadoUsuario(valor);
+    const [fallo] = await this.backoffice.guardar(() => this.userService.setEstadoUsuario(valor), {
+      indicador: 'ninguno',
+    });
     this.cambiosEnCurso--;
-    if (fallo) {
-      this.global.alertaDeError(mensaje);
-    } else if (cambio > this.ultimoAceptado) {
+    if (!fallo && cambio > this.ultimoAceptado) {
       this.ultimoAceptado = cambio;
       this.oldEstado = valor;
     }

@@ -63,6 +63,7 @@ async function abrir(borrador: ResultadoInconformidad | null = null) {
     campos()[indice].dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
   return {
     page: fixture.componentInstance,
+    fixture,
     raiz,
     obra,
     antes,
@@ -119,6 +120,15 @@ describe('ModalCancelaPage opening', () => {
       'globales.aceptar',
     );
     expect(opciones()).toEqual([['', 'Seleccione una acción...']]);
+  });
+
+  it('closed before the reply, it shows no alert for a failed load', async () => {
+    const { fixture, alertas, ocultaLoader } = await abrir();
+    fixture.destroy();
+    responder(peticion(http, '/app_acciones'), { error: true, mensaje: 'error' });
+    await asentar();
+    expect(ocultaLoader).toHaveBeenCalledTimes(1);
+    expect(alertas).not.toHaveBeenCalled();
   });
 
   it('loads anew at every opening', async () => {

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   OnInit,
   computed,
   inject,
@@ -25,8 +24,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { close } from 'ionicons/icons';
+import { llamadasDePantalla } from '../../backoffice/llamadas-de-pantalla';
 import { ObraService } from '../../backoffice/obra.service';
-import { UserService } from '../../backoffice/user.service';
 import { GlobalService } from '../../core/global.service';
 import { Accion, Obra } from '../../core/records';
 import { ETIQUETAS } from '../../core/etiquetas';
@@ -74,7 +73,7 @@ export class ModalCancelaPage implements OnInit {
   private readonly modales = inject(ModalController);
   private readonly global = inject(GlobalService);
   private readonly obraService = inject(ObraService);
-  private readonly userService = inject(UserService);
+  private readonly backoffice = llamadasDePantalla();
 
   readonly servicio = input.required<Obra>();
   /** A nonconformity the back office did not take: the dialog opens with it, so nothing typed is lost. */
@@ -87,7 +86,6 @@ export class ModalCancelaPage implements OnInit {
   readonly causa = signal('');
 
   protected readonly etiquetas = computed(() => ETIQUETAS[this.global.idioma()]);
-  private cerrado = false;
 
   constructor() {
     addIcons({ close });
@@ -95,7 +93,6 @@ export class ModalCancelaPage implements OnInit {
       this.global.idioma();
       return this.global.translate.instant('modales.cancela.inconformidad');
     });
-    inject(DestroyRef).onDestroy(() => (this.cerrado = true));
   }
 
   async ngOnInit(): Promise<void> {
@@ -105,17 +102,11 @@ export class ModalCancelaPage implements OnInit {
       this.descripcion.set(borrador.descripcion);
       this.causa.set(borrador.causa);
     }
-    const usuario = this.userService.getUserInfo();
-    this.global.muestraLoader();
-    const [fallo, mensaje] = await this.obraService.cargarAcciones(
-      usuario?.usuario_nombre ?? '',
-      usuario?.usuario_apikey ?? '',
+    // Closed (by the back action) before the reply, the dialog has been left: nothing to tell.
+    const resultado = await this.backoffice.cargar((usuario, apikey) =>
+      this.obraService.cargarAcciones(usuario, apikey),
     );
-    this.global.ocultaLoader();
-    // Closed (by the back action) before the reply: nothing left to tell.
-    if (this.cerrado) return;
-    if (fallo) this.global.alertaDeError(mensaje);
-    else this.acciones.set(this.obraService.getAcciones());
+    if (resultado && !resultado[0]) this.acciones.set(this.obraService.getAcciones());
   }
 
   protected idDe(accion: Accion): string {

@@ -264,6 +264,31 @@ describe('OperariosPage loading', () => {
     fixture.detectChanges();
     expect(nombres()).toEqual(['Ana García', 'Desiderio Pons', 'Luis Moreno', 'Zoe Martín']);
   });
+
+  it.each(['drivers', 'works'])(
+    'a failed %s load that a refresh overtook shows no alert; the later load draws',
+    async (cual) => {
+      const { http, fixture, page, alertas, choferes, obras, nombres } = await abrir();
+      page.refrescaPantalla();
+      if (cual === 'works') await choferes();
+      page.refrescaPantalla();
+      const error = { error: true, mensaje: 'error' };
+      if (cual === 'works') {
+        await obras(error);
+        await choferes();
+      } else {
+        const [primera, segunda] = http.match((r) => r.url.endsWith('/app_choferes'));
+        responder(primera, error);
+        await microtareas();
+        responder(segunda, { choferes: CHOFERES });
+        await microtareas();
+      }
+      await obras();
+      fixture.detectChanges();
+      expect(alertas).not.toHaveBeenCalled();
+      expect(nombres()).toHaveLength(4);
+    },
+  );
 });
 
 describe('OperariosPage search', () => {

@@ -20,6 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons/components';
 import { call, mail, refresh } from 'ionicons/icons';
 import { ChoferService } from '../../backoffice/chofer.service';
+import { llamadasDePantalla } from '../../backoffice/llamadas-de-pantalla';
 import { ObraService } from '../../backoffice/obra.service';
 import { UserService } from '../../backoffice/user.service';
 import { GlobalService } from '../../core/global.service';
@@ -86,6 +87,7 @@ export class OperariosPage implements ViewWillEnter {
   private readonly userService = inject(UserService);
   private readonly choferService = inject(ChoferService);
   private readonly obraService = inject(ObraService);
+  private readonly backoffice = llamadasDePantalla();
 
   /** The drivers shown, one card each; null until the first load has succeeded. */
   readonly operarios = signal<readonly Chofer[] | null>(null);
@@ -142,30 +144,18 @@ export class OperariosPage implements ViewWillEnter {
    * cards as they were.
    */
   async initializeItems(busqueda = ''): Promise<void> {
-    const usuario = this.userService.getUserInfo();
-    if (!usuario) return;
+    if (!this.userService.getUserInfo()) return;
     const vigente = this.cargas.empezar();
-    this.global.muestraLoader();
-    const [falloChoferes, mensajeChoferes] = await this.choferService.cargarChoferes(
-      usuario.usuario_nombre,
-      usuario.usuario_apikey,
+    const choferes = await this.backoffice.cargar(
+      (usuario, apikey) => this.choferService.cargarChoferes(usuario, apikey),
+      { vigente },
     );
-    this.global.ocultaLoader();
-    if (falloChoferes) {
-      this.global.alertaDeError(mensajeChoferes);
-      return;
-    }
-    if (!vigente()) return;
-    const [falloObras, mensajeObras] = await this.obraService.cargarObras(
-      usuario.usuario_nombre,
-      usuario.usuario_apikey,
-      diaUtc(new Date()),
+    if (!choferes || choferes[0]) return;
+    const obras = await this.backoffice.cargar(
+      (usuario, apikey) => this.obraService.cargarObras(usuario, apikey, diaUtc(new Date())),
+      { indicador: 'ninguno', vigente },
     );
-    if (falloObras) {
-      this.global.alertaDeError(mensajeObras);
-      return;
-    }
-    if (!vigente()) return;
+    if (!obras || obras[0]) return;
     this.obras.set(this.obraService.getObras());
     this.operarios.set(filtrarOperarios(this.choferService.getChoferes(), busqueda));
   }

@@ -299,6 +299,24 @@ describe('ServicioPage edit', () => {
   );
 
   it.each([
+    [false, '', 'globales.correcto'],
+    [true, '   ', 'globales.error'],
+  ])(
+    'a reply with error %s and the message %j shows the text of a missing message',
+    async (error, mensaje, titulo) => {
+      const { flujo, dialogo, alertas } = await editar();
+      dialogo.cerrar({ resultado: 'editado' });
+      responder(await vi.waitFor(() => peticion(http, '/app_obra_modif')), { error, mensaje });
+      await flujo;
+      expect(alertas).toHaveBeenCalledExactlyOnceWith(
+        titulo,
+        'server.undefined',
+        'globales.aceptar',
+      );
+    },
+  );
+
+  it.each([
     ['its close control', { resultado: undefined }],
     ['the back action', undefined],
     ['another result', { resultado: 'inconformidadOK' }],
@@ -364,6 +382,24 @@ describe('ServicioPage nonconformity', () => {
         'globales.aceptar',
       );
       expect(obra).toEqual(antes);
+    },
+  );
+
+  it.each([
+    [false, '  ', 'globales.correcto'],
+    [true, '', 'globales.error'],
+  ])(
+    'a reply with error %s and the message %j shows the text of a missing message',
+    async (error, mensaje, titulo) => {
+      const { flujo, dialogo, alertas } = await inconformidad();
+      dialogo.cerrar({ resultado: 'inconformidadOK', idAccion: '', causa: 'c', descripcion: 'd' });
+      responder(await vi.waitFor(() => peticion(http, '/app_obra_cancela')), { error, mensaje });
+      await flujo;
+      expect(alertas).toHaveBeenCalledExactlyOnceWith(
+        titulo,
+        'server.undefined',
+        'globales.aceptar',
+      );
     },
   );
 

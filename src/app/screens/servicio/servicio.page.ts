@@ -23,9 +23,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { bookmarks, call, close, map, pencil, people, person } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
+import { Llamada, llamadasDePantalla } from '../../backoffice/llamadas-de-pantalla';
 import { ObraService } from '../../backoffice/obra.service';
 import { Resultado } from '../../backoffice/result';
-import { UserService } from '../../backoffice/user.service';
 import { DeviceService } from '../../core/device';
 import { GlobalService } from '../../core/global.service';
 import { Obra } from '../../core/records';
@@ -65,7 +65,7 @@ export class ServicioPage {
   private readonly modales = inject(ModalController);
   private readonly global = inject(GlobalService);
   private readonly obraService = inject(ObraService);
-  private readonly userService = inject(UserService);
+  private readonly backoffice = llamadasDePantalla();
   private readonly device = inject(DeviceService);
 
   readonly servicio = input.required<Obra>();
@@ -109,8 +109,7 @@ export class ServicioPage {
     );
     const datos = await this.dialogo<ResultadoEdicion>(componente, obra);
     if (datos?.resultado !== 'editado') return;
-    const { usuario, apikey } = this.credenciales();
-    this.informar(await this.obraService.actualizaObra(usuario, apikey, obra));
+    await this.informar((usuario, apikey) => this.obraService.actualizaObra(usuario, apikey, obra));
   }
 
   async nuevaInconformidad(): Promise<void> {
@@ -122,18 +121,18 @@ export class ServicioPage {
       borrador: this.inconformidadPendiente,
     });
     if (datos?.resultado !== 'inconformidadOK') return;
-    const { usuario, apikey } = this.credenciales();
-    const resultado = await this.obraService.inconformidadObra(
-      usuario,
-      apikey,
-      obra,
-      0,
-      datos.causa,
-      datos.descripcion,
-      datos.idAccion,
+    const [fallo] = await this.informar((usuario, apikey) =>
+      this.obraService.inconformidadObra(
+        usuario,
+        apikey,
+        obra,
+        0,
+        datos.causa,
+        datos.descripcion,
+        datos.idAccion,
+      ),
     );
-    this.inconformidadPendiente = resultado[0] ? datos : null;
-    this.informar(resultado);
+    this.inconformidadPendiente = fallo ? datos : null;
   }
 
   private async cargar(importar: () => Promise<Type<unknown>>): Promise<Type<unknown> | null> {
@@ -164,19 +163,13 @@ export class ServicioPage {
     }
   }
 
-  private credenciales(): { usuario: string; apikey: string } {
-    const usuario = this.userService.getUserInfo();
-    return { usuario: usuario?.usuario_nombre ?? '', apikey: usuario?.usuario_apikey ?? '' };
-  }
-
-  /** The dialog left the loading indicator up: the reply hides it before the outcome shows. */
-  private informar([fallo, mensaje]: Resultado): void {
-    this.global.ocultaLoader();
-    this.global.presentAlert(
-      fallo ? 'globales.error' : 'globales.correcto',
-      'server.' + mensaje,
-      'globales.aceptar',
-    );
+  /** Sends what a dialog closed with. The dialog left the loading indicator up: the reply hides it before the outcome shows. */
+  private async informar(llamada: Llamada): Promise<Resultado> {
+    const resultado = await this.backoffice.guardar(llamada, {
+      indicador: 'heredado',
+      avisarExito: true,
+    });
     this.redibujo.update((n) => n + 1);
+    return resultado;
   }
 }

@@ -248,6 +248,24 @@ describe('ServiciosPage loads', () => {
   });
 });
 
+describe('ServiciosPage left', () => {
+  it('shows no alert for a load that fails once the board is left, but still for an assignment', async () => {
+    const { page, fixture, obras, choferes, alertas, cargar } = await abrir();
+    await cargar();
+    page.refrescaPantalla();
+    void page.choferChange(page.choferes()[0], page.obras()![8]);
+    fixture.destroy();
+    await obras.cargas.ultima.responder([true, 'error']);
+    expect(alertas).not.toHaveBeenCalled();
+    await choferes.asignaciones.ultima.responder([true, 'user_no_coincide']);
+    expect(alertas).toHaveBeenCalledExactlyOnceWith(
+      'globales.error',
+      'server.user_no_coincide',
+      'globales.aceptar',
+    );
+  });
+});
+
 describe('ServiciosPage order', () => {
   it('reverses on the active key, sorts on another, and a load sorts ascending again', async () => {
     const { page, obras, cargar } = await abrir();
@@ -334,6 +352,92 @@ describe('ServiciosPage search', () => {
       expect(page.obras()).toHaveLength(12);
     },
   );
+});
+
+describe('ServiciosPage failed day change', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  const DIA = '2026-12-23T00:00:00.000Z';
+  const escribir = (el: HTMLElement, texto: string) =>
+    el
+      .querySelector('.busqueda ion-searchbar')!
+      .dispatchEvent(new CustomEvent('ionInput', { detail: { value: texto } }));
+
+  /** The board on 23 December, its rows filtered by "torr". */
+  async function filtrado() {
+    const abierto = await abrir();
+    abierto.page.fechaListado.set(new Date(DIA));
+    await abierto.cargar();
+    escribir(abierto.el, 'torr');
+    vi.advanceTimersByTime(ESPERA_BUSQUEDA_MS);
+    abierto.obras.lista = dia();
+    await abierto.obras.cargas.ultima.responder(OK);
+    await abierto.pintar();
+    expect(abierto.page.obras()!.map((o) => o.id)).toEqual([1]);
+    const fecha = () => abierto.page.fechaListado().toISOString();
+    const campo = () =>
+      (abierto.el.querySelector('.busqueda ion-searchbar') as HTMLIonSearchbarElement).value;
+    return { ...abierto, fecha, campo };
+  }
+
+  it.each([
+    ['back', (p: ServiciosPage) => p.retrocedeFecha()],
+    ['forward', (p: ServiciosPage) => p.avanzaFecha()],
+    ['picked', (p: ServiciosPage) => p.cambiaFecha('2027-01-05')],
+  ])(
+    'a day moved %s whose load fails brings back the day and the text of the rows shown',
+    async (_caso, mover) => {
+      const { page, obras, alertas, fecha, campo, pintar } = await filtrado();
+      mover(page);
+      await pintar();
+      expect([fecha(), campo()]).not.toEqual([DIA, 'torr']);
+      await obras.cargas.ultima.responder([true, 'error']);
+      await pintar();
+      expect(alertas).toHaveBeenCalledExactlyOnceWith(
+        'globales.error',
+        'server.error',
+        'globales.aceptar',
+      );
+      expect([fecha(), page.palabraBuscada(), campo()]).toEqual([DIA, 'torr', 'torr']);
+      expect(page.obras()!.map((o) => o.id)).toEqual([1]);
+    },
+  );
+
+  it('keeps what the manager typed while the failed day was loading', async () => {
+    const { page, el, obras, fecha } = await filtrado();
+    page.avanzaFecha();
+    escribir(el, 'pa');
+    await obras.cargas.ultima.responder([true, 'error']);
+    expect([fecha(), page.palabraBuscada()]).toEqual([DIA, 'pa']);
+  });
+
+  it.each<[string, string, string, Resultado]>([
+    ['fails', '2026-12-23', 'torr', [true, 'error']],
+    ['succeeds', '2026-12-25', '', OK],
+  ])(
+    'with two day changes on their way, the earlier failing changes nothing; when the later %s the board shows %s and %j',
+    async (_caso, diaFinal, texto, respuesta) => {
+      const { page, obras, alertas, fecha } = await filtrado();
+      page.avanzaFecha();
+      page.avanzaFecha();
+      const [primera, segunda] = obras.cargas.hechas.slice(-2);
+      await primera.responder([true, 'error']);
+      expect(fecha()).toBe('2026-12-25T00:00:00.000Z');
+      expect(alertas).not.toHaveBeenCalled();
+      obras.lista = [obra(60)];
+      await segunda.responder(respuesta);
+      expect([fecha(), page.palabraBuscada()]).toEqual([`${diaFinal}T00:00:00.000Z`, texto]);
+    },
+  );
+
+  it('a failed refresh of the day shown leaves the day and the field as they are', async () => {
+    const { page, el, obras, fecha } = await filtrado();
+    escribir(el, 'to');
+    page.refrescaPantalla();
+    await obras.cargas.ultima.responder([true, 'error']);
+    expect([fecha(), page.palabraBuscada()]).toEqual([DIA, 'to']);
+  });
 });
 
 describe('ServiciosPage assignment', () => {

@@ -29,8 +29,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { arrowBack, arrowForward, documentTextOutline, people, refresh } from 'ionicons/icons';
 import { ChoferService } from '../../backoffice/chofer.service';
+import { llamadasDePantalla } from '../../backoffice/llamadas-de-pantalla';
 import { ObraService } from '../../backoffice/obra.service';
-import { UserService } from '../../backoffice/user.service';
 import { diaUtc } from '../../core/dates';
 import { GlobalService } from '../../core/global.service';
 import { claveDeId } from '../../core/ids';
@@ -127,7 +127,7 @@ export class ServiciosPage implements OnDestroy {
   protected readonly global = inject(GlobalService);
   private readonly obraService = inject(ObraService);
   private readonly choferService = inject(ChoferService);
-  private readonly userService = inject(UserService);
+  private readonly backoffice = llamadasDePantalla();
   private readonly nav = inject(NavController);
   private readonly modales = inject(ModalController);
   private readonly alturas = inject<ObservadorDeAlturas<Obra>>(ObservadorDeAlturas);
@@ -188,6 +188,8 @@ export class ServiciosPage implements OnDestroy {
     email: null,
   };
   private readonly cargasObras = new Vigencia();
+  /** The day of the rows shown and the text they were filtered by; null until a list has been shown. */
+  private listaMostrada: { dia: Date; texto: string } | null = null;
   private readonly cargasChoferes = new Vigencia();
   private temporizadorBusqueda: ReturnType<typeof setTimeout> | undefined;
   private readonly tabla = viewChild.required<ElementRef<HTMLElement>>('tabla');
@@ -215,20 +217,17 @@ export class ServiciosPage implements OnDestroy {
   /** Loads the day, keeps the services that hold `texto`, sorts them ascending by the active key and recounts. */
   async initializeItems(texto: string): Promise<void> {
     const vigente = this.cargasObras.empezar();
-    this.global.muestraLoader();
-    const [usuario, apikey] = this.credenciales();
-    const [fallo, mensaje] = await this.obraService.cargarObras(
-      usuario,
-      apikey,
-      this.fechaListado(),
+    const dia = this.fechaListado();
+    const resultado = await this.backoffice.cargar(
+      (usuario, apikey) => this.obraService.cargarObras(usuario, apikey, dia),
+      { vigente },
     );
-    this.global.ocultaLoader();
-    // A later load is on its way and decides the list.
-    if (!vigente()) return;
-    if (fallo) {
-      this.global.alertaDeError(mensaje);
+    if (!resultado) return;
+    if (resultado[0]) {
+      this.volverALaListaMostrada(texto);
       return;
     }
+    this.listaMostrada = { dia, texto };
     const cargadas = filtrarServicios(this.obraService.getObras(), texto);
     this.cargadas.set(cargadas);
     this.obras.set(ordenarServicios(cargadas, this.order()));
@@ -236,14 +235,25 @@ export class ServiciosPage implements OnDestroy {
   }
 
   private async cargarChoferes(): Promise<void> {
-    const vigente = this.cargasChoferes.empezar();
-    this.global.muestraLoader();
-    const [usuario, apikey] = this.credenciales();
-    const [fallo, mensaje] = await this.choferService.cargarChoferes(usuario, apikey);
-    this.global.ocultaLoader();
-    if (!vigente()) return;
-    if (fallo) this.global.alertaDeError(mensaje);
-    else this.choferes.set([...this.choferService.getChoferes(), this.sinChofer]);
+    const resultado = await this.backoffice.cargar(
+      (usuario, apikey) => this.choferService.cargarChoferes(usuario, apikey),
+      { vigente: this.cargasChoferes.empezar() },
+    );
+    if (resultado && !resultado[0])
+      this.choferes.set([...this.choferService.getChoferes(), this.sinChofer]);
+  }
+
+  /**
+   * A failed load leaves the rows of the list shown, so a day change that
+   * failed must not leave its day in the header: the date goes back to the
+   * rows' day, and the search field to the text they were filtered by, unless
+   * the manager has typed since the load began.
+   */
+  private volverALaListaMostrada(textoDeLaCarga: string): void {
+    const mostrada = this.listaMostrada;
+    if (!mostrada || mostrada.dia.getTime() === this.fechaListado().getTime()) return;
+    this.fechaListado.set(mostrada.dia);
+    if (this.palabraBuscada() === textoDeLaCarga) this.palabraBuscada.set(mostrada.texto);
   }
 
   contadores(): void {
@@ -382,16 +392,12 @@ export class ServiciosPage implements OnDestroy {
   async choferChange(chofer: Chofer, obra: Obra): Promise<void> {
     obra.chofer = chofer;
     this.cambios.update((n) => n + 1);
-    this.global.muestraLoader();
-    const [usuario, apikey] = this.credenciales();
-    const respuesta = this.choferService.asignaChofer(usuario, apikey, obra.id, chofer.id);
+    const respuesta = this.backoffice.guardar((usuario, apikey) =>
+      this.choferService.asignaChofer(usuario, apikey, obra.id, chofer.id),
+    );
     this.contadores();
-    const [fallo, mensaje] = await respuesta;
-    this.global.ocultaLoader();
-    if (fallo) {
-      this.global.alertaDeError(mensaje);
-      return;
-    }
+    const [fallo] = await respuesta;
+    if (fallo) return;
     if (obra.chofer !== chofer) return;
     obra.chofer = sinChofer(chofer)
       ? null
@@ -406,11 +412,6 @@ export class ServiciosPage implements OnDestroy {
   }
 
   // ---- helpers ----
-
-  private credenciales(): [string, string] {
-    const usuario = this.userService.getUserInfo();
-    return [usuario?.usuario_nombre ?? '', usuario?.usuario_apikey ?? ''];
-  }
 
   private irArriba(): void {
     const caja = this.tabla().nativeElement;

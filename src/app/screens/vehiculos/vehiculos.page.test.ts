@@ -254,6 +254,22 @@ describe('VehiculosPage km dialog', () => {
     },
   );
 
+  it.each([
+    [false, '', 'globales.correcto'],
+    [true, ' ', 'globales.error'],
+  ])(
+    'a reply with error %s and the message %j shows the text of a missing message',
+    async (error, mensaje, titulo) => {
+      const { http, fixture, pulsar, guardar, pasos } = await abrir();
+      await pulsar('.actual');
+      await guardar('190000');
+      responder(peticion(http, '/app_vehiculos_km_modif'), { error, mensaje });
+      await microtareas();
+      fixture.detectChanges();
+      expect(pasos).toEqual(['muestraLoader', 'ocultaLoader', `${titulo} server.undefined`]);
+    },
+  );
+
   it('a refusal of the back office shows its message and keeps the km', async () => {
     const { http, fixture, pulsar, guardar, pasos, entradas } = await abrir();
     await pulsar('.editar-km', 1);
@@ -368,6 +384,21 @@ describe('VehiculosPage refresh', () => {
     await microtareas();
     fixture.detectChanges();
     expect(entradas()[1][2]).toBe('260000 Km');
+  });
+
+  it('a failed refresh that a later one overtook shows no alert', async () => {
+    const { http, fixture, pasos, tarjeta } = await abrir();
+    const page = fixture.componentInstance;
+    void page.refrescaPantalla();
+    void page.refrescaPantalla();
+    const [primera, segunda] = http.match((r) => r.url.endsWith('/app_vehiculos'));
+    responder(primera, { error: true, mensaje: 'error' });
+    await microtareas();
+    responder(segunda, { vehiculos: [VEHICULOS[1], VEHICULOS[0]] });
+    await microtareas();
+    fixture.detectChanges();
+    expect(pasos.filter((p) => p.startsWith('globales'))).toEqual([]);
+    expect(tarjeta()).toBe('4821 KJM Mercedes (Portacontenedores) | 184233 Km');
   });
 
   it('only the refresh started last changes the screen', async () => {

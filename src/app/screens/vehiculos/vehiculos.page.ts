@@ -19,6 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { createOutline, refresh } from 'ionicons/icons';
+import { llamadasDePantalla } from '../../backoffice/llamadas-de-pantalla';
 import { UserService } from '../../backoffice/user.service';
 import { VehiculoService, vehiculoProvisional } from '../../backoffice/vehiculo.service';
 import { GlobalService } from '../../core/global.service';
@@ -65,6 +66,7 @@ export class VehiculosPage {
   private readonly userService = inject(UserService);
   private readonly vehiculoService = inject(VehiculoService);
   private readonly alertas = inject(AlertController);
+  private readonly backoffice = llamadasDePantalla();
 
   readonly vehiculos = signal<readonly Vehiculo[]>(this.vehiculoService.getVehiculos());
   readonly currentVehiculo = signal<Vehiculo>(this.comprobarVehiculo());
@@ -158,41 +160,23 @@ export class VehiculosPage {
   }
 
   async cambiaKmVehiculo(vehiculo: Vehiculo, km: number): Promise<void> {
-    const usuario = this.userService.getUserInfo();
-    if (!usuario) return;
-    this.global.muestraLoader();
-    const [fallo, mensaje] = await this.vehiculoService.actualizaVehiculo(
-      usuario.usuario_nombre,
-      usuario.usuario_apikey,
-      vehiculo,
-      km,
+    if (!this.userService.getUserInfo()) return;
+    const [fallo] = await this.backoffice.guardar(
+      (usuario, apikey) => this.vehiculoService.actualizaVehiculo(usuario, apikey, vehiculo, km),
+      { avisarExito: true },
     );
-    this.global.ocultaLoader();
-    if (fallo) {
-      this.global.alertaDeError(mensaje);
-      return;
-    }
     // The service wrote the new km into the record itself, which this screen shows.
-    this.kmCambiados.update((n) => n + 1);
-    this.global.presentAlert('globales.correcto', 'server.' + mensaje, 'globales.aceptar');
+    if (!fallo) this.kmCambiados.update((n) => n + 1);
   }
 
   /** A failed refresh keeps what the screen showed. */
   async refrescaPantalla(): Promise<void> {
-    const usuario = this.userService.getUserInfo();
-    if (!usuario) return;
-    const vigente = this.refrescos.empezar();
-    this.global.muestraLoader();
-    const [fallo, mensaje] = await this.vehiculoService.cargarVehiculos(
-      usuario.usuario_nombre,
-      usuario.usuario_apikey,
+    if (!this.userService.getUserInfo()) return;
+    const resultado = await this.backoffice.cargar(
+      (usuario, apikey) => this.vehiculoService.cargarVehiculos(usuario, apikey),
+      { vigente: this.refrescos.empezar() },
     );
-    this.global.ocultaLoader();
-    if (fallo) {
-      this.global.alertaDeError(mensaje);
-      return;
-    }
-    if (!vigente()) return;
+    if (!resultado || resultado[0]) return;
     this.vehiculos.set(this.vehiculoService.getVehiculos());
     this.currentVehiculo.set(this.comprobarVehiculo());
   }

@@ -84,6 +84,19 @@ describe('ModalServicioPage opening', () => {
     expect(casillas.map((c) => c.checked)).toEqual([true, false]);
   });
 
+  it('opens a service without a town with the town field empty, and confirming asks for one', async () => {
+    const { campos, page, alertas, modales } = await abrir({ poblacion: null });
+    // Ionic's input shows an absent value as nothing.
+    expect(campos[2].value ?? '').toBe('');
+    page.editarServicio();
+    expect(alertas).toHaveBeenCalledExactlyOnceWith(
+      'globales.error',
+      'globales.alerts.vacio_texto',
+      'globales.aceptar',
+    );
+    expect(modales.dismiss).not.toHaveBeenCalled();
+  });
+
   it.each<[string, Date, string[]]>([
     ['a day of this year', new Date(2026, 11, 28, 9, 5), ['2025-01-01', '2029-12-31']],
     ['a day years on', new Date(2035, 5, 15, 9, 5), ['2025-01-01', '2035-12-31']],

@@ -64,7 +64,7 @@ describe('the address, client and driver lines', () => {
   it.each<[Partial<Obra>, string]>([
     [{}, 'Calle Mayor, 12, Paterna'],
     [{ direccion: '' }, ', Paterna'],
-    [{ poblacion: null as unknown as string }, 'Calle Mayor, 12, '],
+    [{ poblacion: null }, 'Calle Mayor, 12, '],
   ])('%j gives the address line %j', (cambios, linea) => {
     expect(vistaDeServicio(obraDePrueba(cambios), 'es').direccion).toBe(linea);
   });
@@ -245,7 +245,7 @@ describe('the map address', () => {
     ],
     [
       'no address parts',
-      { lat: 0, lng: 0, direccion: '', poblacion: null as unknown as string },
+      { lat: 0, lng: 0, direccion: '', poblacion: null },
       'https://buscar.example/maps/search/%2C%20',
     ],
   ])('%s', (_caso, cambios, url) => {

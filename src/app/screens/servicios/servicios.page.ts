@@ -38,6 +38,7 @@ import { Vigencia } from '../../core/vigencia';
 import { Chofer, Obra, ServicioExtra } from '../../core/records';
 import { ESPERA_BUSQUEDA_MS, buscaConTexto } from '../campo-busqueda';
 import { IconoEnLinea } from '../icono-en-linea';
+import { RangoDeFechas, rangoDelSelectorDeFecha } from '../rango-selector-fecha';
 import { filtrarServicios } from './busqueda';
 import {
   Contadores,
@@ -179,6 +180,7 @@ export class ServiciosPage implements OnDestroy {
   protected readonly textoFecha = computed(() => textoDelDia(this.fechaListado()));
   protected readonly valorFecha = computed(() => valorDelSelector(this.fechaListado()));
   protected readonly selectorFechaAbierto = signal(false);
+  protected readonly rangoFecha = signal<RangoDeFechas>(this.rangoDelDiaMostrado());
 
   private readonly sinChofer: Chofer = {
     id: 0,
@@ -300,6 +302,16 @@ export class ServiciosPage implements OnDestroy {
 
   avanzaFecha(): void {
     this.verDia(sumarDias(this.fechaListado(), 1));
+  }
+
+  /** The range is taken at each opening: today may have moved on since the board was opened. */
+  protected abreSelectorFecha(): void {
+    this.rangoFecha.set(this.rangoDelDiaMostrado());
+    this.selectorFechaAbierto.set(true);
+  }
+
+  private rangoDelDiaMostrado(): RangoDeFechas {
+    return rangoDelSelectorDeFecha(new Date(), this.valorFecha(), 'utc');
   }
 
   cambiaFecha(valor: unknown): void {

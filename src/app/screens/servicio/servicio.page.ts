@@ -29,6 +29,7 @@ import { UserService } from '../../backoffice/user.service';
 import { DeviceService } from '../../core/device';
 import { GlobalService } from '../../core/global.service';
 import { Obra } from '../../core/records';
+import { UnToque } from '../../core/un-toque';
 import { direccionExterna } from '../../core/enlaces-externos';
 import type { ResultadoInconformidad } from '../modal-cancela/modal-cancela.page';
 import type { ResultadoEdicion } from '../modal-servicio/modal-servicio.page';
@@ -79,8 +80,8 @@ export class ServicioPage {
     this.redibujo();
     return vistaDeServicio(this.servicio(), this.global.idioma());
   });
-  /** A dialog is open or on its way: a second tap opens nothing more. */
-  private ocupado = false;
+  /** The edit and nonconformity dialogs: one at a time. */
+  private readonly toque = new UnToque();
   /** The last nonconformity that failed to go, offered again at the next opening of its dialog. */
   private inconformidadPendiente: ResultadoInconformidad | null = null;
 
@@ -104,10 +105,10 @@ export class ServicioPage {
 
   async editaServicio(): Promise<void> {
     const obra = this.servicio();
-    const componente = await this.cargar(() =>
-      import('../modal-servicio/modal-servicio.page').then((m) => m.ModalServicioPage),
+    const datos = await this.dialogo<ResultadoEdicion>(
+      () => import('../modal-servicio/modal-servicio.page').then((m) => m.ModalServicioPage),
+      obra,
     );
-    const datos = await this.dialogo<ResultadoEdicion>(componente, obra);
     if (datos?.resultado !== 'editado') return;
     const { usuario, apikey } = this.credenciales();
     this.informar(await this.obraService.actualizaObra(usuario, apikey, obra));
@@ -115,12 +116,11 @@ export class ServicioPage {
 
   async nuevaInconformidad(): Promise<void> {
     const obra = this.servicio();
-    const componente = await this.cargar(() =>
-      import('../modal-cancela/modal-cancela.page').then((m) => m.ModalCancelaPage),
+    const datos = await this.dialogo<ResultadoInconformidad>(
+      () => import('../modal-cancela/modal-cancela.page').then((m) => m.ModalCancelaPage),
+      obra,
+      { borrador: this.inconformidadPendiente },
     );
-    const datos = await this.dialogo<ResultadoInconformidad>(componente, obra, {
-      borrador: this.inconformidadPendiente,
-    });
     if (datos?.resultado !== 'inconformidadOK') return;
     const { usuario, apikey } = this.credenciales();
     const resultado = await this.obraService.inconformidadObra(
@@ -136,32 +136,31 @@ export class ServicioPage {
     this.informar(resultado);
   }
 
-  private async cargar(importar: () => Promise<Type<unknown>>): Promise<Type<unknown> | null> {
-    return importar().catch(() => null);
-  }
-
-  /** Opens a dialog on the record and waits for it to close; undefined for any close without data, or when it cannot open. */
-  private async dialogo<T>(
-    componente: Type<unknown> | null,
+  /**
+   * Fetches a dialog's code, opens it on the record and waits for it to close;
+   * undefined for any close without data, when it cannot open, and when another
+   * dialog of this screen is opening or open.
+   */
+  private dialogo<T>(
+    importar: () => Promise<Type<unknown>>,
     obra: Obra,
     otros: Record<string, unknown> = {},
   ): Promise<T | undefined> {
-    if (componente === null || this.ocupado) return undefined;
-    this.ocupado = true;
-    try {
-      const modal = await this.modales.create({
-        component: componente,
-        componentProps: { servicio: obra, ...otros },
-      });
-      await modal.present();
-      const { data } = await modal.onWillDismiss<T>();
-      return data;
-    } catch {
-      return undefined;
-    } finally {
-      this.ocupado = false;
-      this.redibujo.update((n) => n + 1);
-    }
+    return this.toque.atender(async () => {
+      try {
+        const modal = await this.modales.create({
+          component: await importar(),
+          componentProps: { servicio: obra, ...otros },
+        });
+        await modal.present();
+        const { data } = await modal.onWillDismiss<T>();
+        return data;
+      } catch {
+        return undefined;
+      } finally {
+        this.redibujo.update((n) => n + 1);
+      }
+    });
   }
 
   private credenciales(): { usuario: string; apikey: string } {

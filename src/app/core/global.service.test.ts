@@ -147,14 +147,17 @@ describe('legacy plain password', () => {
 describe('GlobalService alerts', () => {
   async function alertas() {
     const { global } = await arrancar();
-    const create = vi
-      .spyOn(TestBed.inject(AlertController), 'create')
-      .mockResolvedValue({ present: async () => undefined } as HTMLIonAlertElement);
+    let cerrar!: () => void;
+    const cierre = new Promise<{ data?: unknown }>((r) => (cerrar = () => r({})));
+    const create = vi.spyOn(TestBed.inject(AlertController), 'create').mockResolvedValue({
+      present: async () => undefined,
+      onDidDismiss: () => cierre,
+    } as unknown as HTMLIonAlertElement);
     const mostrada = async () => {
       await vi.waitFor(() => expect(create).toHaveBeenCalled());
       return create.mock.calls.at(-1)![0]!;
     };
-    return { global, mostrada };
+    return { global, mostrada, cerrar };
   }
 
   it('shows the catalogue texts of the three keys', async () => {
@@ -208,6 +211,17 @@ describe('GlobalService alerts', () => {
     const alerta = await mostrada();
     expect(alerta).toMatchObject({ header: 'Notas', buttons: ['Aceptar'] });
     expect(comoSeVe(alerta.message)).toEqual({ texto: nota, elementos: 0 });
+  });
+
+  it('a text alert settles only once it is closed', async () => {
+    const { global, mostrada, cerrar } = await alertas();
+    let cerrada = false;
+    void global.alertTexto('servicios.notas_title', 'Llamar').then(() => (cerrada = true));
+    await mostrada();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(cerrada).toBe(false);
+    cerrar();
+    await vi.waitFor(() => expect(cerrada).toBe(true));
   });
 });
 
@@ -265,7 +279,10 @@ describe('loading indicator', () => {
     } as unknown as HTMLIonLoadingElement);
     vi.spyOn(TestBed.inject(AlertController), 'create').mockImplementation(async () => {
       sucesos.push('alerta');
-      return { present: async () => undefined } as HTMLIonAlertElement;
+      return {
+        present: async () => undefined,
+        onDidDismiss: () => new Promise(() => undefined),
+      } as unknown as HTMLIonAlertElement;
     });
     global.muestraLoader();
     await vi.waitFor(() => expect(global.loader).not.toBeNull());

@@ -234,9 +234,9 @@ export class GlobalService {
     this.presentAlert('globales.error', 'server.' + mensaje, 'globales.aceptar');
   }
 
-  /** An alert whose text is shown unchanged and never as markup (service notes come from the server). */
-  alertTexto(tituloKey: string, texto: string): void {
-    void this.mostrarAlerta(
+  /** An alert whose text is shown unchanged and never as markup (service notes come from the server); settles once it is closed. */
+  alertTexto(tituloKey: string, texto: string): Promise<void> {
+    return this.mostrarAlerta(
       textoOClave(this.translate, tituloKey),
       mensajeDeAlerta(texto, false),
       textoOClave(this.translate, 'globales.aceptar'),
@@ -257,6 +257,7 @@ export class GlobalService {
       );
       const alerta = await alertas.create({ header, message, buttons: [boton] });
       await alerta.present();
+      await alerta.onDidDismiss();
     } catch (fallo) {
       // An alert that cannot be drawn must not break the caller.
       debugLog('alerta: no se pudo mostrar', fallo);

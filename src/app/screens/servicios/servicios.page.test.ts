@@ -2,6 +2,7 @@ import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController, NavController, provideIonicAngular } from '@ionic/angular';
 import { provideCatalogueForTests } from '../../../testing/catalogue';
+import { FakeModalController, asentar as dejarCorrer } from '../../../testing/modales';
 import { chofer, obra } from '../../../testing/obras';
 import { ChoferService } from '../../backoffice/chofer.service';
 import { ObraService } from '../../backoffice/obra.service';
@@ -103,7 +104,7 @@ function dia(): Obra[] {
 async function abrir() {
   const obras = new FakeObraService();
   const choferes = new FakeChoferService();
-  const modales = { create: vi.fn() };
+  const modales = new FakeModalController();
   const nav = { navigateForward: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
@@ -121,7 +122,7 @@ async function abrir() {
   });
   const global = TestBed.inject(GlobalService);
   const alertas = vi.spyOn(global, 'presentAlert').mockImplementation(() => undefined);
-  const notas = vi.spyOn(global, 'alertTexto').mockImplementation(() => undefined);
+  const notas = vi.spyOn(global, 'alertTexto').mockResolvedValue();
   vi.spyOn(global, 'muestraLoader').mockImplementation(() => undefined);
   vi.spyOn(global, 'ocultaLoader').mockImplementation(() => undefined);
   const fixture: ComponentFixture<ServiciosPage> = TestBed.createComponent(ServiciosPage);
@@ -403,6 +404,71 @@ describe('ServiciosPage notes and taps', () => {
     await pintar();
     expect(filas().filter(notasPropias)).toHaveLength(1);
   });
+});
+
+describe('ServiciosPage one tap, one overlay', () => {
+  /** A push or a text alert the test ends when it chooses. */
+  function pendiente() {
+    let terminar!: () => void;
+    const promesa = new Promise<void>((r) => (terminar = r));
+    return { promesa, terminar };
+  }
+
+  async function tablero() {
+    const abierto = await abrir();
+    await abierto.cargar();
+    const push = pendiente();
+    const alerta = pendiente();
+    abierto.nav.navigateForward.mockImplementation(() => push.promesa.then(() => true));
+    abierto.notas.mockImplementation(() => alerta.promesa);
+    const filaDe = (id: number) =>
+      abierto.filas()[abierto.page.obras()!.findIndex((o) => o.id === id)];
+    const toques = {
+      row: () => filaDe(1).querySelector<HTMLElement>('.quien b')!.click(),
+      'driver control': () => filaDe(3).querySelector<HTMLElement>('.control-chofer')!.click(),
+      'notes marker': () => filaDe(4).querySelector<HTMLElement>('.control-notas')!.click(),
+      // The first of the header's buttons (Ionic moves the button's name into its own shadow).
+      'operators button': () =>
+        abierto.el.querySelector<HTMLElement>('.acciones ion-button')!.click(),
+    };
+    /** How many of each the taps have opened so far. */
+    const abiertos = () => ({
+      overlays: abierto.modales.abiertos.length,
+      notes: abierto.notas.mock.calls.length,
+      pushes: abierto.nav.navigateForward.mock.calls.length,
+    });
+    const cerrar = {
+      row: () => abierto.modales.abiertos[0].cerrar(),
+      'driver control': () => abierto.modales.abiertos[0].cerrar(),
+      'notes marker': alerta.terminar,
+      'operators button': push.terminar,
+    };
+    return { ...abierto, toques, abiertos, cerrar };
+  }
+
+  it.each([
+    ['row', { overlays: 1, notes: 0, pushes: 0 }],
+    ['driver control', { overlays: 1, notes: 0, pushes: 0 }],
+    ['notes marker', { overlays: 0, notes: 1, pushes: 0 }],
+    ['operators button', { overlays: 0, notes: 0, pushes: 1 }],
+  ] as const)(
+    'while what the %s opened is opening or open, no tap opens anything; once it is closed, the next one does',
+    async (primero, unaVez) => {
+      const { toques, abiertos, cerrar } = await tablero();
+      toques[primero]();
+      // In the same task as the tap: the detail's code is still on its way.
+      for (const tocar of Object.values(toques)) tocar();
+      await vi.waitFor(() => expect(abiertos()).toEqual(unaVez));
+      await dejarCorrer();
+      for (const tocar of Object.values(toques)) tocar();
+      await dejarCorrer();
+      expect(abiertos()).toEqual(unaVez);
+      cerrar[primero]();
+      await dejarCorrer();
+      toques.row();
+      await vi.waitFor(() => expect(abiertos().overlays).toBe(unaVez.overlays + 1));
+    },
+  );
 });
 
 describe('ServiciosPage rows refilled', () => {

@@ -34,6 +34,7 @@ import { UserService } from '../../backoffice/user.service';
 import { diaUtc } from '../../core/dates';
 import { GlobalService } from '../../core/global.service';
 import { claveDeId } from '../../core/ids';
+import { UnToque } from '../../core/un-toque';
 import { Vigencia } from '../../core/vigencia';
 import { Chofer, Obra, ServicioExtra } from '../../core/records';
 import { ESPERA_BUSQUEDA_MS, buscaConTexto } from '../campo-busqueda';
@@ -187,6 +188,8 @@ export class ServiciosPage implements OnDestroy {
     telefono: null,
     email: null,
   };
+  /** The detail, the driver picker, the notes and the operators screen: one tap opens one of them. */
+  private readonly toque = new UnToque();
   private readonly cargasObras = new Vigencia();
   private readonly cargasChoferes = new Vigencia();
   private temporizadorBusqueda: ReturnType<typeof setTimeout> | undefined;
@@ -333,45 +336,51 @@ export class ServiciosPage implements OnDestroy {
   }
 
   async openServicio(obra: Obra): Promise<void> {
-    try {
-      const { ServicioPage } = await import('../servicio/servicio.page');
-      const modal = await this.modales.create({
-        component: ServicioPage,
-        componentProps: { servicio: obra },
-      });
-      await modal.present();
-    } catch {
-      // Nothing opened: the board stays as it was.
-    }
+    await this.toque.atender(async () => {
+      try {
+        const { ServicioPage } = await import('../servicio/servicio.page');
+        const modal = await this.modales.create({
+          component: ServicioPage,
+          componentProps: { servicio: obra },
+        });
+        await modal.present();
+        await modal.onDidDismiss();
+      } catch {
+        // Nothing opened: the board stays as it was.
+      }
+    });
   }
 
   protected openNotas(obra: Obra, evento: Event): void {
     evento.stopPropagation();
-    this.global.alertTexto('servicios.notas_title', obra.nota ?? '');
+    void this.toque.atender(() => this.global.alertTexto('servicios.notas_title', obra.nota ?? ''));
   }
 
   abreOperarios(): void {
-    void this.nav.navigateForward('/operarios');
+    void this.toque.atender(() => this.nav.navigateForward('/operarios'));
   }
 
   /** The one driver choice for every row; the tap goes no further than the row's driver control. */
   protected async abrirSelectorChofer(obra: Obra, evento: Event): Promise<void> {
     evento.stopPropagation();
-    try {
-      const modal = await this.modales.create({
-        component: SelectorChofer,
-        componentProps: {
-          choferes: this.choferes(),
-          actual: obra.chofer,
-          cuentas: this.porChofer(),
-        },
-      });
-      await modal.present();
-      const { data, role } = await modal.onWillDismiss<Chofer>();
-      if (role === ROL_ELEGIDO && data) void this.choferChange(data, obra);
-    } catch {
-      // The picker could not open: the row keeps its driver.
-    }
+    await this.toque.atender(async () => {
+      try {
+        const modal = await this.modales.create({
+          component: SelectorChofer,
+          componentProps: {
+            choferes: this.choferes(),
+            actual: obra.chofer,
+            cuentas: this.porChofer(),
+          },
+        });
+        await modal.present();
+        const { data, role } = await modal.onWillDismiss<Chofer>();
+        if (role === ROL_ELEGIDO && data) void this.choferChange(data, obra);
+        await modal.onDidDismiss();
+      } catch {
+        // The picker could not open: the row keeps its driver.
+      }
+    });
   }
 
   /**

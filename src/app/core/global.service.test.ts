@@ -3,10 +3,13 @@ import {
   AlertController,
   IonicSafeString,
   LoadingController,
+  ModalController,
   provideIonicAngular,
 } from '@ionic/angular';
 import { provideCatalogueForTests } from '../../testing/catalogue';
 import { MemoryCredentials } from '../../testing/credenciales';
+import { FakeModalController } from '../../testing/modales';
+import { AyudaPage } from '../screens/ayuda/ayuda.page';
 import { CREDENTIAL_STORE } from './credential-store';
 import { CLAVES, GlobalService } from './global.service';
 import { SERVIDORES } from './servidores';
@@ -222,6 +225,26 @@ describe('GlobalService alerts', () => {
     expect(cerrada).toBe(false);
     cerrar();
     await vi.waitFor(() => expect(cerrada).toBe(true));
+  });
+});
+
+describe('GlobalService help', () => {
+  it('opens once however often it is asked for while opening or open, and again once closed', async () => {
+    const { global } = await arrancar();
+    const modales = new FakeModalController();
+    vi.spyOn(TestBed.inject(ModalController), 'create').mockImplementation(
+      modales.create as unknown as ModalController['create'],
+    );
+    const primera = global.modalAyuda();
+    void global.modalAyuda();
+    await vi.waitFor(() => expect(modales.abiertos).toHaveLength(1));
+    await global.modalAyuda();
+    expect(modales.abiertos).toHaveLength(1);
+    expect(modales.abiertos[0].opciones.component).toBe(AyudaPage);
+    modales.abiertos[0].cerrar();
+    await primera;
+    void global.modalAyuda();
+    await vi.waitFor(() => expect(modales.abiertos).toHaveLength(2));
   });
 });
 

@@ -35,6 +35,7 @@ import type { ResultadoInconformidad } from '../modal-cancela/modal-cancela.page
 import type { ResultadoEdicion } from '../modal-servicio/modal-servicio.page';
 import { ETIQUETAS } from '../../core/etiquetas';
 import { nombrarModal } from '../nombre-del-modal';
+import { AsignacionesNoGuardadas } from '../servicios/asignaciones-no-guardadas';
 import { direccionMapa, vistaDeServicio } from './servicio.vista';
 
 /**
@@ -68,10 +69,13 @@ export class ServicioPage {
   private readonly obraService = inject(ObraService);
   private readonly userService = inject(UserService);
   private readonly device = inject(DeviceService);
+  private readonly noGuardadas = inject(AsignacionesNoGuardadas);
 
   readonly servicio = input.required<Obra>();
 
   protected readonly etiquetas = computed(() => ETIQUETAS[this.global.idioma()]);
+  /** The board's driver choice for this service was refused. */
+  protected readonly noGuardada = computed(() => this.noGuardadas.tiene(this.servicio()));
   /** Bumped after a dialog closes: the record may have changed in place. */
   private readonly redibujo = signal(0);
   /** The record is changed in place, so the view follows the works service's revision, not the record. */

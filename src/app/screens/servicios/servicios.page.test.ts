@@ -388,6 +388,101 @@ describe('ServiciosPage assignment', () => {
   });
 });
 
+describe('ServiciosPage refused assignments', () => {
+  const MARCA = 'No guardado';
+
+  /** The board over a day whose rows tell their service by the client, and the ids of the rows that show the mark. */
+  async function tablero() {
+    const abierto = await abrir();
+    await abierto.cargar(dia().map((o) => ({ ...o, cliente: `Cliente ${o.id}` })));
+    const marcadas = () =>
+      abierto
+        .filas()
+        .filter((f) => textoVisible(f.querySelector('.control-chofer'))?.includes(MARCA))
+        .map((f) => Number(f.querySelector('.quien b')?.textContent?.replace('Cliente ', '')));
+    const servicio = (id: number) => abierto.page.obras()!.find((o) => o.id === id)!;
+    /** Chooses the driver at `indice` of the picker's list for the service, and gives the reply. */
+    const elegir = async (id: number, indice: number, respuesta: Resultado) => {
+      void abierto.page.choferChange(abierto.page.choferes()[indice], servicio(id));
+      await abierto.choferes.asignaciones.ultima.responder(respuesta);
+      await abierto.pintar();
+    };
+    return { ...abierto, marcadas, servicio, elegir };
+  }
+
+  const REHUSADA: Resultado = [true, 'error'];
+  /** Places in the picker's list: the drivers by name, then "SIN CHOFER". */
+  const PUESTO = { carmen: 0, oscar: 1, ninguno: 2 };
+
+  it('marks the service beside the chosen driver, which it keeps, with the counters', async () => {
+    const { filas, page, servicio, elegir, marcadas } = await tablero();
+    await elegir(1, PUESTO.oscar, REHUSADA);
+    expect(marcadas()).toEqual([1]);
+    const fila = filas()[page.obras()!.indexOf(servicio(1))];
+    expect(textoVisible(fila.querySelector('.control-chofer'))).toBe(
+      'Óscar Fernández (7) No guardado',
+    );
+    expect(servicio(1).chofer?.nombre).toBe('Óscar Fernández');
+  });
+
+  it.each<[string, number, number, (p: ServiciosPage) => void]>([
+    ['a reversal', 1, PUESTO.oscar, (p) => p.cambiaOrden('chofer')],
+    ['another sort', 1, PUESTO.oscar, (p) => p.cambiaOrden('hora')],
+    ['the pending tab', 2, PUESTO.ninguno, (p) => p.tipoServicios.set('pendientes')],
+  ])(
+    'the mark follows its service through %s, not the row it was drawn in',
+    async (_caso, id, indice, cambiar) => {
+      const { page, filas, pintar, elegir, marcadas } = await tablero();
+      await elegir(id, indice, REHUSADA);
+      const antes = filas().findIndex((f) => f.textContent?.includes(MARCA));
+      cambiar(page);
+      await pintar();
+      expect(marcadas()).toEqual([id]);
+      expect(filas().findIndex((f) => f.textContent?.includes(MARCA))).not.toBe(antes);
+    },
+  );
+
+  it('a new load of the day shows no mark', async () => {
+    const { page, obras, pintar, elegir, marcadas } = await tablero();
+    await elegir(1, PUESTO.oscar, REHUSADA);
+    page.refrescaPantalla();
+    obras.lista = dia();
+    await obras.cargas.ultima.responder(OK);
+    await pintar();
+    expect(marcadas()).toEqual([]);
+  });
+
+  it.each([
+    ['a successful one clears it', OK, []],
+    ['a refused one keeps it', REHUSADA, [1]],
+  ])('a new choice after a refusal: %s', async (_caso, respuesta, quedan) => {
+    const { page, choferes, pintar, servicio, elegir, marcadas } = await tablero();
+    await elegir(1, PUESTO.oscar, REHUSADA);
+    void page.choferChange(page.choferes()[PUESTO.carmen], servicio(1));
+    await pintar();
+    // Until its reply, the service still says it is not saved.
+    expect(marcadas()).toEqual([1]);
+    await choferes.asignaciones.ultima.responder(respuesta);
+    await pintar();
+    expect(marcadas()).toEqual(quedan);
+  });
+
+  it.each<[string, Resultado, Resultado, number[]]>([
+    ['a quicker later choice went through, then the earlier one was refused', OK, REHUSADA, []],
+    ['the later choice was refused, then the earlier one went through', REHUSADA, OK, [1]],
+  ])('of two choices in flight, %s', async (_caso, segunda, primera, quedan) => {
+    const { page, choferes, pintar, servicio, marcadas } = await tablero();
+    void page.choferChange(page.choferes()[PUESTO.oscar], servicio(1));
+    void page.choferChange(page.choferes()[PUESTO.carmen], servicio(1));
+    const [llamadaPrimera, llamadaSegunda] = choferes.asignaciones.hechas;
+    await llamadaSegunda.responder(segunda);
+    await llamadaPrimera.responder(primera);
+    await pintar();
+    expect(marcadas()).toEqual(quedan);
+    expect(servicio(1).chofer?.nombre).toBe('Carmen López');
+  });
+});
+
 describe('ServiciosPage notes and taps', () => {
   it('gives the notes marker its own alert except on pending rows of "todos"', async () => {
     const { page, filas, notas, modales, cargar, pintar } = await abrir();

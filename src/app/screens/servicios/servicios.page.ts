@@ -39,6 +39,7 @@ import { Vigencia } from '../../core/vigencia';
 import { Chofer, Obra, ServicioExtra } from '../../core/records';
 import { ESPERA_BUSQUEDA_MS, buscaConTexto } from '../campo-busqueda';
 import { IconoEnLinea } from '../icono-en-linea';
+import { AsignacionesNoGuardadas } from './asignaciones-no-guardadas';
 import { filtrarServicios } from './busqueda';
 import {
   Contadores,
@@ -132,6 +133,7 @@ export class ServiciosPage implements OnDestroy {
   private readonly nav = inject(NavController);
   private readonly modales = inject(ModalController);
   private readonly alturas = inject<ObservadorDeAlturas<Obra>>(ObservadorDeAlturas);
+  protected readonly noGuardadas = inject(AsignacionesNoGuardadas);
 
   protected readonly clavesOrden = CLAVES_ORDEN;
   protected readonly pestanas = PESTANAS;
@@ -398,10 +400,12 @@ export class ServiciosPage implements OnDestroy {
     const [fallo, mensaje] = await respuesta;
     this.global.ocultaLoader();
     if (fallo) {
+      if (obra.chofer === chofer) this.noGuardadas.marcar(obra);
       this.global.alertaDeError(mensaje);
       return;
     }
     if (obra.chofer !== chofer) return;
+    this.noGuardadas.quitar(obra);
     obra.chofer = sinChofer(chofer)
       ? null
       : {

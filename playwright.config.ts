@@ -6,7 +6,13 @@ export const E2E_BACKOFFICE_DB = join(__dirname, 'test-results', 'e2e-backoffice
 process.env['E2E_BACKOFFICE_DB'] = E2E_BACKOFFICE_DB;
 
 /** Browser tests that play the back office by interception and share nothing. */
-const FALLOS = ['fallos.e2e.ts', 'solapes.e2e.ts', 'cargas-fallidas.e2e.ts'];
+const FALLOS = [
+  'fallos.e2e.ts',
+  'solapes.e2e.ts',
+  'cargas-fallidas.e2e.ts',
+  'un-toque.e2e.ts',
+  'no-guardado.e2e.ts',
+];
 
 export default defineConfig({
   testDir: 'e2e',

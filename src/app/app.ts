@@ -26,6 +26,7 @@ import { ocultarCapasTapadas } from './screens/capas-tapadas';
 import { tomarEnlacesExternos } from './core/enlaces-externos';
 import { cuandoEsteLibre } from './core/cuando-libre';
 import { debugLog } from './core/debug-log';
+import { UnToque } from './core/un-toque';
 import type { EntradaDelMenu } from './menu-entradas';
 import type { MenuLateral } from './menu-lateral';
 
@@ -56,6 +57,8 @@ export class AppRoot {
 
   private readonly sitioDelMenu = viewChild.required('menu', { read: ViewContainerRef });
   private readonly menuHecho = signal<ComponentRef<MenuLateral> | null>(null);
+  /** The entries that open a screen or the help. */
+  private readonly toque = new UnToque();
 
   /** Followed from the start, so that a menu made later knows where the app is. */
   private readonly enLogin = toSignal(
@@ -106,12 +109,16 @@ export class AppRoot {
     else this.openPage(entrada.pagina);
   }
 
+  /** Until the menu has closed and the screen is shown, further entries do nothing. */
   openPage(pagina: PaginaDelMenu): void {
-    const menuCerrado = this.menu.close();
-    // The menu gives the page back to screen readers as it finishes closing: over the help it would expose the page beneath.
-    if (pagina === 'ayuda') void menuCerrado.then(() => this.global.modalAyuda());
-    else if (pagina === 'home') void this.nav.navigateRoot('/home');
-    else void this.nav.navigateForward('/' + pagina);
+    void this.toque.atender((): Promise<unknown> => {
+      const menuCerrado = this.menu.close();
+      // The menu gives the page back to screen readers as it finishes closing: over the help it would expose the page beneath.
+      if (pagina === 'ayuda') return menuCerrado.then(() => this.global.modalAyuda());
+      const navegacion =
+        pagina === 'home' ? this.nav.navigateRoot('/home') : this.nav.navigateForward('/' + pagina);
+      return Promise.all([menuCerrado, navegacion]);
+    });
   }
 
   /** Back to the login screen at once; the status change of the logout goes on in the background. */

@@ -16,7 +16,11 @@ export class FakeModalController {
       (resolver) => (cerrar = (data) => resolver({ data })),
     );
     this.abiertos.push({ opciones, cerrar: (data) => cerrar(data) });
-    return { present: vi.fn(async () => undefined), onWillDismiss: () => cierre };
+    return {
+      present: vi.fn(async () => undefined),
+      onWillDismiss: () => cierre,
+      onDidDismiss: () => cierre,
+    };
   });
 }
 

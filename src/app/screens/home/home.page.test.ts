@@ -148,6 +148,21 @@ describe('HomePage showing', () => {
     expect(nav.navigateForward).toHaveBeenCalledWith(ruta);
   });
 
+  it('a push on its way takes no second one; once it is done, the next tap pushes', async () => {
+    const { page, nav } = await abrir();
+    let terminar!: (hecho: boolean) => void;
+    nav.navigateForward.mockReturnValueOnce(new Promise((r) => (terminar = r)));
+    page.openPage('servicios');
+    page.openPage('servicios');
+    page.openPage('vehiculos');
+    expect(nav.navigateForward).toHaveBeenCalledOnce();
+    terminar(true);
+    await asentar();
+    page.openPage('vehiculos');
+    expect(nav.navigateForward).toHaveBeenLastCalledWith('/vehiculos');
+    expect(nav.navigateForward).toHaveBeenCalledTimes(2);
+  });
+
   it('openPage with any other name does nothing', async () => {
     const { page, nav } = await abrir();
     page.openPage('ajustes');

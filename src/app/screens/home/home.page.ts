@@ -26,6 +26,7 @@ import { UserService } from '../../backoffice/user.service';
 import { GlobalService } from '../../core/global.service';
 import { comoNumero, nombreEstado } from '../../core/ids';
 import { ESTADOS, NOMBRES_ESTADO } from '../../core/records';
+import { UnToque } from '../../core/un-toque';
 import { AudioService } from '../../monitor/audio.service';
 import { PopoverNombrado } from '../nombre-del-modal';
 
@@ -94,6 +95,7 @@ export class HomePage implements OnInit {
   /** The number of the latest pick the back office accepted. */
   private ultimoAceptado = 0;
   private cambiosEnCurso = 0;
+  private readonly toque = new UnToque();
 
   async ngOnInit(): Promise<void> {
     await this.platform.ready();
@@ -135,7 +137,9 @@ export class HomePage implements OnInit {
       this.estado_select.set(this.oldEstado);
   }
 
+  /** A push on its way takes no second one. */
   openPage(pagina: string): void {
-    if (PAGINAS.includes(pagina)) void this.nav.navigateForward('/' + pagina);
+    if (PAGINAS.includes(pagina))
+      void this.toque.atender(() => this.nav.navigateForward('/' + pagina));
   }
 }

@@ -14,6 +14,7 @@ import { GlobalService } from '../../core/global.service';
 import { Obra } from '../../core/records';
 import { ModalCancelaPage } from '../modal-cancela/modal-cancela.page';
 import { ModalServicioPage } from '../modal-servicio/modal-servicio.page';
+import { AsignacionesNoGuardadas } from '../servicios/asignaciones-no-guardadas';
 import { ServicioPage } from './servicio.page';
 
 let http: HttpTestingController;
@@ -133,6 +134,34 @@ describe('ServicioPage showing a service', () => {
   it('names the driver after the catalogue label', async () => {
     const { texto } = await abrir();
     expect(texto('.chofer .texto')).toBe(`${es.servicio.chofer} ana Beltrán`);
+  });
+
+  it.each([
+    ['es', 'No guardado'],
+    ['en', 'Not saved'],
+  ] as const)(
+    'in %s, says %j on the driver line while the assignment stands refused, and no more once it is not',
+    async (idioma, aviso) => {
+      const { obra, texto, global, pintar } = await abrir();
+      global.idioma.set(idioma);
+      const noGuardadas = TestBed.inject(AsignacionesNoGuardadas);
+      await pintar();
+      expect(texto('.chofer .no-guardado')).toBeNull();
+      noGuardadas.marcar(obra);
+      await pintar();
+      expect(texto('.chofer .no-guardado')).toBe(aviso);
+      expect(texto('.chofer .texto')).toBe(`${es.servicio.chofer} ana Beltrán`);
+      noGuardadas.quitar(obra);
+      await pintar();
+      expect(texto('.chofer .no-guardado')).toBeNull();
+    },
+  );
+
+  it("a new load's record of the same service carries no mark", async () => {
+    const { obra, texto, pintar } = await abrir({ id: 7 });
+    TestBed.inject(AsignacionesNoGuardadas).marcar({ ...obra });
+    await pintar();
+    expect(texto('.chofer .no-guardado')).toBeNull();
   });
 
   it('shows what the server sent as text, never as markup', async () => {

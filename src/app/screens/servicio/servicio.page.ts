@@ -29,11 +29,13 @@ import { Resultado } from '../../backoffice/result';
 import { DeviceService } from '../../core/device';
 import { GlobalService } from '../../core/global.service';
 import { Obra } from '../../core/records';
+import { UnToque } from '../../core/un-toque';
 import { direccionExterna } from '../../core/enlaces-externos';
 import type { ResultadoInconformidad } from '../modal-cancela/modal-cancela.page';
 import type { ResultadoEdicion } from '../modal-servicio/modal-servicio.page';
 import { ETIQUETAS } from '../../core/etiquetas';
 import { nombrarModal } from '../nombre-del-modal';
+import { AsignacionesNoGuardadas } from '../servicios/asignaciones-no-guardadas';
 import { direccionMapa, vistaDeServicio } from './servicio.vista';
 
 /**
@@ -67,10 +69,13 @@ export class ServicioPage {
   private readonly obraService = inject(ObraService);
   private readonly backoffice = llamadasDePantalla();
   private readonly device = inject(DeviceService);
+  private readonly noGuardadas = inject(AsignacionesNoGuardadas);
 
   readonly servicio = input.required<Obra>();
 
   protected readonly etiquetas = computed(() => ETIQUETAS[this.global.idioma()]);
+  /** The board's driver choice for this service was refused. */
+  protected readonly noGuardada = computed(() => this.noGuardadas.tiene(this.servicio()));
   /** Bumped after a dialog closes: the record may have changed in place. */
   private readonly redibujo = signal(0);
   /** The record is changed in place, so the view follows the works service's revision, not the record. */
@@ -79,8 +84,8 @@ export class ServicioPage {
     this.redibujo();
     return vistaDeServicio(this.servicio(), this.global.idioma());
   });
-  /** A dialog is open or on its way: a second tap opens nothing more. */
-  private ocupado = false;
+  /** The edit and nonconformity dialogs: one at a time. */
+  private readonly toque = new UnToque();
   /** The last nonconformity that failed to go, offered again at the next opening of its dialog. */
   private inconformidadPendiente: ResultadoInconformidad | null = null;
 
@@ -104,22 +109,21 @@ export class ServicioPage {
 
   async editaServicio(): Promise<void> {
     const obra = this.servicio();
-    const componente = await this.cargar(() =>
-      import('../modal-servicio/modal-servicio.page').then((m) => m.ModalServicioPage),
+    const datos = await this.dialogo<ResultadoEdicion>(
+      () => import('../modal-servicio/modal-servicio.page').then((m) => m.ModalServicioPage),
+      obra,
     );
-    const datos = await this.dialogo<ResultadoEdicion>(componente, obra);
     if (datos?.resultado !== 'editado') return;
     await this.informar((usuario, apikey) => this.obraService.actualizaObra(usuario, apikey, obra));
   }
 
   async nuevaInconformidad(): Promise<void> {
     const obra = this.servicio();
-    const componente = await this.cargar(() =>
-      import('../modal-cancela/modal-cancela.page').then((m) => m.ModalCancelaPage),
+    const datos = await this.dialogo<ResultadoInconformidad>(
+      () => import('../modal-cancela/modal-cancela.page').then((m) => m.ModalCancelaPage),
+      obra,
+      { borrador: this.inconformidadPendiente },
     );
-    const datos = await this.dialogo<ResultadoInconformidad>(componente, obra, {
-      borrador: this.inconformidadPendiente,
-    });
     if (datos?.resultado !== 'inconformidadOK') return;
     const [fallo] = await this.informar((usuario, apikey) =>
       this.obraService.inconformidadObra(
@@ -135,32 +139,31 @@ export class ServicioPage {
     this.inconformidadPendiente = fallo ? datos : null;
   }
 
-  private async cargar(importar: () => Promise<Type<unknown>>): Promise<Type<unknown> | null> {
-    return importar().catch(() => null);
-  }
-
-  /** Opens a dialog on the record and waits for it to close; undefined for any close without data, or when it cannot open. */
-  private async dialogo<T>(
-    componente: Type<unknown> | null,
+  /**
+   * Fetches a dialog's code, opens it on the record and waits for it to close;
+   * undefined for any close without data, when it cannot open, and when another
+   * dialog of this screen is opening or open.
+   */
+  private dialogo<T>(
+    importar: () => Promise<Type<unknown>>,
     obra: Obra,
     otros: Record<string, unknown> = {},
   ): Promise<T | undefined> {
-    if (componente === null || this.ocupado) return undefined;
-    this.ocupado = true;
-    try {
-      const modal = await this.modales.create({
-        component: componente,
-        componentProps: { servicio: obra, ...otros },
-      });
-      await modal.present();
-      const { data } = await modal.onWillDismiss<T>();
-      return data;
-    } catch {
-      return undefined;
-    } finally {
-      this.ocupado = false;
-      this.redibujo.update((n) => n + 1);
-    }
+    return this.toque.atender(async () => {
+      try {
+        const modal = await this.modales.create({
+          component: await importar(),
+          componentProps: { servicio: obra, ...otros },
+        });
+        await modal.present();
+        const { data } = await modal.onWillDismiss<T>();
+        return data;
+      } catch {
+        return undefined;
+      } finally {
+        this.redibujo.update((n) => n + 1);
+      }
+    });
   }
 
   /** Sends what a dialog closed with. The dialog left the loading indicator up: the reply hides it before the outcome shows. */

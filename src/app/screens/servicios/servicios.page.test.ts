@@ -2,6 +2,7 @@ import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController, NavController, provideIonicAngular } from '@ionic/angular';
 import { provideCatalogueForTests } from '../../../testing/catalogue';
+import { FakeModalController, asentar as dejarCorrer } from '../../../testing/modales';
 import { chofer, obra } from '../../../testing/obras';
 import { ChoferService } from '../../backoffice/chofer.service';
 import { ObraService } from '../../backoffice/obra.service';
@@ -103,7 +104,7 @@ function dia(): Obra[] {
 async function abrir() {
   const obras = new FakeObraService();
   const choferes = new FakeChoferService();
-  const modales = { create: vi.fn() };
+  const modales = new FakeModalController();
   const nav = { navigateForward: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
@@ -121,7 +122,7 @@ async function abrir() {
   });
   const global = TestBed.inject(GlobalService);
   const alertas = vi.spyOn(global, 'presentAlert').mockImplementation(() => undefined);
-  const notas = vi.spyOn(global, 'alertTexto').mockImplementation(() => undefined);
+  const notas = vi.spyOn(global, 'alertTexto').mockResolvedValue();
   vi.spyOn(global, 'muestraLoader').mockImplementation(() => undefined);
   vi.spyOn(global, 'ocultaLoader').mockImplementation(() => undefined);
   const fixture: ComponentFixture<ServiciosPage> = TestBed.createComponent(ServiciosPage);
@@ -491,6 +492,101 @@ describe('ServiciosPage assignment', () => {
   });
 });
 
+describe('ServiciosPage refused assignments', () => {
+  const MARCA = 'No guardado';
+
+  /** The board over a day whose rows tell their service by the client, and the ids of the rows that show the mark. */
+  async function tablero() {
+    const abierto = await abrir();
+    await abierto.cargar(dia().map((o) => ({ ...o, cliente: `Cliente ${o.id}` })));
+    const marcadas = () =>
+      abierto
+        .filas()
+        .filter((f) => textoVisible(f.querySelector('.control-chofer'))?.includes(MARCA))
+        .map((f) => Number(f.querySelector('.quien b')?.textContent?.replace('Cliente ', '')));
+    const servicio = (id: number) => abierto.page.obras()!.find((o) => o.id === id)!;
+    /** Chooses the driver at `indice` of the picker's list for the service, and gives the reply. */
+    const elegir = async (id: number, indice: number, respuesta: Resultado) => {
+      void abierto.page.choferChange(abierto.page.choferes()[indice], servicio(id));
+      await abierto.choferes.asignaciones.ultima.responder(respuesta);
+      await abierto.pintar();
+    };
+    return { ...abierto, marcadas, servicio, elegir };
+  }
+
+  const REHUSADA: Resultado = [true, 'error'];
+  /** Places in the picker's list: the drivers by name, then "SIN CHOFER". */
+  const PUESTO = { carmen: 0, oscar: 1, ninguno: 2 };
+
+  it('marks the service beside the chosen driver, which it keeps, with the counters', async () => {
+    const { filas, page, servicio, elegir, marcadas } = await tablero();
+    await elegir(1, PUESTO.oscar, REHUSADA);
+    expect(marcadas()).toEqual([1]);
+    const fila = filas()[page.obras()!.indexOf(servicio(1))];
+    expect(textoVisible(fila.querySelector('.control-chofer'))).toBe(
+      'Óscar Fernández (7) No guardado',
+    );
+    expect(servicio(1).chofer?.nombre).toBe('Óscar Fernández');
+  });
+
+  it.each<[string, number, number, (p: ServiciosPage) => void]>([
+    ['a reversal', 1, PUESTO.oscar, (p) => p.cambiaOrden('chofer')],
+    ['another sort', 1, PUESTO.oscar, (p) => p.cambiaOrden('hora')],
+    ['the pending tab', 2, PUESTO.ninguno, (p) => p.tipoServicios.set('pendientes')],
+  ])(
+    'the mark follows its service through %s, not the row it was drawn in',
+    async (_caso, id, indice, cambiar) => {
+      const { page, filas, pintar, elegir, marcadas } = await tablero();
+      await elegir(id, indice, REHUSADA);
+      const antes = filas().findIndex((f) => f.textContent?.includes(MARCA));
+      cambiar(page);
+      await pintar();
+      expect(marcadas()).toEqual([id]);
+      expect(filas().findIndex((f) => f.textContent?.includes(MARCA))).not.toBe(antes);
+    },
+  );
+
+  it('a new load of the day shows no mark', async () => {
+    const { page, obras, pintar, elegir, marcadas } = await tablero();
+    await elegir(1, PUESTO.oscar, REHUSADA);
+    page.refrescaPantalla();
+    obras.lista = dia();
+    await obras.cargas.ultima.responder(OK);
+    await pintar();
+    expect(marcadas()).toEqual([]);
+  });
+
+  it.each([
+    ['a successful one clears it', OK, []],
+    ['a refused one keeps it', REHUSADA, [1]],
+  ])('a new choice after a refusal: %s', async (_caso, respuesta, quedan) => {
+    const { page, choferes, pintar, servicio, elegir, marcadas } = await tablero();
+    await elegir(1, PUESTO.oscar, REHUSADA);
+    void page.choferChange(page.choferes()[PUESTO.carmen], servicio(1));
+    await pintar();
+    // Until its reply, the service still says it is not saved.
+    expect(marcadas()).toEqual([1]);
+    await choferes.asignaciones.ultima.responder(respuesta);
+    await pintar();
+    expect(marcadas()).toEqual(quedan);
+  });
+
+  it.each<[string, Resultado, Resultado, number[]]>([
+    ['a quicker later choice went through, then the earlier one was refused', OK, REHUSADA, []],
+    ['the later choice was refused, then the earlier one went through', REHUSADA, OK, [1]],
+  ])('of two choices in flight, %s', async (_caso, segunda, primera, quedan) => {
+    const { page, choferes, pintar, servicio, marcadas } = await tablero();
+    void page.choferChange(page.choferes()[PUESTO.oscar], servicio(1));
+    void page.choferChange(page.choferes()[PUESTO.carmen], servicio(1));
+    const [llamadaPrimera, llamadaSegunda] = choferes.asignaciones.hechas;
+    await llamadaSegunda.responder(segunda);
+    await llamadaPrimera.responder(primera);
+    await pintar();
+    expect(marcadas()).toEqual(quedan);
+    expect(servicio(1).chofer?.nombre).toBe('Carmen López');
+  });
+});
+
 describe('ServiciosPage notes and taps', () => {
   it('gives the notes marker its own alert except on pending rows of "todos"', async () => {
     const { page, filas, notas, modales, cargar, pintar } = await abrir();
@@ -507,6 +603,71 @@ describe('ServiciosPage notes and taps', () => {
     await pintar();
     expect(filas().filter(notasPropias)).toHaveLength(1);
   });
+});
+
+describe('ServiciosPage one tap, one overlay', () => {
+  /** A push or a text alert the test ends when it chooses. */
+  function pendiente() {
+    let terminar!: () => void;
+    const promesa = new Promise<void>((r) => (terminar = r));
+    return { promesa, terminar };
+  }
+
+  async function tablero() {
+    const abierto = await abrir();
+    await abierto.cargar();
+    const push = pendiente();
+    const alerta = pendiente();
+    abierto.nav.navigateForward.mockImplementation(() => push.promesa.then(() => true));
+    abierto.notas.mockImplementation(() => alerta.promesa);
+    const filaDe = (id: number) =>
+      abierto.filas()[abierto.page.obras()!.findIndex((o) => o.id === id)];
+    const toques = {
+      row: () => filaDe(1).querySelector<HTMLElement>('.quien b')!.click(),
+      'driver control': () => filaDe(3).querySelector<HTMLElement>('.control-chofer')!.click(),
+      'notes marker': () => filaDe(4).querySelector<HTMLElement>('.control-notas')!.click(),
+      // The first of the header's buttons (Ionic moves the button's name into its own shadow).
+      'operators button': () =>
+        abierto.el.querySelector<HTMLElement>('.acciones ion-button')!.click(),
+    };
+    /** How many of each the taps have opened so far. */
+    const abiertos = () => ({
+      overlays: abierto.modales.abiertos.length,
+      notes: abierto.notas.mock.calls.length,
+      pushes: abierto.nav.navigateForward.mock.calls.length,
+    });
+    const cerrar = {
+      row: () => abierto.modales.abiertos[0].cerrar(),
+      'driver control': () => abierto.modales.abiertos[0].cerrar(),
+      'notes marker': alerta.terminar,
+      'operators button': push.terminar,
+    };
+    return { ...abierto, toques, abiertos, cerrar };
+  }
+
+  it.each([
+    ['row', { overlays: 1, notes: 0, pushes: 0 }],
+    ['driver control', { overlays: 1, notes: 0, pushes: 0 }],
+    ['notes marker', { overlays: 0, notes: 1, pushes: 0 }],
+    ['operators button', { overlays: 0, notes: 0, pushes: 1 }],
+  ] as const)(
+    'while what the %s opened is opening or open, no tap opens anything; once it is closed, the next one does',
+    async (primero, unaVez) => {
+      const { toques, abiertos, cerrar } = await tablero();
+      toques[primero]();
+      // In the same task as the tap: the detail's code is still on its way.
+      for (const tocar of Object.values(toques)) tocar();
+      await vi.waitFor(() => expect(abiertos()).toEqual(unaVez));
+      await dejarCorrer();
+      for (const tocar of Object.values(toques)) tocar();
+      await dejarCorrer();
+      expect(abiertos()).toEqual(unaVez);
+      cerrar[primero]();
+      await dejarCorrer();
+      toques.row();
+      await vi.waitFor(() => expect(abiertos().overlays).toBe(unaVez.overlays + 1));
+    },
+  );
 });
 
 describe('ServiciosPage rows refilled', () => {

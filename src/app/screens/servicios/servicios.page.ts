@@ -34,11 +34,13 @@ import { ObraService } from '../../backoffice/obra.service';
 import { diaUtc } from '../../core/dates';
 import { GlobalService } from '../../core/global.service';
 import { claveDeId } from '../../core/ids';
+import { UnToque } from '../../core/un-toque';
 import { Vigencia } from '../../core/vigencia';
 import { Chofer, Obra, ServicioExtra } from '../../core/records';
 import { ESPERA_BUSQUEDA_MS, buscaConTexto } from '../campo-busqueda';
 import { IconoEnLinea } from '../icono-en-linea';
 import { RangoDeFechas, rangoDelSelectorDeFecha } from '../rango-selector-fecha';
+import { AsignacionesNoGuardadas } from './asignaciones-no-guardadas';
 import { filtrarServicios } from './busqueda';
 import {
   Contadores,
@@ -132,6 +134,7 @@ export class ServiciosPage implements OnDestroy {
   private readonly nav = inject(NavController);
   private readonly modales = inject(ModalController);
   private readonly alturas = inject<ObservadorDeAlturas<Obra>>(ObservadorDeAlturas);
+  protected readonly noGuardadas = inject(AsignacionesNoGuardadas);
 
   protected readonly clavesOrden = CLAVES_ORDEN;
   protected readonly pestanas = PESTANAS;
@@ -189,6 +192,8 @@ export class ServiciosPage implements OnDestroy {
     telefono: null,
     email: null,
   };
+  /** The detail, the driver picker, the notes and the operators screen: one tap opens one of them. */
+  private readonly toque = new UnToque();
   private readonly cargasObras = new Vigencia();
   /** The day of the rows shown and the text they were filtered by; null until a list has been shown. */
   private listaMostrada: { dia: Date; texto: string } | null = null;
@@ -355,45 +360,51 @@ export class ServiciosPage implements OnDestroy {
   }
 
   async openServicio(obra: Obra): Promise<void> {
-    try {
-      const { ServicioPage } = await import('../servicio/servicio.page');
-      const modal = await this.modales.create({
-        component: ServicioPage,
-        componentProps: { servicio: obra },
-      });
-      await modal.present();
-    } catch {
-      // Nothing opened: the board stays as it was.
-    }
+    await this.toque.atender(async () => {
+      try {
+        const { ServicioPage } = await import('../servicio/servicio.page');
+        const modal = await this.modales.create({
+          component: ServicioPage,
+          componentProps: { servicio: obra },
+        });
+        await modal.present();
+        await modal.onDidDismiss();
+      } catch {
+        // Nothing opened: the board stays as it was.
+      }
+    });
   }
 
   protected openNotas(obra: Obra, evento: Event): void {
     evento.stopPropagation();
-    this.global.alertTexto('servicios.notas_title', obra.nota ?? '');
+    void this.toque.atender(() => this.global.alertTexto('servicios.notas_title', obra.nota ?? ''));
   }
 
   abreOperarios(): void {
-    void this.nav.navigateForward('/operarios');
+    void this.toque.atender(() => this.nav.navigateForward('/operarios'));
   }
 
   /** The one driver choice for every row; the tap goes no further than the row's driver control. */
   protected async abrirSelectorChofer(obra: Obra, evento: Event): Promise<void> {
     evento.stopPropagation();
-    try {
-      const modal = await this.modales.create({
-        component: SelectorChofer,
-        componentProps: {
-          choferes: this.choferes(),
-          actual: obra.chofer,
-          cuentas: this.porChofer(),
-        },
-      });
-      await modal.present();
-      const { data, role } = await modal.onWillDismiss<Chofer>();
-      if (role === ROL_ELEGIDO && data) void this.choferChange(data, obra);
-    } catch {
-      // The picker could not open: the row keeps its driver.
-    }
+    await this.toque.atender(async () => {
+      try {
+        const modal = await this.modales.create({
+          component: SelectorChofer,
+          componentProps: {
+            choferes: this.choferes(),
+            actual: obra.chofer,
+            cuentas: this.porChofer(),
+          },
+        });
+        await modal.present();
+        const { data, role } = await modal.onWillDismiss<Chofer>();
+        if (role === ROL_ELEGIDO && data) void this.choferChange(data, obra);
+        await modal.onDidDismiss();
+      } catch {
+        // The picker could not open: the row keeps its driver.
+      }
+    });
   }
 
   /**
@@ -409,8 +420,12 @@ export class ServiciosPage implements OnDestroy {
     );
     this.contadores();
     const [fallo] = await respuesta;
-    if (fallo) return;
+    if (fallo) {
+      if (obra.chofer === chofer) this.noGuardadas.marcar(obra);
+      return;
+    }
     if (obra.chofer !== chofer) return;
+    this.noGuardadas.quitar(obra);
     obra.chofer = sinChofer(chofer)
       ? null
       : {

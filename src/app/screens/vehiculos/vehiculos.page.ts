@@ -26,6 +26,7 @@ import { GlobalService } from '../../core/global.service';
 import { mismoId } from '../../core/ids';
 import { Vehiculo } from '../../core/records';
 import { ETIQUETAS } from '../../core/etiquetas';
+import { UnToque } from '../../core/un-toque';
 import { Vigencia } from '../../core/vigencia';
 import { kmAceptado, mensajeKm } from './km';
 
@@ -91,7 +92,7 @@ export class VehiculosPage {
   /** Only the refresh started last may change what the screen shows. */
   private readonly refrescos = new Vigencia();
   /** A km dialog (or the recording it leads to) is under way: a second tap opens no second one. */
-  private pidiendoKm = false;
+  private readonly toque = new UnToque();
 
   constructor() {
     addIcons({ refresh, createOutline });
@@ -117,18 +118,14 @@ export class VehiculosPage {
    * cancelled; a refused entry asks again, prefilled with the present km.
    */
   async alertKm(vehiculo: Vehiculo): Promise<void> {
-    if (this.pidiendoKm) return;
-    this.pidiendoKm = true;
-    try {
+    await this.toque.atender(async () => {
       for (let trasRechazo = false; ; trasRechazo = true) {
         const entrada = await this.pedirKm(vehiculo, trasRechazo);
         if (entrada === null) return;
         const km = kmAceptado(entrada, vehiculo.km);
-        if (km !== null) return await this.cambiaKmVehiculo(vehiculo, km);
+        if (km !== null) return this.cambiaKmVehiculo(vehiculo, km);
       }
-    } finally {
-      this.pidiendoKm = false;
-    }
+    });
   }
 
   /** The entry of one km dialog, or null when it was closed without "Guardar". */

@@ -8,5 +8,7 @@ export default defineConfig({
       'src/testing/backoffice-server.global-setup.ts',
       'src/testing/claves-del-codigo.global-setup.ts',
     ],
+    // A focused test would silently drop every other one, in CI or not.
+    allowOnly: false,
   },
 });

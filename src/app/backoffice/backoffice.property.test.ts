@@ -199,7 +199,7 @@ describe('every back-office operation, whatever comes back', () => {
             http.expectOne((r) => r.url.endsWith('/app_estado_modif')),
             c,
           );
-          await vi.waitFor(() => expect(usuarios.getUserInfo()).toBeNull());
+          await vi.waitFor(() => expect(usuarios.getUserInfo()).toBeNull(), { interval: 1 });
         } else {
           const resultado = usuarios.setEstadoUsuario('2');
           contestar(

@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController, NavController, provideIonicAngular } from '@ionic/angular';
 import { provideCatalogueForTests } from '../../../testing/catalogue';
 import { chofer, obra } from '../../../testing/obras';
+import { pasarMicrotareas } from '../../../testing/turnos';
 import { ChoferService } from '../../backoffice/chofer.service';
 import { ObraService } from '../../backoffice/obra.service';
 import { Resultado } from '../../backoffice/result';
@@ -21,7 +22,7 @@ class Llamadas<A extends unknown[]> {
         args,
         responder: async (r) => {
           resolve(r);
-          await asentar();
+          await pasarMicrotareas();
         },
       });
     });
@@ -56,10 +57,6 @@ class FakeChoferService {
   asignaChofer(u: string, k: string, id: Obra['id'], idChofer: Chofer['id']) {
     return this.asignaciones.llamar(u, k, id, idChofer);
   }
-}
-
-async function asentar(): Promise<void> {
-  for (let i = 0; i < 3; i++) await Promise.resolve();
 }
 
 const OK: Resultado = [false, 'cOk'];

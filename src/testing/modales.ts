@@ -23,8 +23,3 @@ export class FakeModalController {
     };
   });
 }
-
-/** Lets pending promises and timers of the code under test run. */
-export async function asentar(vueltas = 3): Promise<void> {
-  for (let i = 0; i < vueltas; i++) await new Promise((r) => setTimeout(r, 0));
-}

@@ -2,6 +2,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController, NavController, provideIonicAngular } from '@ionic/angular';
 import { provideCatalogueForTests } from '../../../testing/catalogue';
+import { pasarTurnos } from '../../../testing/turnos';
 import { Resultado } from '../../backoffice/result';
 import { UserService } from '../../backoffice/user.service';
 import { GlobalService } from '../../core/global.service';
@@ -28,7 +29,7 @@ class FakeUserService {
         valor,
         responder: async (resultado) => {
           resolve(resultado);
-          await asentar();
+          await pasarTurnos();
         },
       });
     });
@@ -39,10 +40,6 @@ class FakeUserService {
   getUserEstado() {
     return this.actual()?.usuario_estado;
   }
-}
-
-async function asentar(): Promise<void> {
-  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
 const ANA: Usuario = {
@@ -75,7 +72,7 @@ async function abrir(estado: CodigoEstado = 0, idioma: 'es' | 'en' = 'es') {
   const alertas = vi.spyOn(global, 'presentAlert').mockImplementation(() => undefined);
   const fixture = TestBed.createComponent(HomePage);
   fixture.detectChanges();
-  await asentar();
+  await pasarTurnos();
   await fixture.whenStable();
   const page = fixture.componentInstance;
   const fila = () => fixture.nativeElement.querySelector('ion-list.estado') as HTMLElement | null;
@@ -134,7 +131,7 @@ describe('HomePage showing', () => {
     expect(global.audioCargados).toBe(true);
     const segunda = TestBed.createComponent(HomePage);
     segunda.detectChanges();
-    await asentar();
+    await pasarTurnos();
     expect(audio.suscribeObservable).toHaveBeenCalledTimes(1);
   });
 

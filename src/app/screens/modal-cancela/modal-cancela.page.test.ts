@@ -2,7 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { comunes, peticion, prepararBackoffice, responder } from '../../../testing/backoffice';
-import { FakeModalController, asentar } from '../../../testing/modales';
+import { FakeModalController } from '../../../testing/modales';
+import { pasarTurnos } from '../../../testing/turnos';
 import { obraDePrueba } from '../../../testing/obras';
 import { ANA } from '../../../testing/usuarios';
 import es from '../../../../public/assets/i18n/es.json';
@@ -40,7 +41,7 @@ async function abrir(borrador: ResultadoInconformidad | null = null) {
   await fixture.whenStable();
   const raiz = fixture.nativeElement as HTMLElement;
   const pintar = async () => {
-    await asentar();
+    await pasarTurnos();
     fixture.detectChanges();
     await fixture.whenStable();
   };
@@ -140,7 +141,7 @@ describe('ModalCancelaPage opening', () => {
     await segunda.whenStable();
     expect(segunda.componentInstance.acciones()).toEqual([]);
     responder(peticion(http, '/app_acciones'), { error: false, acciones: [ACCIONES[0]] });
-    await asentar();
+    await pasarTurnos();
     expect(segunda.componentInstance.acciones().map((a) => a.nombre)).toEqual(['Cambio de ruta']);
   });
 });

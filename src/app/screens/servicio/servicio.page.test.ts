@@ -2,7 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { comunes, peticion, prepararBackoffice, responder } from '../../../testing/backoffice';
-import { FakeModalController, asentar } from '../../../testing/modales';
+import { FakeModalController } from '../../../testing/modales';
+import { pasarTurnos } from '../../../testing/turnos';
 import { obraDePrueba } from '../../../testing/obras';
 import { ANA } from '../../../testing/usuarios';
 import es from '../../../../public/assets/i18n/es.json';
@@ -356,7 +357,7 @@ describe('ServicioPage edit', () => {
       obra.cliente = 'Escrito';
       dialogo.cerrar(datos);
       await flujo;
-      await asentar();
+      await pasarTurnos();
       http.expectNone(() => true);
       expect(alertas).not.toHaveBeenCalled();
       expect(obra.cliente).toBe('Escrito');
@@ -472,7 +473,7 @@ describe('ServicioPage nonconformity', () => {
     const { flujo, dialogo, alertas } = await inconformidad();
     dialogo.cerrar(datos);
     await flujo;
-    await asentar();
+    await pasarTurnos();
     http.expectNone(() => true);
     expect(alertas).not.toHaveBeenCalled();
   });

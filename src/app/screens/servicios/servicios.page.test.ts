@@ -4,6 +4,7 @@ import { ModalController, NavController, provideIonicAngular } from '@ionic/angu
 import { provideCatalogueForTests } from '../../../testing/catalogue';
 import { FakeModalController, asentar as dejarCorrer } from '../../../testing/modales';
 import { chofer, obra } from '../../../testing/obras';
+import { pasarMicrotareas } from '../../../testing/turnos';
 import { ChoferService } from '../../backoffice/chofer.service';
 import { ObraService } from '../../backoffice/obra.service';
 import { Resultado } from '../../backoffice/result';
@@ -22,7 +23,7 @@ class Llamadas<A extends unknown[]> {
         args,
         responder: async (r) => {
           resolve(r);
-          await asentar();
+          await pasarMicrotareas();
         },
       });
     });
@@ -57,10 +58,6 @@ class FakeChoferService {
   asignaChofer(u: string, k: string, id: Obra['id'], idChofer: Chofer['id']) {
     return this.asignaciones.llamar(u, k, id, idChofer);
   }
-}
-
-async function asentar(): Promise<void> {
-  for (let i = 0; i < 3; i++) await Promise.resolve();
 }
 
 const OK: Resultado = [false, 'cOk'];

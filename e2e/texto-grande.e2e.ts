@@ -109,7 +109,28 @@ async function tapados(pantalla: Locator, boton: Locator): Promise<string[]> {
   }, flotante);
 }
 
-test('with text at 200 % on a small phone no floating button covers a control before a scroll', async ({
+/** The stacked labels of the screen whose text, as drawn, runs into the value under it. */
+function etiquetasSobreValor(pantalla: Locator): Promise<string[]> {
+  return pantalla.evaluate((raiz) => {
+    const pares = [
+      ...[...raiz.querySelectorAll('ion-select.select-label-placement-stacked')].map((s) => [
+        s.shadowRoot!.querySelector('[part~="label"]')!,
+        s.shadowRoot!.querySelector('[part~="container"]')!,
+      ]),
+      ...[...raiz.querySelectorAll('ion-input.input-label-placement-stacked')].map((i) => [
+        i.querySelector('.label-text-wrapper')!,
+        i.querySelector('input')!,
+      ]),
+    ];
+    return pares
+      .filter(([etiqueta, valor]) => {
+        return etiqueta.getBoundingClientRect().bottom > valor.getBoundingClientRect().top + 0.5;
+      })
+      .map(([etiqueta]) => etiqueta.textContent ?? '');
+  });
+}
+
+test('with text at 200 % on a small phone no floating button covers a control before a scroll, and stacked labels stay clear of their values', async ({
   browser,
 }) => {
   const page = await telefonoConTextoGrande(browser);
@@ -126,6 +147,7 @@ test('with text at 200 % on a small phone no floating button covers a control be
   const editar = edicion.getByRole('button', { name: 'Editar servicio' });
   await expect(editar).toBeVisible();
   expect.soft(await tapados(edicion, editar)).toEqual([]);
+  expect.soft(await etiquetasSobreValor(edicion)).toEqual([]);
   await edicion.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(edicion).toHaveCount(0);
 
@@ -134,5 +156,6 @@ test('with text at 200 % on a small phone no floating button covers a control be
   const mandar = inconformidad.getByRole('button', { name: 'Mandar inconformidad' });
   await expect(mandar).toBeVisible();
   expect.soft(await tapados(inconformidad, mandar)).toEqual([]);
+  expect.soft(await etiquetasSobreValor(inconformidad)).toEqual([]);
   await page.context().close();
 });

@@ -62,6 +62,10 @@ async function microtareas(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
+/** The dialog's plate and name: in bold, each in its own direction. */
+const enNegrita = (matricula: string, nombre: string) =>
+  `<b><span class="del-servidor">${matricula}</span> <span class="del-servidor">${nombre}</span></b>`;
+
 function mensaje(dialogo: Dialogo): string {
   const m = dialogo.opciones.message;
   return m instanceof IonicSafeString ? m.value : `not trusted: ${String(m)}`;
@@ -196,7 +200,9 @@ describe('VehiculosPage km dialog', () => {
     await pulsar('.actual');
     expect(alertas.abiertas).toHaveLength(1);
     expect(alertas.ultimo.opciones.header).toBe('Km del vehículo');
-    expect(mensaje(alertas.ultimo)).toBe('Introduce los Km del vehículo <b>4821 KJM Mercedes</b>.');
+    expect(mensaje(alertas.ultimo)).toBe(
+      `Introduce los Km del vehículo ${enNegrita('4821 KJM', 'Mercedes')}.`,
+    );
     expect(entradaKm(alertas.ultimo)).toEqual({
       name: 'km',
       type: 'number',
@@ -291,7 +297,9 @@ describe('VehiculosPage km dialog', () => {
   it('the edit button of an entry asks for that vehicle and leaves the default as it was', async () => {
     const { alertas, pulsar, tarjeta, ajustes } = await abrir();
     await pulsar('.editar-km', 1);
-    expect(mensaje(alertas.ultimo)).toBe('Introduce los Km del vehículo <b>7310 HBT Iveco</b>.');
+    expect(mensaje(alertas.ultimo)).toBe(
+      `Introduce los Km del vehículo ${enNegrita('7310 HBT', 'Iveco')}.`,
+    );
     await alertas.ultimo.cerrar('cancel');
     expect(tarjeta()).toBe('4821 KJM Mercedes (Portacontenedores) | 184233 Km');
     expect(ajustes.get('vehiculoDefecto')).toBe('1');
@@ -339,7 +347,7 @@ describe('VehiculosPage km dialog', () => {
     });
     await pulsar('.actual');
     expect(mensaje(alertas.ultimo)).toBe(
-      'Introduce los Km del vehículo <b>&#60;b&#62;1&#60;/b&#62; &#60;img/src=x/onload=alert(1)&#62;</b>.',
+      `Introduce los Km del vehículo ${enNegrita('&#60;b&#62;1&#60;/b&#62;', '&#60;img/src=x/onload=alert(1)&#62;')}.`,
     );
   });
 });

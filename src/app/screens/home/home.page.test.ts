@@ -154,7 +154,7 @@ describe('HomePage showing', () => {
     page.openPage('vehiculos');
     expect(nav.navigateForward).toHaveBeenCalledOnce();
     terminar(true);
-    await asentar();
+    await pasarTurnos();
     page.openPage('vehiculos');
     expect(nav.navigateForward).toHaveBeenLastCalledWith('/vehiculos');
     expect(nav.navigateForward).toHaveBeenCalledTimes(2);

@@ -127,7 +127,7 @@ describe('ModalCancelaPage opening', () => {
     const { fixture, alertas, ocultaLoader } = await abrir();
     fixture.destroy();
     responder(peticion(http, '/app_acciones'), { error: true, mensaje: 'error' });
-    await asentar();
+    await pasarTurnos();
     expect(ocultaLoader).toHaveBeenCalledTimes(1);
     expect(alertas).not.toHaveBeenCalled();
   });

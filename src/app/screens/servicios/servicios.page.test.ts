@@ -2,9 +2,9 @@ import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController, NavController, provideIonicAngular } from '@ionic/angular';
 import { provideCatalogueForTests } from '../../../testing/catalogue';
-import { FakeModalController, asentar as dejarCorrer } from '../../../testing/modales';
+import { FakeModalController } from '../../../testing/modales';
 import { chofer, obra } from '../../../testing/obras';
-import { pasarMicrotareas } from '../../../testing/turnos';
+import { pasarMicrotareas, pasarTurnos } from '../../../testing/turnos';
 import { ChoferService } from '../../backoffice/chofer.service';
 import { ObraService } from '../../backoffice/obra.service';
 import { Resultado } from '../../backoffice/result';
@@ -655,12 +655,12 @@ describe('ServiciosPage one tap, one overlay', () => {
       // In the same task as the tap: the detail's code is still on its way.
       for (const tocar of Object.values(toques)) tocar();
       await vi.waitFor(() => expect(abiertos()).toEqual(unaVez));
-      await dejarCorrer();
+      await pasarTurnos();
       for (const tocar of Object.values(toques)) tocar();
-      await dejarCorrer();
+      await pasarTurnos();
       expect(abiertos()).toEqual(unaVez);
       cerrar[primero]();
-      await dejarCorrer();
+      await pasarTurnos();
       toques.row();
       await vi.waitFor(() => expect(abiertos().overlays).toBe(unaVez.overlays + 1));
     },

@@ -30,6 +30,7 @@ import { DeviceService } from '../../core/device';
 import { GlobalService } from '../../core/global.service';
 import { Obra } from '../../core/records';
 import { direccionExterna } from '../../core/enlaces-externos';
+import { RegistroDeActividad } from '../../monitor/actividad';
 import type { ResultadoInconformidad } from '../modal-cancela/modal-cancela.page';
 import type { ResultadoEdicion } from '../modal-servicio/modal-servicio.page';
 import { ETIQUETAS } from '../../core/etiquetas';
@@ -67,6 +68,7 @@ export class ServicioPage {
   private readonly obraService = inject(ObraService);
   private readonly userService = inject(UserService);
   private readonly device = inject(DeviceService);
+  private readonly actividad = inject(RegistroDeActividad);
 
   readonly servicio = input.required<Obra>();
 
@@ -110,7 +112,9 @@ export class ServicioPage {
     const datos = await this.dialogo<ResultadoEdicion>(componente, obra);
     if (datos?.resultado !== 'editado') return;
     const { usuario, apikey } = this.credenciales();
-    this.informar(await this.obraService.actualizaObra(usuario, apikey, obra));
+    const guardado = this.obraService.actualizaObra(usuario, apikey, obra);
+    this.actividad.anotarEdicion(obra.id, guardado);
+    this.informar(await guardado);
   }
 
   async nuevaInconformidad(): Promise<void> {

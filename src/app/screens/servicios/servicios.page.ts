@@ -35,6 +35,7 @@ import { diaUtc } from '../../core/dates';
 import { GlobalService } from '../../core/global.service';
 import { claveDeId } from '../../core/ids';
 import { Vigencia } from '../../core/vigencia';
+import { RegistroDeActividad } from '../../monitor/actividad';
 import { Chofer, Obra, ServicioExtra } from '../../core/records';
 import { ESPERA_BUSQUEDA_MS, buscaConTexto } from '../campo-busqueda';
 import { IconoEnLinea } from '../icono-en-linea';
@@ -130,6 +131,7 @@ export class ServiciosPage implements OnDestroy {
   private readonly userService = inject(UserService);
   private readonly nav = inject(NavController);
   private readonly modales = inject(ModalController);
+  private readonly actividad = inject(RegistroDeActividad);
   private readonly alturas = inject<ObservadorDeAlturas<Obra>>(ObservadorDeAlturas);
 
   protected readonly clavesOrden = CLAVES_ORDEN;
@@ -385,6 +387,7 @@ export class ServiciosPage implements OnDestroy {
     this.global.muestraLoader();
     const [usuario, apikey] = this.credenciales();
     const respuesta = this.choferService.asignaChofer(usuario, apikey, obra.id, chofer.id);
+    this.actividad.anotarAsignacion(obra.id, chofer.id, respuesta);
     this.contadores();
     const [fallo, mensaje] = await respuesta;
     this.global.ocultaLoader();

@@ -13,6 +13,7 @@ import { UserService } from '../../backoffice/user.service';
 import { DeviceService } from '../../core/device';
 import { GlobalService } from '../../core/global.service';
 import { Obra } from '../../core/records';
+import { RegistroDeActividad } from '../../monitor/actividad';
 import { ModalCancelaPage } from '../modal-cancela/modal-cancela.page';
 import { ModalServicioPage } from '../modal-servicio/modal-servicio.page';
 import { AsignacionesNoGuardadas } from '../servicios/asignaciones-no-guardadas';
@@ -363,6 +364,19 @@ describe('ServicioPage edit', () => {
       expect(obra.cliente).toBe('Escrito');
     },
   );
+
+  it('a saved edit is the manager’s own in the activity log: the service leaving today is no news', async () => {
+    const { flujo, dialogo, obra } = await editar();
+    const registro = TestBed.inject(RegistroDeActividad);
+    registro.alCargarObras(ANA, [obra], new Date('2019-03-03T10:00:00Z'));
+    obra.fecha = new Date(2019, 2, 4, 9, 5);
+    dialogo.cerrar({ resultado: 'editado' });
+    responder(await vi.waitFor(() => peticion(http, '/app_obra_modif')), { error: false });
+    await flujo;
+    registro.alCargarObras(ANA, [], new Date('2019-03-03T10:00:30Z'));
+    expect(registro.entradas()).toMatchObject([{ tipo: 'baja-servicio', obra, propio: true }]);
+    expect(registro.noVistas()).toBe(0);
+  });
 
   it('a second tap while the dialog is open opens nothing more', async () => {
     const { page, flujo, dialogo, modales } = await editar();

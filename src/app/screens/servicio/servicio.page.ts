@@ -31,6 +31,7 @@ import { GlobalService } from '../../core/global.service';
 import { Obra } from '../../core/records';
 import { UnToque } from '../../core/un-toque';
 import { direccionExterna } from '../../core/enlaces-externos';
+import { RegistroDeActividad } from '../../monitor/actividad';
 import type { ResultadoInconformidad } from '../modal-cancela/modal-cancela.page';
 import type { ResultadoEdicion } from '../modal-servicio/modal-servicio.page';
 import { ETIQUETAS } from '../../core/etiquetas';
@@ -70,6 +71,7 @@ export class ServicioPage {
   private readonly backoffice = llamadasDePantalla();
   private readonly device = inject(DeviceService);
   private readonly noGuardadas = inject(AsignacionesNoGuardadas);
+  private readonly actividad = inject(RegistroDeActividad);
 
   readonly servicio = input.required<Obra>();
 
@@ -114,7 +116,11 @@ export class ServicioPage {
       obra,
     );
     if (datos?.resultado !== 'editado') return;
-    await this.informar((usuario, apikey) => this.obraService.actualizaObra(usuario, apikey, obra));
+    const guardado = this.informar((usuario, apikey) =>
+      this.obraService.actualizaObra(usuario, apikey, obra),
+    );
+    this.actividad.anotarEdicion(obra.id, guardado);
+    await guardado;
   }
 
   async nuevaInconformidad(): Promise<void> {

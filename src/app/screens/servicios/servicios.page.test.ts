@@ -10,6 +10,7 @@ import { ObraService } from '../../backoffice/obra.service';
 import { Resultado } from '../../backoffice/result';
 import { UserService } from '../../backoffice/user.service';
 import { GlobalService } from '../../core/global.service';
+import { RegistroDeActividad } from '../../monitor/actividad';
 import { Chofer, Obra } from '../../core/records';
 import { ESPERA_BUSQUEDA_MS } from '../campo-busqueda';
 import { ServiciosPage } from './servicios.page';
@@ -474,6 +475,17 @@ describe('ServiciosPage assignment', () => {
     expect(alertas).toHaveBeenCalledWith('globales.error', 'server.error', 'globales.aceptar');
     expect(asignada.chofer?.nombre).toBe('SIN CHOFER');
     expect(page.numSPendientes()).toBe(5);
+  });
+
+  it('tells the activity log, as the request leaves, that the manager is making this assignment', async () => {
+    const { page, cargar } = await abrir();
+    await cargar();
+    const anotar = vi.spyOn(TestBed.inject(RegistroDeActividad), 'anotarAsignacion');
+    void page.choferChange(
+      page.choferes()[0],
+      page.obras()!.find((o) => o.id === 2)!,
+    );
+    expect(anotar).toHaveBeenCalledExactlyOnceWith(2, 7, expect.any(Promise));
   });
 
   it('never lets the reply of an earlier choice overwrite a later one', async () => {

@@ -36,6 +36,7 @@ import { GlobalService } from '../../core/global.service';
 import { claveDeId } from '../../core/ids';
 import { UnToque } from '../../core/un-toque';
 import { Vigencia } from '../../core/vigencia';
+import { RegistroDeActividad } from '../../monitor/actividad';
 import { Chofer, Obra, ServicioExtra } from '../../core/records';
 import { ESPERA_BUSQUEDA_MS, buscaConTexto } from '../campo-busqueda';
 import { IconoEnLinea } from '../icono-en-linea';
@@ -133,6 +134,7 @@ export class ServiciosPage implements OnDestroy {
   private readonly backoffice = llamadasDePantalla();
   private readonly nav = inject(NavController);
   private readonly modales = inject(ModalController);
+  private readonly actividad = inject(RegistroDeActividad);
   private readonly alturas = inject<ObservadorDeAlturas<Obra>>(ObservadorDeAlturas);
   protected readonly noGuardadas = inject(AsignacionesNoGuardadas);
 
@@ -418,6 +420,7 @@ export class ServiciosPage implements OnDestroy {
     const respuesta = this.backoffice.guardar((usuario, apikey) =>
       this.choferService.asignaChofer(usuario, apikey, obra.id, chofer.id),
     );
+    this.actividad.anotarAsignacion(obra.id, chofer.id, respuesta);
     this.contadores();
     const [fallo] = await respuesta;
     if (fallo) {

@@ -82,3 +82,24 @@ test('a kept nonconformity whose actions fail to load at the next opening goes w
   });
   await aceptarAlerta(page, 'Inconformidad enviada correctamente.');
 });
+
+test('closing the dialog with its close control drops a kept nonconformity', async ({ page }) => {
+  const bo = await abrirDetalle(page);
+  await enviarRechazada(page, bo);
+
+  const detalle = dialogo(page, 'Servicio 101');
+  await detalle.getByRole('button', { name: 'Nueva inconformidad' }).click();
+  const ventana = inconformidad(page);
+  await expect(valorDelSelect(ventana)).toHaveText('Revisión del contenedor');
+  await expect(ventana.getByLabel('Descripción *')).toHaveValue('Puerta suelta');
+  await ventana.getByRole('button', { name: 'Cerrar', exact: true }).click();
+  await expect(ventana).toHaveCount(0);
+
+  await detalle.getByRole('button', { name: 'Nueva inconformidad' }).click();
+  await expect(ventana.locator('ion-select-option')).toHaveCount(3);
+  await expect(valorDelSelect(ventana)).toHaveText('Seleccione una acción...');
+  await expect(ventana.getByLabel('Descripción *')).toHaveValue('');
+  await expect(ventana.getByLabel('Causa *')).toHaveValue('');
+  // The refused one alone went.
+  expect(bo.cuenta('/app_obra_cancela')).toBe(1);
+});

@@ -107,8 +107,8 @@ export class ServicioPage {
     const componente = await this.cargar(() =>
       import('../modal-servicio/modal-servicio.page').then((m) => m.ModalServicioPage),
     );
-    const datos = await this.dialogo<ResultadoEdicion>(componente, obra);
-    if (datos?.resultado !== 'editado') return;
+    const cierre = await this.dialogo<ResultadoEdicion>(componente, obra);
+    if (cierre?.datos?.resultado !== 'editado') return;
     const { usuario, apikey } = this.credenciales();
     this.informar(await this.obraService.actualizaObra(usuario, apikey, obra));
   }
@@ -118,10 +118,16 @@ export class ServicioPage {
     const componente = await this.cargar(() =>
       import('../modal-cancela/modal-cancela.page').then((m) => m.ModalCancelaPage),
     );
-    const datos = await this.dialogo<ResultadoInconformidad>(componente, obra, {
+    const cierre = await this.dialogo<ResultadoInconformidad>(componente, obra, {
       borrador: this.inconformidadPendiente,
     });
-    if (datos?.resultado !== 'inconformidadOK') return;
+    if (cierre === null) return;
+    const datos = cierre.datos;
+    if (datos?.resultado !== 'inconformidadOK') {
+      // Closed without sending: the texts kept from a refused send go with it.
+      this.inconformidadPendiente = null;
+      return;
+    }
     const { usuario, apikey } = this.credenciales();
     const resultado = await this.obraService.inconformidadObra(
       usuario,
@@ -140,13 +146,13 @@ export class ServicioPage {
     return importar().catch(() => null);
   }
 
-  /** Opens a dialog on the record and waits for it to close; undefined for any close without data, or when it cannot open. */
+  /** Opens a dialog on the record and waits for it to close with its data (none for the back action); null when it cannot open. */
   private async dialogo<T>(
     componente: Type<unknown> | null,
     obra: Obra,
     otros: Record<string, unknown> = {},
-  ): Promise<T | undefined> {
-    if (componente === null || this.ocupado) return undefined;
+  ): Promise<{ datos: T | undefined } | null> {
+    if (componente === null || this.ocupado) return null;
     this.ocupado = true;
     try {
       const modal = await this.modales.create({
@@ -155,9 +161,9 @@ export class ServicioPage {
       });
       await modal.present();
       const { data } = await modal.onWillDismiss<T>();
-      return data;
+      return { datos: data };
     } catch {
-      return undefined;
+      return null;
     } finally {
       this.ocupado = false;
       this.redibujo.update((n) => n + 1);

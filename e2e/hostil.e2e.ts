@@ -1,6 +1,14 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { CARGAS_HOSTILES, gruposDeCargas } from './cargas-hostiles';
-import { abrirApp, enReposo, paginaActiva, rellenarLogin, respuestaInventada } from './pasos';
+import {
+  abrirApp,
+  abrirServicios,
+  enReposo,
+  entrar,
+  paginaActiva,
+  rellenarLogin,
+  respuestaInventada,
+} from './pasos';
 
 /**
  * Every text the back office sends reaches the screen as text: the hostile
@@ -407,3 +415,101 @@ test('the operators, the vehicles and the km dialog show hostile drivers and veh
     await cerrarAlerta(page, 'Cancelar');
   }
 });
+
+/**
+ * The app served without its Content-Security-Policy: the meta tag taken out of
+ * the page and the header of the test server dropped, so that only the app's
+ * own handling of server text stands between a payload and its effect. A page
+ * the test serves counts for Chromium as one of the public network, which may
+ * not reach the loopback address of the back office: its requests are made
+ * from here instead.
+ */
+async function sinPolitica(page: Page): Promise<void> {
+  const app = new URL(test.info().project.use.baseURL!).origin;
+  await page.route('**/*', async (route) => {
+    const peticion = route.request();
+    if (new URL(peticion.url()).origin !== app) {
+      await route.fulfill({ response: await route.fetch() });
+    } else if (peticion.resourceType() === 'document') {
+      const real = await route.fetch();
+      const cabeceras = real.headers();
+      delete cabeceras['content-security-policy'];
+      const pagina = (await real.text()).replace(
+        /<meta\s+http-equiv="Content-Security-Policy"[^>]*>/,
+        '',
+      );
+      await route.fulfill({ response: real, headers: cabeceras, body: pagina });
+    } else {
+      await route.fallback();
+    }
+  });
+}
+
+/** Runs in the page: whether an inline event handler runs, which the policy forbids. */
+function corrioUnManejador(): Promise<boolean> {
+  return new Promise((listo) => {
+    const imagen = document.createElement('img');
+    imagen.setAttribute('onerror', 'this.dataset.corrio = "si"');
+    imagen.addEventListener('error', () =>
+      setTimeout(() => listo(imagen.dataset['corrio'] === 'si')),
+    );
+    imagen.src = 'data:,no-es-una-imagen';
+  });
+}
+
+/** What the action select shows of its value, in its shadow root: its text, and any element but a plain span. */
+function valorMostrado(select: Element): { texto: string | null; elementos: string[] } {
+  const valor = select.shadowRoot!.querySelector('[part="text"]')!;
+  return {
+    texto: valor.textContent,
+    elementos: [...valor.querySelectorAll('*')]
+      .filter((e) => e.localName !== 'span' || e.attributes.length > 0 || e.childElementCount > 0)
+      .map((e) => e.outerHTML.slice(0, 80)),
+  };
+}
+
+// The only select whose options come from the back office: home's and settings' options are the app's own.
+for (const conPolitica of [true, false]) {
+  test(`every hostile action picked shows as text in the action select, ${conPolitica ? 'under the content policy' : 'with the policy taken out'}`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    if (!conPolitica) await sinPolitica(page);
+    const revisar = await vigilar(page);
+    await sustituir(page, 'app_acciones', (real) => ({ ...real, acciones: ACCIONES }));
+    await abrirApp(page);
+    const meta = page.locator('meta[http-equiv="Content-Security-Policy"]');
+    await expect(meta).toHaveCount(conPolitica ? 1 : 0);
+    // Probed only without the policy: under it, the probe would be a violation of its own.
+    if (!conPolitica) expect(await page.evaluate(corrioUnManejador)).toBe(true);
+    await entrar(page);
+    const tablero = await abrirServicios(page);
+    await tablero.getByRole('listitem').first().locator('.abrir').click();
+    const detalle = page.locator('ion-modal').filter({ has: page.locator('page-servicio') });
+    await detalle.getByRole('button', { name: 'Nueva inconformidad' }).click();
+    const inconformidad = page.locator('page-modal-cancela');
+    await expect(inconformidad.locator('ion-select-option')).toHaveCount(ACCIONES.length + 1);
+    const select = inconformidad.locator('ion-select');
+    const popover = page.locator('ion-popover');
+
+    // Each pick is checked on its own, and the picks go on past a failed one.
+    for (const [i, accion] of ACCIONES.entries()) {
+      await select.click();
+      await popover
+        .getByRole('radio')
+        .nth(i + 1)
+        .click();
+      await expect(popover).toBeHidden();
+      const { texto, elementos } = await select.evaluate(valorMostrado);
+      const mostrado =
+        texto === (accion['nombre'] as string).trim() ? 'as sent' : texto?.slice(0, 120);
+      const corrio = await page.evaluate(
+        () => (window as unknown as { __hostil?: unknown }).__hostil !== undefined,
+      );
+      expect
+        .soft({ mostrado, elementos, corrio }, `action ${i + 1}`)
+        .toEqual({ mostrado: 'as sent', elementos: [], corrio: false });
+    }
+    await revisar();
+  });
+}

@@ -4,6 +4,7 @@ import { ChoferService } from '../backoffice/chofer.service';
 import { ObraService } from '../backoffice/obra.service';
 import { Resultado } from '../backoffice/result';
 import { UserService } from '../backoffice/user.service';
+import { mensajeDeAlerta } from '../core/alert-message';
 import { GlobalService } from '../core/global.service';
 import { comoNumero } from '../core/ids';
 import { CodigoEstado, Obra, Usuario } from '../core/records';
@@ -192,7 +193,8 @@ export class AudioService {
     try {
       const ancla = cabeceraEnPantalla(this.documento);
       const toast = await this.toasts.create({
-        message: aviso?.texto ?? '',
+        // Ionic writes a notice's message as markup, as it does an alert's.
+        message: mensajeDeAlerta(aviso?.texto ?? '', false),
         duration: DURACION_AVISO,
         position: 'top',
         ...(ancla ? { positionAnchor: ancla } : {}),

@@ -247,6 +247,38 @@ describe('ModalCancelaPage send', () => {
     });
   });
 
+  // The select shows an action only while this opening's list offers it: a kept one it does not show is not sent.
+  it.each<[string, unknown, string]>([
+    [
+      'the list offers it under a number',
+      { error: false, acciones: [{ id: 2, nombre: 'R' }] },
+      '2',
+    ],
+    ['the list no longer holds it', { error: false, acciones: [ACCIONES[0]] }, ''],
+    ['the list fails to load', { error: true, mensaje: 'error' }, ''],
+  ])(
+    'a kept nonconformity whose action is "2", when %s, shows and sends action %j',
+    async (_caso, respuesta, idAccion) => {
+      const { page, select, modales, pintar, responderAcciones } = await abrir({
+        idAccion: '2',
+        causa: 'Rotura',
+        descripcion: 'Puerta suelta',
+      });
+      // Until the list is there, the select shows no action.
+      expect(select().value).toBe('');
+      await responderAcciones(respuesta);
+      await pintar();
+      expect(select().value).toBe(idAccion);
+      page.inconformidadEnviada();
+      expect(modales.dismiss).toHaveBeenCalledWith({
+        resultado: 'inconformidadOK',
+        idAccion,
+        causa: 'Rotura',
+        descripcion: 'Puerta suelta',
+      });
+    },
+  );
+
   it('the close control after typing both texts closes with no result to send, and no loader', async () => {
     const { raiz, escribir, modales, muestraLoader, obra, antes } = await abierto();
     escribir(0, 'Puerta suelta');

@@ -29,6 +29,7 @@ import { ObraService } from '../../backoffice/obra.service';
 import { GlobalService } from '../../core/global.service';
 import { Accion, Obra } from '../../core/records';
 import { ETIQUETAS } from '../../core/etiquetas';
+import { mismoId } from '../../core/ids';
 import { PopoverNombrado, nombrarModal } from '../nombre-del-modal';
 import { vacio } from '../vacio';
 
@@ -82,6 +83,16 @@ export class ModalCancelaPage implements OnInit {
   readonly acciones = signal<readonly Accion[]>([]);
   /** The chosen action's id as text; "" for none. */
   readonly accion = signal('');
+  /**
+   * The action the select shows and the one sent: the chosen one while the
+   * list offers it, else none. A kept nonconformity's action is offered only
+   * once this opening's list holds it again.
+   */
+  readonly accionElegida = computed(() => {
+    const id = this.accion();
+    const ofrecida = id === '' ? undefined : this.acciones().find((a) => mismoId(a.id, id));
+    return ofrecida ? this.idDe(ofrecida) : '';
+  });
   readonly descripcion = signal('');
   readonly causa = signal('');
 
@@ -136,7 +147,7 @@ export class ModalCancelaPage implements OnInit {
   private cerrar(resultado: string | undefined): void {
     const datos: ResultadoInconformidad = {
       resultado,
-      idAccion: this.accion(),
+      idAccion: this.accionElegida(),
       causa: this.causa(),
       descripcion: this.descripcion(),
     };

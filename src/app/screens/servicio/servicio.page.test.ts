@@ -481,6 +481,39 @@ describe('ServicioPage nonconformity', () => {
   );
 
   it.each([
+    ['its close control', { resultado: undefined, idAccion: '3', causa: 'x', descripcion: 'y' }],
+    ['the back action', undefined],
+  ])(
+    'after a refused send, closing the next opening by %s drops what was kept',
+    async (_caso, datos) => {
+      const { page, flujo, dialogo, modales } = await inconformidad();
+      const enviada = {
+        resultado: 'inconformidadOK',
+        idAccion: '3',
+        causa: 'Rotura',
+        descripcion: 'Puerta suelta',
+      };
+      dialogo.cerrar(enviada);
+      responder(await vi.waitFor(() => peticion(http, '/app_obra_cancela')), {
+        error: true,
+        mensaje: 'error',
+      });
+      await flujo;
+      const segunda = page.nuevaInconformidad();
+      await vi.waitFor(() => expect(modales.abiertos).toHaveLength(2));
+      expect(modales.abiertos[1].opciones.componentProps?.['borrador']).toEqual(enviada);
+      modales.abiertos[1].cerrar(datos);
+      await segunda;
+      const tercera = page.nuevaInconformidad();
+      await vi.waitFor(() => expect(modales.abiertos).toHaveLength(3));
+      expect(modales.abiertos[2].opciones.componentProps?.['borrador']).toBeNull();
+      modales.abiertos[2].cerrar();
+      await tercera;
+      http.expectNone(() => true);
+    },
+  );
+
+  it.each([
     ['its close control', { resultado: undefined, idAccion: '', causa: 'x', descripcion: 'y' }],
     ['the back action', undefined],
   ])('closing by %s sends nothing', async (_caso, datos) => {

@@ -111,11 +111,11 @@ export class ServicioPage {
 
   async editaServicio(): Promise<void> {
     const obra = this.servicio();
-    const datos = await this.dialogo<ResultadoEdicion>(
+    const cierre = await this.dialogo<ResultadoEdicion>(
       () => import('../modal-servicio/modal-servicio.page').then((m) => m.ModalServicioPage),
       obra,
     );
-    if (datos?.resultado !== 'editado') return;
+    if (cierre?.datos?.resultado !== 'editado') return;
     const guardado = this.informar((usuario, apikey) =>
       this.obraService.actualizaObra(usuario, apikey, obra),
     );
@@ -125,12 +125,18 @@ export class ServicioPage {
 
   async nuevaInconformidad(): Promise<void> {
     const obra = this.servicio();
-    const datos = await this.dialogo<ResultadoInconformidad>(
+    const cierre = await this.dialogo<ResultadoInconformidad>(
       () => import('../modal-cancela/modal-cancela.page').then((m) => m.ModalCancelaPage),
       obra,
       { borrador: this.inconformidadPendiente },
     );
-    if (datos?.resultado !== 'inconformidadOK') return;
+    if (cierre === null) return;
+    const datos = cierre.datos;
+    if (datos?.resultado !== 'inconformidadOK') {
+      // Closed without sending: the texts kept from a refused send go with it.
+      this.inconformidadPendiente = null;
+      return;
+    }
     const [fallo] = await this.informar((usuario, apikey) =>
       this.obraService.inconformidadObra(
         usuario,
@@ -146,16 +152,16 @@ export class ServicioPage {
   }
 
   /**
-   * Fetches a dialog's code, opens it on the record and waits for it to close;
-   * undefined for any close without data, when it cannot open, and when another
-   * dialog of this screen is opening or open.
+   * Fetches a dialog's code, opens it on the record and waits for it to close
+   * with its data (none for the back action); null when it cannot open, and
+   * when another dialog of this screen is opening or open.
    */
-  private dialogo<T>(
+  private async dialogo<T>(
     importar: () => Promise<Type<unknown>>,
     obra: Obra,
     otros: Record<string, unknown> = {},
-  ): Promise<T | undefined> {
-    return this.toque.atender(async () => {
+  ): Promise<{ datos: T | undefined } | null> {
+    const cierre = await this.toque.atender(async () => {
       try {
         const modal = await this.modales.create({
           component: await importar(),
@@ -163,13 +169,14 @@ export class ServicioPage {
         });
         await modal.present();
         const { data } = await modal.onWillDismiss<T>();
-        return data;
+        return { datos: data };
       } catch {
-        return undefined;
+        return null;
       } finally {
         this.redibujo.update((n) => n + 1);
       }
     });
+    return cierre ?? null;
   }
 
   /** Sends what a dialog closed with. The dialog left the loading indicator up: the reply hides it before the outcome shows. */

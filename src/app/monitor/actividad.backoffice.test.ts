@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
 import { peticion, prepararBackoffice, responder } from '../../testing/backoffice';
+import { textoDelAviso } from '../../testing/avisos';
 import { ENCARGADO } from '../../testing/usuarios';
 import { UserService } from '../backoffice/user.service';
 import { RegistroDeActividad } from './actividad';
@@ -52,7 +53,7 @@ describe('the activity log fed by the monitor over the real back-office services
     http = await prepararBackoffice();
     avisos = [];
     vi.spyOn(TestBed.inject(ToastController), 'create').mockImplementation(async (opciones) => {
-      avisos.push(String(opciones?.message));
+      avisos.push(textoDelAviso(opciones?.message));
       return {
         present: async () => undefined,
         onDidDismiss: async () => ({ role: 'timeout' }),

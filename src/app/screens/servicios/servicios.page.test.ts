@@ -12,6 +12,8 @@ import { UserService } from '../../backoffice/user.service';
 import { GlobalService } from '../../core/global.service';
 import { RegistroDeActividad } from '../../monitor/actividad';
 import { Chofer, Obra } from '../../core/records';
+import { ListasRecientes } from '../../monitor/listas-recientes';
+import { ANA } from '../../../testing/usuarios';
 import { ESPERA_BUSQUEDA_MS } from '../campo-busqueda';
 import { ServiciosPage } from './servicios.page';
 
@@ -112,7 +114,7 @@ async function abrir() {
       { provide: ChoferService, useValue: choferes },
       {
         provide: UserService,
-        useValue: { getUserInfo: () => ({ usuario_nombre: 'ana', usuario_apikey: 'K1' }) },
+        useValue: { getUserInfo: () => ANA },
       },
       { provide: ModalController, useValue: modales },
       { provide: NavController, useValue: nav },
@@ -244,6 +246,109 @@ describe('ServiciosPage loads', () => {
     }
     expect(page.obras()!.map((o) => o.id)).toEqual([50]);
     expect(page.numSTodos()).toBe(1);
+  });
+});
+
+describe('ServiciosPage stale', () => {
+  /** A monitor tick `ms` after now whose drivers list shows `cambios` changes of status against the one before. */
+  function tickConCambios(cambios: number, ms = 1000) {
+    const registro = TestBed.inject(RegistroDeActividad);
+    const antes = [CARMEN, OSCAR, chofer(9, 'Zoe Martín')];
+    registro.alCargarChoferes(ANA, antes, new Date(Date.now() + ms - 1));
+    const despues = antes.map((c, i) => (i < cambios ? { ...c, estado: 2 } : c));
+    registro.alCargarChoferes(ANA, despues, new Date(Date.now() + ms));
+  }
+  const barra = (el: HTMLElement) => el.querySelector('.cambios')?.textContent?.trim();
+  const actualizado = (el: HTMLElement) => el.querySelector('.actualizado')?.textContent?.trim();
+
+  it.each([
+    [1, '1 cambio · Actualizar'],
+    [3, '3 cambios · Actualizar'],
+  ])('shows %i change(s) the monitor saw after the load under the header', async (n, texto) => {
+    const { el, cargar, pintar } = await abrir();
+    await cargar();
+    expect(barra(el)).toBeUndefined();
+    tickConCambios(n);
+    await pintar();
+    expect(barra(el)).toBe(texto);
+  });
+
+  it('counts nothing the load already showed, nor the manager’s own assignment', async () => {
+    const { page, el, choferes, cargar, pintar } = await abrir();
+    const registro = TestBed.inject(RegistroDeActividad);
+    tickConCambios(2, -60_000);
+    registro.alCargarObras(ANA, [obra(2)], new Date(Date.now() - 60_000));
+    await cargar();
+    void page.choferChange(
+      page.choferes()[0],
+      page.obras()!.find((o) => o.id === 2)!,
+    );
+    await choferes.asignaciones.ultima.responder(OK);
+    registro.alCargarObras(ANA, [obra(2, { chofer: { ...CARMEN } })], new Date(Date.now() + 1000));
+    await pintar();
+    expect(registro.entradas()[0]).toMatchObject({ tipo: 'cambio-de-chofer', propio: true });
+    expect(barra(el)).toBeUndefined();
+  });
+
+  it('a tap reloads the list and the drivers, as showing the screen does, and the bar goes', async () => {
+    const { el, obras, choferes, cargar, pintar } = await abrir();
+    await cargar();
+    tickConCambios(2);
+    await pintar();
+    vi.useFakeTimers({ now: Date.now() + 5000, toFake: ['Date'] });
+    try {
+      el.querySelector<HTMLElement>('.cambios')!.click();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(obras.cargas.hechas).toHaveLength(2);
+    expect(choferes.cargas.hechas).toHaveLength(2);
+    await pintar();
+    expect(barra(el)).toBe('2 cambios · Actualizar');
+    await obras.cargas.ultima.responder(OK);
+    await choferes.cargas.ultima.responder(OK);
+    await pintar();
+    expect(barra(el)).toBeUndefined();
+  });
+
+  it('never reloads by itself, and shows no bar for another day', async () => {
+    const { page, el, obras, cargar, pintar } = await abrir();
+    await cargar();
+    page.retrocedeFecha();
+    await obras.cargas.ultima.responder(OK);
+    tickConCambios(2);
+    await pintar();
+    expect(barra(el)).toBeUndefined();
+    expect(obras.cargas.hechas).toHaveLength(2);
+  });
+
+  it('says when the last successful day load left, and a failed one leaves it', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 23, 10, 42, 30), toFake: ['Date'] });
+    try {
+      const { page, el, obras, cargar, pintar } = await abrir();
+      expect(actualizado(el)).toBeUndefined();
+      await cargar();
+      expect(actualizado(el)).toBe('Actualizado 10:42');
+      vi.setSystemTime(new Date(2026, 11, 23, 11, 5));
+      page.refrescaPantalla();
+      await obras.cargas.ultima.responder([true, 'error']);
+      await pintar();
+      expect(actualizado(el)).toBe('Actualizado 10:42');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('hands its loads of today to the newest lists the app holds', async () => {
+    const { page, obras, cargar } = await abrir();
+    const lista = await cargar();
+    const recientes = TestBed.inject(ListasRecientes);
+    expect(recientes.obrasDeHoy()?.lista).toBe(lista);
+    expect(recientes.choferes()?.lista.map((c) => c.id)).toEqual([7, '8']);
+    page.retrocedeFecha();
+    obras.lista = [obra(50)];
+    await obras.cargas.ultima.responder(OK);
+    expect(recientes.obrasDeHoy()?.lista).toBe(lista);
   });
 });
 

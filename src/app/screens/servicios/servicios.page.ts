@@ -37,6 +37,7 @@ import { claveDeId } from '../../core/ids';
 import { UnToque } from '../../core/un-toque';
 import { Vigencia } from '../../core/vigencia';
 import { RegistroDeActividad } from '../../monitor/actividad';
+import { ListasRecientes } from '../../monitor/listas-recientes';
 import { Chofer, Obra, ServicioExtra } from '../../core/records';
 import { ESPERA_BUSQUEDA_MS, buscaConTexto } from '../campo-busqueda';
 import { IconoEnLinea } from '../icono-en-linea';
@@ -80,6 +81,8 @@ const TEXTOS = {
     servicios: 'Servicios del día',
     locale: 'es-ES',
     servicio: 'Servicio',
+    actualizado: 'Actualizado',
+    cambios: (n: number) => `${n} ${n === 1 ? 'cambio' : 'cambios'} · Actualizar`,
   },
   en: {
     operarios: 'Operators',
@@ -89,6 +92,8 @@ const TEXTOS = {
     servicios: 'Services of the day',
     locale: 'en-GB',
     servicio: 'Service',
+    actualizado: 'Updated',
+    cambios: (n: number) => `${n} ${n === 1 ? 'change' : 'changes'} · Refresh`,
   },
 } as const;
 
@@ -135,6 +140,7 @@ export class ServiciosPage implements OnDestroy {
   private readonly nav = inject(NavController);
   private readonly modales = inject(ModalController);
   private readonly actividad = inject(RegistroDeActividad);
+  private readonly recientes = inject(ListasRecientes);
   private readonly alturas = inject<ObservadorDeAlturas<Obra>>(ObservadorDeAlturas);
   protected readonly noGuardadas = inject(AsignacionesNoGuardadas);
 
@@ -182,6 +188,26 @@ export class ServiciosPage implements OnDestroy {
     return this.ventana.dibujadas();
   });
 
+  /** When the last successful day load was sent, and its day (00:00 UTC, ms); null before the first. */
+  private readonly cargaDelDia = signal<{ dia: number; momento: number } | null>(null);
+  /** When the last successful drivers load was sent (ms); null before the first. */
+  private readonly cargaDeChoferes = signal<number | null>(null);
+  protected readonly actualizado = computed(() => {
+    const carga = this.cargaDelDia();
+    return carga === null ? '' : this.global.convertirFechaHora(new Date(carga.momento));
+  });
+  /**
+   * The changes the monitor saw since the board's older load while it shows
+   * today: what the rows on screen may lack. Another day shows none.
+   */
+  protected readonly cambiosSinVer = computed(() => {
+    const carga = this.cargaDelDia();
+    if (carga === null || carga.dia !== diaUtc(new Date()).getTime()) return 0;
+    return this.actividad.cambiosDesde(
+      Math.min(carga.momento, this.cargaDeChoferes() ?? carga.momento),
+    );
+  });
+
   protected readonly textoFecha = computed(() => textoDelDia(this.fechaListado()));
   protected readonly valorFecha = computed(() => valorDelSelector(this.fechaListado()));
   protected readonly selectorFechaAbierto = signal(false);
@@ -215,6 +241,11 @@ export class ServiciosPage implements OnDestroy {
 
   /** Each time the screen is shown: on opening and on coming back from a screen pushed over it. */
   ionViewWillEnter(): void {
+    this.recargar();
+  }
+
+  /** The list and the drivers again, as showing the screen loads them. */
+  protected recargar(): void {
     void this.initializeItems(this.palabraBuscada());
     void this.cargarChoferes();
   }
@@ -227,6 +258,7 @@ export class ServiciosPage implements OnDestroy {
   async initializeItems(texto: string): Promise<void> {
     const vigente = this.cargasObras.empezar();
     const dia = this.fechaListado();
+    const momento = Date.now();
     const resultado = await this.backoffice.cargar(
       (usuario, apikey) => this.obraService.cargarObras(usuario, apikey, dia),
       { vigente },
@@ -237,19 +269,26 @@ export class ServiciosPage implements OnDestroy {
       return;
     }
     this.listaMostrada = { dia, texto };
-    const cargadas = filtrarServicios(this.obraService.getObras(), texto);
+    this.cargaDelDia.set({ dia: dia.getTime(), momento });
+    const delDia = this.obraService.getObras();
+    if (dia.getTime() === diaUtc(new Date(momento)).getTime())
+      this.recientes.anotarObrasDeHoy(delDia, momento);
+    const cargadas = filtrarServicios(delDia, texto);
     this.cargadas.set(cargadas);
     this.obras.set(ordenarServicios(cargadas, this.order()));
     this.contadores();
   }
 
   private async cargarChoferes(): Promise<void> {
+    const momento = Date.now();
     const resultado = await this.backoffice.cargar(
       (usuario, apikey) => this.choferService.cargarChoferes(usuario, apikey),
       { vigente: this.cargasChoferes.empezar() },
     );
-    if (resultado && !resultado[0])
-      this.choferes.set([...this.choferService.getChoferes(), this.sinChofer]);
+    if (!resultado || resultado[0]) return;
+    this.cargaDeChoferes.set(momento);
+    this.recientes.anotarChoferes(this.choferService.getChoferes(), momento);
+    this.choferes.set([...this.choferService.getChoferes(), this.sinChofer]);
   }
 
   /**

@@ -352,6 +352,75 @@ describe('ServiciosPage stale', () => {
   });
 });
 
+describe('ServiciosPage driver status', () => {
+  /** Per drawn row: the driver's name shown, the dot's accessible name (null when hidden) and the words mark. */
+  function estados(filas: HTMLElement[]) {
+    return filas.map((f) => {
+      const punto = f.querySelector('.punto-estado')!;
+      return [
+        f.querySelector('.control-chofer .del-servidor')!.textContent!.trim(),
+        seVe(punto) ? punto.getAttribute('aria-label') : null,
+        f.querySelector('.aviso-estado')!.textContent!.trim(),
+      ];
+    });
+  }
+
+  it('marks each row with its driver’s status from the newest drivers list held, whoever loaded it', async () => {
+    const { filas, cargar, pintar } = await abrir();
+    await cargar();
+    expect(estados(filas()).slice(0, 3)).toEqual([
+      ['Carmen López', 'Carmen López, conectado', ''],
+      ['Carmen López', 'Carmen López, conectado', ''],
+      ['Óscar Fernández', 'Óscar Fernández, desconectado', ''],
+    ]);
+    expect(estados(filas())[8]).toEqual(['(Asignar)', null, '']);
+    // The monitor's later load: Carmen broke down, Óscar is out of service (his id now as a number).
+    TestBed.inject(ListasRecientes).anotarChoferes(
+      [chofer(7, 'Carmen López', 2), chofer(8, 'Óscar Fernández', '1')],
+      Date.now() + 1000,
+    );
+    await pintar();
+    expect(estados(filas()).slice(0, 3)).toEqual([
+      ['Carmen López', 'Carmen López, averiado', 'Averiado'],
+      ['Carmen López', 'Carmen López, averiado', 'Averiado'],
+      ['Óscar Fernández', 'Óscar Fernández, fuera de servicio', 'Fuera de servicio'],
+    ]);
+    expect(filas()[0].querySelector('.punto-estado')!.classList).toContain('ion-color-medium');
+  });
+
+  it.each([
+    ['a driver the list lacks', [chofer(8, 'Óscar Fernández', 2)]],
+    ['a status outside 0 to 3', [chofer(7, 'Carmen López', 9), chofer(8, 'Óscar Fernández', 2)]],
+  ])('shows no dot for %s', async (_caso, lista) => {
+    const { filas, cargar, pintar } = await abrir();
+    await cargar();
+    TestBed.inject(ListasRecientes).anotarChoferes(lista, Date.now() + 1000);
+    await pintar();
+    expect(estados(filas())[0]).toEqual(['Carmen López', null, '']);
+  });
+
+  it('keeps each mark with its record’s driver when a sort refills the drawn rows by place', async () => {
+    const { page, filas, cargar, pintar } = await abrir();
+    await cargar();
+    TestBed.inject(ListasRecientes).anotarChoferes(
+      [chofer(7, 'Carmen López', 2), OSCAR],
+      Date.now() + 1000,
+    );
+    await pintar();
+    const antes = filas();
+    page.cambiaOrden('chofer');
+    await pintar();
+    expect(filas()[0]).toBe(antes[0]);
+    for (const [nombre, punto, aviso] of estados(filas()))
+      if (nombre === 'Carmen López')
+        expect([punto, aviso]).toEqual(['Carmen López, averiado', 'Averiado']);
+      else if (nombre === 'Óscar Fernández')
+        expect([punto, aviso]).toEqual(['Óscar Fernández, desconectado', '']);
+      else expect([nombre, punto, aviso]).toEqual(['(Asignar)', null, '']);
+    expect(estados(filas()).map(([n]) => n)[0]).toBe('(Asignar)');
+  });
+});
+
 describe('ServiciosPage left', () => {
   it('shows no alert for a load that fails once the board is left, but still for an assignment', async () => {
     const { page, fixture, obras, choferes, alertas, cargar } = await abrir();

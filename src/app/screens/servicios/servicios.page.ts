@@ -33,13 +33,14 @@ import { llamadasDePantalla } from '../../backoffice/llamadas-de-pantalla';
 import { ObraService } from '../../backoffice/obra.service';
 import { diaUtc } from '../../core/dates';
 import { GlobalService } from '../../core/global.service';
-import { claveDeId } from '../../core/ids';
+import { claveDeId, nombreEstado } from '../../core/ids';
 import { UnToque } from '../../core/un-toque';
 import { Vigencia } from '../../core/vigencia';
 import { RegistroDeActividad } from '../../monitor/actividad';
 import { ListasRecientes } from '../../monitor/listas-recientes';
-import { Chofer, Obra, ServicioExtra } from '../../core/records';
+import { Chofer, NOMBRES_ESTADO, Obra, ServicioExtra } from '../../core/records';
 import { ESPERA_BUSQUEDA_MS, buscaConTexto } from '../campo-busqueda';
+import { ESTADO_EN_FRASE, claseColorEstado, estadoQueImpide } from '../estado-chofer';
 import { IconoEnLinea } from '../icono-en-linea';
 import { RangoDeFechas, rangoDelSelectorDeFecha } from '../rango-selector-fecha';
 import { AsignacionesNoGuardadas } from './asignaciones-no-guardadas';
@@ -98,6 +99,13 @@ const TEXTOS = {
 } as const;
 
 const SIN_EXTRAS: readonly ServicioExtra[] = [];
+
+/** The status a row shows for its driver: the dot's colour class and name, and the words of a status that keeps the driver from working. */
+interface EstadoDeFila {
+  readonly clase: string;
+  readonly nombre: string;
+  readonly aviso: string;
+}
 
 /** First guess of a row's height, in px, until rows are measured. */
 const ALTURA_FILA_INICIAL = 96;
@@ -388,6 +396,26 @@ export class ServiciosPage implements OnDestroy {
   /** Services in the shown list held by the row's driver. */
   protected contadorServicios(obra: Obra): number {
     return obra.chofer ? (this.porChofer().get(claveDeId(obra.chofer.id)) ?? 0) : 0;
+  }
+
+  /**
+   * The current status of the record's driver, from the newest drivers list
+   * the app holds; null for no driver, or one that list lacks or gives no
+   * known status.
+   */
+  protected estadoDelChofer(obra: Obra): EstadoDeFila | null {
+    if (esPendiente(obra)) return null;
+    const chofer = this.recientes.choferesPorId().get(claveDeId(obra.chofer!.id));
+    const idioma = this.global.idioma();
+    const palabra = chofer ? nombreEstado(chofer.estado, ESTADO_EN_FRASE[idioma].uno) : '';
+    if (!chofer || palabra === '') return null;
+    return {
+      clase: claseColorEstado(chofer.estado),
+      nombre: `${obra.chofer!.nombre}, ${palabra}`,
+      aviso: estadoQueImpide(chofer.estado)
+        ? nombreEstado(chofer.estado, NOMBRES_ESTADO[idioma])
+        : '',
+    };
   }
 
   /** The extras' lines, shown only when the service carries extra material. */

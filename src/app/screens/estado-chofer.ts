@@ -6,14 +6,14 @@ import { CodigoEstado } from '../core/records';
 const COLOR_ESTADO = ['success', 'dark', 'medium', 'danger'] as const;
 
 /** The status code 0 to 3 a value holds, or null. */
-function codigoValido(codigo: unknown): number | null {
+export function codigoDeEstado(codigo: unknown): number | null {
   const n = comoNumero(codigo);
   return n !== null && Number.isInteger(n) && n >= 0 && n < COLOR_ESTADO.length ? n : null;
 }
 
 /** A driver's status colour wherever it is shown: the class of Ionic's colour, or '' for an unknown code. */
 export function claseColorEstado(codigo: CodigoEstado): string {
-  const n = codigoValido(codigo);
+  const n = codigoDeEstado(codigo);
   return n === null ? '' : `ion-color-${COLOR_ESTADO[n]}`;
 }
 
@@ -34,6 +34,6 @@ export const ESTADO_EN_FRASE: Record<
 
 /** Out of service or broken down: a driver who cannot do the services held, which are marked in words too. */
 export function estadoQueImpide(codigo: CodigoEstado): boolean {
-  const n = codigoValido(codigo);
+  const n = codigoDeEstado(codigo);
   return n === 1 || n === 2;
 }

@@ -421,6 +421,22 @@ describe('ServiciosPage driver status', () => {
   });
 });
 
+describe('ServiciosPage driver picker', () => {
+  it('opens on the row’s service, its driver and the counts of the shown list', async () => {
+    const { page, el, modales, cargar } = await abrir();
+    await cargar();
+    el.querySelectorAll<HTMLElement>('.control-chofer')[0].click();
+    await vi.waitFor(() => expect(modales.abiertos).toHaveLength(1));
+    const primera = page.obras()![0];
+    expect(modales.abiertos[0].opciones.componentProps).toEqual({
+      choferes: page.choferes(),
+      actual: primera.chofer,
+      cuentas: expect.any(Map),
+      servicio: primera,
+    });
+  });
+});
+
 describe('ServiciosPage left', () => {
   it('shows no alert for a load that fails once the board is left, but still for an assignment', async () => {
     const { page, fixture, obras, choferes, alertas, cargar } = await abrir();

@@ -464,6 +464,7 @@ export class ServiciosPage implements OnDestroy {
             choferes: this.choferes(),
             actual: obra.chofer,
             cuentas: this.porChofer(),
+            servicio: obra,
           },
         });
         await modal.present();

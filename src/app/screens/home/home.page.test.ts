@@ -126,7 +126,7 @@ describe('HomePage the day at a glance', () => {
     recientes.anotarObrasDeHoy([obra(1)], Date.now());
     recientes.anotarChoferes([chofer(1, 'Zoe Martín')], Date.now());
     await pintar();
-    fixture.nativeElement.querySelectorAll('.resumen a')[linea].click();
+    fixture.nativeElement.querySelectorAll('.resumen [role="link"]')[linea].click();
     expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith(url);
   });
 });

@@ -167,12 +167,6 @@ export class HomePage implements OnInit {
       this.estado_select.set(this.oldEstado);
   }
 
-  /** A line of the day at a glance opens its screen in the app's stack, not as a page load. */
-  protected abrirDesdeResumen(pagina: 'servicios' | 'operarios', evento: Event): void {
-    evento.preventDefault();
-    this.openPage(pagina);
-  }
-
   /** A push on its way takes no second one. */
   openPage(pagina: string): void {
     if (PAGINAS.includes(pagina))

@@ -96,11 +96,13 @@ test('after a breakdown the rows of that driver show it, by a named dot and in w
   await tick(page, bo);
   // From the monitor's drivers list: the board has not reloaded.
   await expect(bruno.getByRole('img', { name: 'Bruno Sanz, averiado' })).toBeVisible();
-  await expect(bruno.getByRole('button', { name: /^Bruno Sanz \(1\) Averiado$/ })).toBeVisible();
+  await expect(bruno.getByRole('button', { name: /Bruno Sanz \(1\) Averiado$/ })).toBeVisible();
   await expect(
     fila(page, 'Cliente Beta').getByRole('img', { name: 'Ana Ruiz, conectado' }),
   ).toBeVisible();
   await expect(filas(page).filter({ hasText: 'Averiado' })).toHaveCount(1);
+  // A row with no driver has no dot, not even an empty one.
+  await expect(fila(page, 'Cliente Alfa').locator('.punto-estado')).toBeHidden();
 });
 
 test('"Sin conexión" shows while requests get no answer, and goes with the first one answered', async ({

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { comunes, peticion, prepararBackoffice, responder } from '../../../testing/backoffice';
 import { ANA } from '../../../testing/usuarios';
 import { UserService } from '../../backoffice/user.service';
+import { ListasRecientes } from '../../monitor/listas-recientes';
 import { GlobalService } from '../../core/global.service';
 import { ESPERA_BUSQUEDA_MS } from '../campo-busqueda';
 import { OperariosPage } from './operarios.page';
@@ -130,6 +131,16 @@ describe('OperariosPage loading', () => {
     fixture.detectChanges();
     expect(nombres()).toHaveLength(4);
     expect(pasos).toEqual(['muestraLoader', 'ocultaLoader']);
+  });
+
+  it('hands both lists, whole even under a search, to the newest lists the app holds', async () => {
+    const { page, choferes, obras } = await abrir();
+    page.buscaOperarios('zoe');
+    await choferes();
+    await obras();
+    const recientes = TestBed.inject(ListasRecientes);
+    expect(recientes.choferes()?.lista).toHaveLength(CHOFERES.length);
+    expect(recientes.obrasDeHoy()?.lista).toHaveLength(OBRAS.length);
   });
 
   it('shows one card per driver in name order with status, counts and contact links', async () => {

@@ -33,12 +33,14 @@ import { llamadasDePantalla } from '../../backoffice/llamadas-de-pantalla';
 import { ObraService } from '../../backoffice/obra.service';
 import { diaUtc } from '../../core/dates';
 import { GlobalService } from '../../core/global.service';
-import { claveDeId } from '../../core/ids';
+import { claveDeId, nombreEstado } from '../../core/ids';
 import { UnToque } from '../../core/un-toque';
 import { Vigencia } from '../../core/vigencia';
 import { RegistroDeActividad } from '../../monitor/actividad';
-import { Chofer, Obra, ServicioExtra } from '../../core/records';
+import { ListasRecientes } from '../../monitor/listas-recientes';
+import { Chofer, NOMBRES_ESTADO, Obra, ServicioExtra } from '../../core/records';
 import { ESPERA_BUSQUEDA_MS, buscaConTexto } from '../campo-busqueda';
+import { ESTADO_EN_FRASE, claseColorEstado, estadoQueImpide } from '../estado-chofer';
 import { IconoEnLinea } from '../icono-en-linea';
 import { RangoDeFechas, rangoDelSelectorDeFecha } from '../rango-selector-fecha';
 import { AsignacionesNoGuardadas } from './asignaciones-no-guardadas';
@@ -80,6 +82,8 @@ const TEXTOS = {
     servicios: 'Servicios del día',
     locale: 'es-ES',
     servicio: 'Servicio',
+    actualizado: 'Actualizado',
+    cambios: (n: number) => `${n} ${n === 1 ? 'cambio' : 'cambios'} · Actualizar`,
   },
   en: {
     operarios: 'Operators',
@@ -89,10 +93,19 @@ const TEXTOS = {
     servicios: 'Services of the day',
     locale: 'en-GB',
     servicio: 'Service',
+    actualizado: 'Updated',
+    cambios: (n: number) => `${n} ${n === 1 ? 'change' : 'changes'} · Refresh`,
   },
 } as const;
 
 const SIN_EXTRAS: readonly ServicioExtra[] = [];
+
+/** The status a row shows for its driver: the dot's colour class and name, and the words of a status that keeps the driver from working. */
+interface EstadoDeFila {
+  readonly clase: string;
+  readonly nombre: string;
+  readonly aviso: string;
+}
 
 /** First guess of a row's height, in px, until rows are measured. */
 const ALTURA_FILA_INICIAL = 96;
@@ -135,6 +148,7 @@ export class ServiciosPage implements OnDestroy {
   private readonly nav = inject(NavController);
   private readonly modales = inject(ModalController);
   private readonly actividad = inject(RegistroDeActividad);
+  private readonly recientes = inject(ListasRecientes);
   private readonly alturas = inject<ObservadorDeAlturas<Obra>>(ObservadorDeAlturas);
   protected readonly noGuardadas = inject(AsignacionesNoGuardadas);
 
@@ -182,6 +196,26 @@ export class ServiciosPage implements OnDestroy {
     return this.ventana.dibujadas();
   });
 
+  /** When the last successful day load was sent, and its day (00:00 UTC, ms); null before the first. */
+  private readonly cargaDelDia = signal<{ dia: number; momento: number } | null>(null);
+  /** When the last successful drivers load was sent (ms); null before the first. */
+  private readonly cargaDeChoferes = signal<number | null>(null);
+  protected readonly actualizado = computed(() => {
+    const carga = this.cargaDelDia();
+    return carga === null ? '' : this.global.convertirFechaHora(new Date(carga.momento));
+  });
+  /**
+   * The changes the monitor saw since the board's older load while it shows
+   * today: what the rows on screen may lack. Another day shows none.
+   */
+  protected readonly cambiosSinVer = computed(() => {
+    const carga = this.cargaDelDia();
+    if (carga === null || carga.dia !== diaUtc(new Date()).getTime()) return 0;
+    return this.actividad.cambiosDesde(
+      Math.min(carga.momento, this.cargaDeChoferes() ?? carga.momento),
+    );
+  });
+
   protected readonly textoFecha = computed(() => textoDelDia(this.fechaListado()));
   protected readonly valorFecha = computed(() => valorDelSelector(this.fechaListado()));
   protected readonly selectorFechaAbierto = signal(false);
@@ -215,6 +249,11 @@ export class ServiciosPage implements OnDestroy {
 
   /** Each time the screen is shown: on opening and on coming back from a screen pushed over it. */
   ionViewWillEnter(): void {
+    this.recargar();
+  }
+
+  /** The list and the drivers again, as showing the screen loads them. */
+  protected recargar(): void {
     void this.initializeItems(this.palabraBuscada());
     void this.cargarChoferes();
   }
@@ -227,6 +266,7 @@ export class ServiciosPage implements OnDestroy {
   async initializeItems(texto: string): Promise<void> {
     const vigente = this.cargasObras.empezar();
     const dia = this.fechaListado();
+    const momento = Date.now();
     const resultado = await this.backoffice.cargar(
       (usuario, apikey) => this.obraService.cargarObras(usuario, apikey, dia),
       { vigente },
@@ -237,19 +277,26 @@ export class ServiciosPage implements OnDestroy {
       return;
     }
     this.listaMostrada = { dia, texto };
-    const cargadas = filtrarServicios(this.obraService.getObras(), texto);
+    this.cargaDelDia.set({ dia: dia.getTime(), momento });
+    const delDia = this.obraService.getObras();
+    if (dia.getTime() === diaUtc(new Date(momento)).getTime())
+      this.recientes.anotarObrasDeHoy(delDia, momento);
+    const cargadas = filtrarServicios(delDia, texto);
     this.cargadas.set(cargadas);
     this.obras.set(ordenarServicios(cargadas, this.order()));
     this.contadores();
   }
 
   private async cargarChoferes(): Promise<void> {
+    const momento = Date.now();
     const resultado = await this.backoffice.cargar(
       (usuario, apikey) => this.choferService.cargarChoferes(usuario, apikey),
       { vigente: this.cargasChoferes.empezar() },
     );
-    if (resultado && !resultado[0])
-      this.choferes.set([...this.choferService.getChoferes(), this.sinChofer]);
+    if (!resultado || resultado[0]) return;
+    this.cargaDeChoferes.set(momento);
+    this.recientes.anotarChoferes(this.choferService.getChoferes(), momento);
+    this.choferes.set([...this.choferService.getChoferes(), this.sinChofer]);
   }
 
   /**
@@ -351,6 +398,26 @@ export class ServiciosPage implements OnDestroy {
     return obra.chofer ? (this.porChofer().get(claveDeId(obra.chofer.id)) ?? 0) : 0;
   }
 
+  /**
+   * The current status of the record's driver, from the newest drivers list
+   * the app holds; null for no driver, or one that list lacks or gives no
+   * known status.
+   */
+  protected estadoDelChofer(obra: Obra): EstadoDeFila | null {
+    if (esPendiente(obra)) return null;
+    const chofer = this.recientes.choferesPorId().get(claveDeId(obra.chofer!.id));
+    const idioma = this.global.idioma();
+    const palabra = chofer ? nombreEstado(chofer.estado, ESTADO_EN_FRASE[idioma].uno) : '';
+    if (!chofer || palabra === '') return null;
+    return {
+      clase: claseColorEstado(chofer.estado),
+      nombre: `${obra.chofer!.nombre}, ${palabra}`,
+      aviso: estadoQueImpide(chofer.estado)
+        ? nombreEstado(chofer.estado, NOMBRES_ESTADO[idioma])
+        : '',
+    };
+  }
+
   /** The extras' lines, shown only when the service carries extra material. */
   protected extras(obra: Obra): readonly ServicioExtra[] {
     return obra.matExtra ? obra.servicios : SIN_EXTRAS;
@@ -397,6 +464,7 @@ export class ServiciosPage implements OnDestroy {
             choferes: this.choferes(),
             actual: obra.chofer,
             cuentas: this.porChofer(),
+            servicio: obra,
           },
         });
         await modal.present();

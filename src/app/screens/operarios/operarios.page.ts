@@ -24,17 +24,11 @@ import { llamadasDePantalla } from '../../backoffice/llamadas-de-pantalla';
 import { ObraService } from '../../backoffice/obra.service';
 import { UserService } from '../../backoffice/user.service';
 import { GlobalService } from '../../core/global.service';
-import { comoNumero, nombreEstado } from '../../core/ids';
-import {
-  Chofer,
-  CodigoEstado,
-  NOMBRES_ESTADO,
-  Obra,
-  TIPOS_SERVICIO,
-  TipoServicio,
-} from '../../core/records';
+import { nombreEstado } from '../../core/ids';
+import { Chofer, NOMBRES_ESTADO, Obra, TIPOS_SERVICIO, TipoServicio } from '../../core/records';
 import { ETIQUETAS } from '../../core/etiquetas';
 import { ESPERA_BUSQUEDA_MS, buscaConTexto } from '../campo-busqueda';
+import { claseColorEstado } from '../color-estado';
 import { IconoEnLinea } from '../icono-en-linea';
 import { diaUtc } from '../../core/dates';
 import { Vigencia } from '../../core/vigencia';
@@ -43,15 +37,6 @@ import { contarPorChofer, filtrarOperarios, numObrasAsignadas } from './cuentas'
 
 /** The pending block's cells, in this order. */
 const PENDIENTES: readonly TipoServicio[] = ['E', 'C', 'R', 'M'];
-
-/** Badge colours of the status codes 0 to 3, as Ionic's colour classes; any other code keeps the badge's own colour. */
-const COLOR_ESTADO = ['success', 'dark', 'medium', 'danger'] as const;
-
-function claseColorEstado(codigo: CodigoEstado): string {
-  const n = comoNumero(codigo);
-  const color = n !== null && Number.isInteger(n) ? COLOR_ESTADO[n] : undefined;
-  return color ? `ion-color-${color}` : '';
-}
 
 /** A text that is present once its blanks are gone; a blank phone gives no link to call. */
 function presente(texto: string | null): texto is string {

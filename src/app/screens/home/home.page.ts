@@ -28,6 +28,7 @@ import { comoNumero, nombreEstado } from '../../core/ids';
 import { ESTADOS, NOMBRES_ESTADO } from '../../core/records';
 import { UnToque } from '../../core/un-toque';
 import { AudioService } from '../../monitor/audio.service';
+import { CampanaActividad } from '../actividad/campana';
 import { PopoverNombrado } from '../nombre-del-modal';
 
 const PAGINAS = ['servicios', 'operarios', 'vehiculos'];
@@ -61,6 +62,7 @@ function estadoValido(valor: unknown): number | null {
     IonFooter,
     TranslatePipe,
     PopoverNombrado,
+    CampanaActividad,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

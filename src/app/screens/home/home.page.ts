@@ -31,6 +31,7 @@ import { AudioService } from '../../monitor/audio.service';
 import { ListasRecientes } from '../../monitor/listas-recientes';
 import { diaUtc } from '../../core/dates';
 import { lineaDeChoferes, lineaDeServicios } from './resumen-del-dia';
+import { CampanaActividad } from '../actividad/campana';
 import { PopoverNombrado } from '../nombre-del-modal';
 
 const PAGINAS = ['servicios', 'operarios', 'vehiculos'];
@@ -69,6 +70,7 @@ function estadoValido(valor: unknown): number | null {
     IonFooter,
     TranslatePipe,
     PopoverNombrado,
+    CampanaActividad,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

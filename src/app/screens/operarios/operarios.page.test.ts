@@ -1,3 +1,6 @@
+import { ApplicationRef } from '@angular/core';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { comunes, peticion, prepararBackoffice, responder } from '../../../testing/backoffice';
@@ -49,9 +52,16 @@ async function microtareas(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
-async function abrir() {
+/** `pedido`: the query the activity log opens the screen with. */
+async function abrir(pedido: Record<string, string> = {}) {
+  const nav = { navigateForward: vi.fn(async () => true) };
   const http = await prepararBackoffice({}, [
     { provide: UserService, useValue: { getUserInfo: () => ANA } },
+    {
+      provide: ActivatedRoute,
+      useValue: { snapshot: { queryParamMap: convertToParamMap(pedido) } },
+    },
+    { provide: NavController, useValue: nav },
   ]);
   const global = TestBed.inject(GlobalService);
   const pasos: string[] = [];
@@ -100,7 +110,20 @@ async function abrir() {
       correo: tarjeta.querySelector('a.correo')?.getAttribute('href') ?? null,
     }));
   const nombres = () => tarjetas().map((t) => t.nombre);
-  return { http, page, fixture, el, pasos, alertas, choferes, obras, cargar, tarjetas, nombres };
+  return {
+    http,
+    page,
+    fixture,
+    el,
+    nav,
+    pasos,
+    alertas,
+    choferes,
+    obras,
+    cargar,
+    tarjetas,
+    nombres,
+  };
 }
 
 describe('OperariosPage loading', () => {
@@ -372,5 +395,47 @@ describe('OperariosPage search', () => {
       'Luis Moreno',
       'Zoe Martín',
     ]);
+  });
+});
+
+describe('OperariosPage opened from the activity log', () => {
+  // The test browser lays nothing out and has no scrolling of its own.
+  const desplazadas: Element[] = [];
+  beforeEach(() => {
+    desplazadas.length = 0;
+    Element.prototype.scrollIntoView = function (this: Element) {
+      desplazadas.push(this);
+    };
+  });
+  afterEach(() => {
+    TestBed.inject(HttpTestingController).verify();
+    delete (Element.prototype as Partial<Element>).scrollIntoView;
+  });
+
+  it('offers the asked driver\'s services on that card alone, 3 and "3" being one id', async () => {
+    const { el, page, nav, cargar } = await abrir({ chofer: '3' });
+    page.ionViewWillEnter();
+    await cargar();
+    await TestBed.inject(ApplicationRef).whenStable();
+    const pedidas = [...el.querySelectorAll('.tarjeta.pedida')];
+    expect(desplazadas).toEqual(pedidas);
+    expect(pedidas.map((t) => t.querySelector('h2')?.textContent?.trim())).toEqual([
+      'Desiderio Pons',
+    ]);
+    const botones = [...el.querySelectorAll<HTMLElement>('.ver-servicios')];
+    expect(botones.map((b) => b.textContent?.trim())).toEqual(['Ver sus servicios']);
+    botones[0].click();
+    expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/servicios', {
+      queryParams: { chofer: '3' },
+    });
+  });
+
+  it('offers it on no card when opened otherwise', async () => {
+    const { el, page, cargar } = await abrir();
+    page.ionViewWillEnter();
+    await cargar();
+    expect(el.querySelectorAll('.tarjeta')).toHaveLength(4);
+    expect(el.querySelector('.tarjeta.pedida, .ver-servicios')).toBeNull();
+    expect(desplazadas).toEqual([]);
   });
 });

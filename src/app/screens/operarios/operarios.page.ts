@@ -2,11 +2,16 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
+  afterNextRender,
+  Injector,
   computed,
   inject,
   signal,
 } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { ViewWillEnter } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -24,7 +29,7 @@ import { llamadasDePantalla } from '../../backoffice/llamadas-de-pantalla';
 import { ObraService } from '../../backoffice/obra.service';
 import { UserService } from '../../backoffice/user.service';
 import { GlobalService } from '../../core/global.service';
-import { nombreEstado } from '../../core/ids';
+import { claveDeId, nombreEstado } from '../../core/ids';
 import { Chofer, NOMBRES_ESTADO, Obra, TIPOS_SERVICIO, TipoServicio } from '../../core/records';
 import { ETIQUETAS } from '../../core/etiquetas';
 import { ESPERA_BUSQUEDA_MS, buscaConTexto } from '../campo-busqueda';
@@ -35,9 +40,14 @@ import { Vigencia } from '../../core/vigencia';
 import { ListasRecientes } from '../../monitor/listas-recientes';
 import { enlaceCorreo, enlaceTelefono } from '../../core/enlaces-externos';
 import { contarPorChofer, filtrarOperarios, numObrasAsignadas } from './cuentas';
+import { CampanaActividad } from '../actividad/campana';
 
 /** The pending block's cells, in this order. */
 const PENDIENTES: readonly TipoServicio[] = ['E', 'C', 'R', 'M'];
+
+function claveDePedido(id: string | null): string | null {
+  return id === null ? null : claveDeId(id);
+}
 
 /** A text that is present once its blanks are gone; a blank phone gives no link to call. */
 function presente(texto: string | null): texto is string {
@@ -54,6 +64,7 @@ function presente(texto: string | null): texto is string {
   templateUrl: './operarios.page.html',
   styleUrl: './operarios.page.scss',
   imports: [
+    CampanaActividad,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -75,6 +86,16 @@ export class OperariosPage implements ViewWillEnter {
   private readonly obraService = inject(ObraService);
   private readonly backoffice = llamadasDePantalla();
   private readonly recientes = inject(ListasRecientes);
+  private readonly nav = inject(NavController);
+  private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
+
+  /** The key of the driver the activity log opened this screen at; its card offers its services. */
+  protected readonly choferPedido = claveDePedido(
+    inject(ActivatedRoute).snapshot.queryParamMap.get('chofer'),
+  );
+  /** The first load that draws brings the asked card into view. */
+  private porMostrarPedido = this.choferPedido !== null;
 
   /** The drivers shown, one card each; null until the first load has succeeded. */
   readonly operarios = signal<readonly Chofer[] | null>(null);
@@ -88,6 +109,7 @@ export class OperariosPage implements ViewWillEnter {
     const cuentas = contarPorChofer(this.obras() ?? []);
     return (this.operarios() ?? []).map((chofer) => ({
       chofer,
+      pedido: claveDeId(chofer.id) === this.choferPedido,
       estado: nombreEstado(chofer.estado, NOMBRES_ESTADO.es),
       claseColor: claseColorEstado(chofer.estado),
       llamada: presente(chofer.telefono) ? enlaceTelefono(chofer.telefono) : null,
@@ -151,5 +173,20 @@ export class OperariosPage implements ViewWillEnter {
     this.recientes.anotarObrasDeHoy(this.obraService.getObras(), salidaObras);
     this.obras.set(this.obraService.getObras());
     this.operarios.set(filtrarOperarios(this.choferService.getChoferes(), busqueda));
+    if (this.porMostrarPedido) {
+      this.porMostrarPedido = false;
+      afterNextRender(() => this.mostrarPedido(), { injector: this.injector });
+    }
+  }
+
+  /** The board of today with only this driver's services. */
+  protected verSusServicios(chofer: Chofer): void {
+    void this.nav.navigateForward('/servicios', { queryParams: { chofer: String(chofer.id) } });
+  }
+
+  private mostrarPedido(): void {
+    this.elemento.nativeElement
+      .querySelector<HTMLElement>('.tarjeta.pedida')
+      ?.scrollIntoView({ block: 'center' });
   }
 }

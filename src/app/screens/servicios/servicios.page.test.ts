@@ -1,3 +1,4 @@
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController, NavController, provideIonicAngular } from '@ionic/angular';
@@ -101,7 +102,8 @@ function dia(): Obra[] {
   ];
 }
 
-async function abrir() {
+/** `pedido`: the query the activity log opens the board with. */
+async function abrir(pedido: Record<string, string> = {}) {
   const obras = new FakeObraService();
   const choferes = new FakeChoferService();
   const modales = new FakeModalController();
@@ -110,6 +112,10 @@ async function abrir() {
     providers: [
       provideIonicAngular(),
       provideCatalogueForTests(),
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { queryParamMap: convertToParamMap(pedido) } },
+      },
       { provide: ObraService, useValue: obras },
       { provide: ChoferService, useValue: choferes },
       {
@@ -913,5 +919,52 @@ describe('ServiciosPage rows refilled', () => {
     await pintar();
     expect(filas()[0]).toBe(elementos[0]);
     expect(filas().map(mostrado)).toEqual([deVacia, deCompleta]);
+  });
+});
+
+describe('ServiciosPage opened from the activity log', () => {
+  it('opens the service\'s detail with the board\'s own record once the day is in, 7 and "7" being one id', async () => {
+    const { obras, modales, notas, cargar, pintar } = await abrir({ servicio: '7' });
+    const lista = dia();
+    lista[6] = { ...lista[6], id: '7' };
+    expect(modales.abiertos).toHaveLength(0);
+    await cargar(lista);
+    await vi.waitFor(() => expect(modales.abiertos).toHaveLength(1));
+    expect(modales.abiertos[0].opciones.componentProps).toEqual({ servicio: lista[6] });
+    expect(modales.abiertos[0].opciones.componentProps!['servicio']).toBe(lista[6]);
+    // A later load (a refresh, a day moved) opens nothing more.
+    modales.abiertos[0].cerrar();
+    await pintar();
+    await cargar(lista);
+    await pintar();
+    expect(modales.abiertos).toHaveLength(1);
+    expect(notas).not.toHaveBeenCalled();
+    expect(obras.cargas.hechas).toHaveLength(2);
+  });
+
+  it('says so and opens nothing for a service gone from today', async () => {
+    const { modales, notas, cargar } = await abrir({ servicio: '99' });
+    await cargar();
+    expect(modales.abiertos).toHaveLength(0);
+    expect(notas).toHaveBeenCalledExactlyOnceWith(
+      'Actividad',
+      'Ese servicio ya no está entre los de hoy.',
+    );
+  });
+
+  it("shows only the driver's services, by id, until every driver is asked for again", async () => {
+    const { page, el, titulo, cargar, pintar, obras } = await abrir({ chofer: '8' });
+    await cargar();
+    expect(titulo()).toBe('6 Servicios');
+    expect(new Set(page.obras()!.map((o) => o.chofer?.nombre))).toEqual(new Set([OSCAR.nombre]));
+    expect(el.querySelector('.solo-chofer')?.textContent).toContain(
+      `Solo los servicios de ${OSCAR.nombre}`,
+    );
+    el.querySelector<HTMLElement>('.solo-chofer ion-button')!.click();
+    obras.lista = dia();
+    await obras.cargas.ultima.responder(OK);
+    await pintar();
+    expect(titulo()).toBe('12 Servicios');
+    expect(el.querySelector('.solo-chofer')).toBeNull();
   });
 });

@@ -12,6 +12,7 @@ import {
 } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -59,6 +60,8 @@ import { ClaveOrden, ordenarServicios } from './orden';
 import { ETIQUETAS } from '../../core/etiquetas';
 import { ROL_ELEGIDO, SelectorChofer, sinChofer } from './selector-chofer';
 import { VentanaDeFilas } from './ventana-de-filas';
+import { CampanaActividad } from '../actividad/campana';
+import { leerPedido, servicioPorClave, serviciosDelChofer } from './pedido-de-actividad';
 
 const CLAVES_ORDEN: ReadonlyArray<{ clave: ClaveOrden; texto: string }> = [
   { clave: 'chofer', texto: 'Chofer' },
@@ -107,6 +110,8 @@ interface EstadoDeFila {
   readonly aviso: string;
 }
 
+const SERVICIO_QUE_NO_ESTA = 'Ese servicio ya no está entre los de hoy.';
+
 /** First guess of a row's height, in px, until rows are measured. */
 const ALTURA_FILA_INICIAL = 96;
 
@@ -120,6 +125,7 @@ const ALTURA_FILA_INICIAL = 96;
   templateUrl: './servicios.page.html',
   styleUrl: './servicios.page.scss',
   imports: [
+    CampanaActividad,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -151,6 +157,10 @@ export class ServiciosPage implements OnDestroy {
   private readonly recientes = inject(ListasRecientes);
   private readonly alturas = inject<ObservadorDeAlturas<Obra>>(ObservadorDeAlturas);
   protected readonly noGuardadas = inject(AsignacionesNoGuardadas);
+  /** Read once: the log opens a board of its own for each tap. */
+  private readonly pedido = leerPedido(inject(ActivatedRoute).snapshot.queryParamMap);
+  /** The service whose detail the first successful load opens; null once done or when none was asked. */
+  private servicioPedido = this.pedido.servicio;
 
   protected readonly clavesOrden = CLAVES_ORDEN;
   protected readonly pestanas = PESTANAS;
@@ -169,6 +179,14 @@ export class ServiciosPage implements OnDestroy {
   /** 00:00 UTC of the day shown. */
   readonly fechaListado = signal(diaUtc(new Date()));
   readonly palabraBuscada = signal('');
+  /** The key of the driver whose services alone are shown; null for every driver. */
+  readonly soloChofer = signal(this.pedido.chofer);
+  protected readonly nombreSoloChofer = computed(() => {
+    const clave = this.soloChofer();
+    return clave === null
+      ? ''
+      : (this.choferes().find((c) => claveDeId(c.id) === clave)?.nombre ?? '');
+  });
   private readonly cuenta = signal<Contadores | null>(null);
   readonly numSTodos = computed(() => this.cuenta()?.todos ?? null);
   readonly numSAsignados = computed(() => this.cuenta()?.asignados ?? null);
@@ -281,10 +299,27 @@ export class ServiciosPage implements OnDestroy {
     const delDia = this.obraService.getObras();
     if (dia.getTime() === diaUtc(new Date(momento)).getTime())
       this.recientes.anotarObrasDeHoy(delDia, momento);
-    const cargadas = filtrarServicios(delDia, texto);
+    const cargadas = serviciosDelChofer(filtrarServicios(delDia, texto), this.soloChofer());
     this.cargadas.set(cargadas);
     this.obras.set(ordenarServicios(cargadas, this.order()));
     this.contadores();
+    this.abrirServicioPedido();
+  }
+
+  /** The detail of the service the log asked for, with the board's own record; one gone from today opens nothing and says so. */
+  private abrirServicioPedido(): void {
+    const clave = this.servicioPedido;
+    if (clave === null) return;
+    this.servicioPedido = null;
+    const obra = servicioPorClave(this.obraService.getObras(), clave);
+    if (obra) void this.openServicio(obra);
+    else void this.global.alertTexto('Actividad', SERVICIO_QUE_NO_ESTA);
+  }
+
+  /** Back to every driver's services of the day shown. */
+  protected verTodosLosChoferes(): void {
+    this.soloChofer.set(null);
+    void this.initializeItems(this.palabraBuscada());
   }
 
   private async cargarChoferes(): Promise<void> {

@@ -29,6 +29,7 @@ import { ETIQUETAS } from '../../core/etiquetas';
 import { UnToque } from '../../core/un-toque';
 import { Vigencia } from '../../core/vigencia';
 import { kmAceptado, mensajeKm } from './km';
+import { CampanaActividad } from '../actividad/campana';
 
 const GUARDAR = 'guardar';
 
@@ -43,6 +44,7 @@ const GUARDAR = 'guardar';
   templateUrl: './vehiculos.page.html',
   styleUrl: './vehiculos.page.scss',
   imports: [
+    CampanaActividad,
     IonHeader,
     IonToolbar,
     IonButtons,

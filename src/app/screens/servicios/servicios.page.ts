@@ -1,10 +1,8 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   OnDestroy,
-  afterNextRender,
   computed,
   inject,
   signal,
@@ -48,11 +46,10 @@ import {
   serviciosPorChofer,
 } from './contadores';
 import { diaDelSelector, sumarDias, textoDelDia, valorDelSelector } from './fecha-listado';
-import { FilaMedida, ObservadorDeAlturas } from './fila-medida';
+import { FilaMedida, ObservadorDeAlturas, ventanaEnCaja } from './fila-medida';
 import { ClaveOrden, ordenarServicios } from './orden';
 import { ETIQUETAS } from '../../core/etiquetas';
 import { ROL_ELEGIDO, SelectorChofer, sinChofer } from './selector-chofer';
-import { VentanaDeFilas } from './ventana-de-filas';
 
 const CLAVES_ORDEN: ReadonlyArray<{ clave: ClaveOrden; texto: string }> = [
   { clave: 'chofer', texto: 'Chofer' },
@@ -130,7 +127,6 @@ export class ServiciosPage implements OnDestroy {
   private readonly userService = inject(UserService);
   private readonly nav = inject(NavController);
   private readonly modales = inject(ModalController);
-  private readonly alturas = inject<ObservadorDeAlturas<Obra>>(ObservadorDeAlturas);
 
   protected readonly clavesOrden = CLAVES_ORDEN;
   protected readonly pestanas = PESTANAS;
@@ -167,7 +163,11 @@ export class ServiciosPage implements OnDestroy {
     this.cambios();
     return serviciosDePestana(this.obras() ?? [], this.tipoServicios());
   });
-  private readonly ventana = new VentanaDeFilas<Obra>(this.filas, ALTURA_FILA_INICIAL);
+  private readonly ventana = ventanaEnCaja(
+    () => this.tabla().nativeElement,
+    this.filas,
+    ALTURA_FILA_INICIAL,
+  );
   protected readonly rango = this.ventana.rango;
   /** The drawn rows with their places. Also follows records changed in place here or by the detail screen. */
   protected readonly visibles = computed(() => {
@@ -194,12 +194,6 @@ export class ServiciosPage implements OnDestroy {
 
   constructor() {
     addIcons({ arrowBack, arrowForward, people, refresh });
-    this.alturas.alMedir = (medidas) => {
-      const crecimiento = this.ventana.medir(medidas);
-      if (crecimiento !== 0) this.tabla().nativeElement.scrollTop += crecimiento;
-    };
-    const destroyRef = inject(DestroyRef);
-    afterNextRender(() => destroyRef.onDestroy(this.ventana.seguir(this.tabla().nativeElement)));
   }
 
   /** Each time the screen is shown: on opening and on coming back from a screen pushed over it. */

@@ -379,7 +379,7 @@ test('the operators, the vehicles and the km dialog show hostile drivers and veh
   await operarios.locator('ion-back-button').click();
   await page.getByRole('button', { name: 'Vehículos' }).click();
   const pantalla = page.locator('page-vehiculos');
-  const filas = pantalla.locator('ion-item-sliding');
+  const filas = pantalla.locator('.entrada');
   await expect(filas).toHaveCount(vehiculos.length);
   for (const [i, vehiculo] of vehiculos.entries()) {
     const fila = filas.nth(i);

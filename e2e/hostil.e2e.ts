@@ -1,6 +1,13 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { CARGAS_HOSTILES, gruposDeCargas } from './cargas-hostiles';
-import { abrirApp, enReposo, paginaActiva, rellenarLogin, respuestaInventada } from './pasos';
+import {
+  abrirApp,
+  accionesOfrecidas,
+  enReposo,
+  paginaActiva,
+  rellenarLogin,
+  respuestaInventada,
+} from './pasos';
 
 /**
  * Every text the back office sends reaches the screen as text: the hostile
@@ -329,11 +336,10 @@ async function revisarFila(page: Page, fila: Locator, obra: Json): Promise<void>
   const inconformidad = page.locator('page-modal-cancela');
   await expect(inconformidad).toBeVisible();
   expect(await texto(inconformidad.locator('h2.obra'))).toBe(obra['nombre']);
-  await expect(inconformidad.locator('ion-select-option')).toHaveCount(ACCIONES.length + 1);
-  const acciones = await inconformidad
-    .locator('ion-select-option')
-    .evaluateAll((els) => els.slice(1).map((el) => el.textContent ?? ''));
-  expect(acciones).toEqual(ACCIONES.map((a) => a['nombre']));
+  expect(await accionesOfrecidas(inconformidad)).toEqual([
+    'Seleccione una acción...',
+    ...ACCIONES.map((a) => a['nombre']),
+  ]);
   await page.evaluate(danos).then((fallos) => expect(fallos).toEqual([]));
   await inconformidad.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(inconformidad).toHaveCount(0);

@@ -6,13 +6,22 @@ export const E2E_BACKOFFICE_DB = join(__dirname, 'test-results', 'e2e-backoffice
 process.env['E2E_BACKOFFICE_DB'] = E2E_BACKOFFICE_DB;
 
 /** Browser tests that play the back office by interception and share nothing. */
-const FALLOS = ['fallos.e2e.ts', 'solapes.e2e.ts'];
+const FALLOS = [
+  'fallos.e2e.ts',
+  'solapes.e2e.ts',
+  'cargas-fallidas.e2e.ts',
+  'un-toque.e2e.ts',
+  'no-guardado.e2e.ts',
+  'tablero-al-dia.e2e.ts',
+];
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',
   outputDir: 'test-results/e2e',
   fullyParallel: false,
+  // A focused test would silently drop every other one, in CI or not.
+  forbidOnly: true,
   // The fault matrix spreads over all of them once the screen journeys are done.
   workers: 10,
   retries: 0,

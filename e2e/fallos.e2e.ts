@@ -436,8 +436,11 @@ async function vigilar(page: Page): Promise<Vigilancia> {
       const texto = (selector: string) => alerta.querySelector(selector)?.textContent?.trim() ?? '';
       w.__alertas.push([texto('.alert-title'), texto('.alert-message')]);
     });
+    // What the notice shows: its message is handed over as escaped markup.
     document.addEventListener('ionToastDidPresent', (e) =>
-      w.__avisos.push(String((e.target as HTMLElement & { message?: unknown }).message ?? '')),
+      w.__avisos.push(
+        (e.target as HTMLElement).shadowRoot?.querySelector('.toast-message')?.textContent ?? '',
+      ),
     );
   });
   return vigilancia;

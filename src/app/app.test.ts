@@ -3,6 +3,7 @@ import { Router, provideRouter } from '@angular/router';
 import { MenuController, NavController, provideIonicAngular } from '@ionic/angular';
 import { provideCatalogueForTests } from '../testing/catalogue';
 import { AppRoot, PaginaDelMenu } from './app';
+import { Conectividad } from './backoffice/conectividad';
 import { UserService } from './backoffice/user.service';
 import { DeviceService } from './core/device';
 import { GlobalService } from './core/global.service';
@@ -169,6 +170,40 @@ describe('AppRoot', () => {
     expect(navigateRoot).not.toHaveBeenCalled();
   });
 
+  it.each<[string, PaginaDelMenu]>([
+    ['a push', 'servicios'],
+    ['the home root', 'home'],
+    ['the help', 'ayuda'],
+  ])('while %s is on its way, no entry opens anything more', async (_caso, primera) => {
+    const { app, modalAyuda, navigateForward, navigateRoot } = await arrancar();
+    navigateRoot.mockClear();
+    let terminar!: () => void;
+    const fin = new Promise<void>((r) => (terminar = r));
+    navigateForward.mockReturnValueOnce(fin.then(() => true));
+    navigateRoot.mockReturnValueOnce(fin.then(() => true));
+    modalAyuda.mockReturnValueOnce(fin);
+    const abiertas = () =>
+      [navigateForward, navigateRoot, modalAyuda].reduce((n, f) => n + f.mock.calls.length, 0);
+    app.openPage(primera);
+    await vi.waitFor(() => expect(abiertas()).toBe(1));
+    for (const otra of ['operarios', 'home', 'ayuda'] as const) app.openPage(otra);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(abiertas()).toBe(1);
+    terminar();
+    await new Promise((r) => setTimeout(r, 0));
+    app.openPage('vehiculos');
+    expect(navigateForward).toHaveBeenLastCalledWith('/vehiculos');
+  });
+
+  it('a push done while the menu is still closing takes no second entry', async () => {
+    const { app, navigateForward, cerrarMenu } = await arrancar();
+    cerrarMenu.mockReturnValueOnce(new Promise(() => undefined));
+    app.openPage('servicios');
+    await new Promise((r) => setTimeout(r, 0));
+    app.openPage('operarios');
+    expect(navigateForward).toHaveBeenCalledExactlyOnceWith('/servicios');
+  });
+
   it('cerrarSesion goes back to the login screen marked as a closed session, then logs out in the background', async () => {
     const { app, pasos, navigateRoot } = await arrancar();
     pasos.length = 0;
@@ -186,5 +221,21 @@ describe('AppRoot', () => {
     document.getElementById('fuera')!.click();
     document.getElementById('fuera')!.remove();
     expect(device.abrirEnNavegador).toHaveBeenCalledWith('https://vendor.example/');
+  });
+
+  it('says "Sin conexión" above every screen while requests get no answer, until one does', async () => {
+    const { fixture } = await arrancar();
+    const el = fixture.nativeElement as HTMLElement;
+    const aviso = () => el.querySelector('[role="status"].aviso-de-red')?.textContent?.trim();
+    const conectividad = TestBed.inject(Conectividad);
+    expect(aviso()).toBe('');
+    conectividad.sinRespuestaDe(conectividad.sale());
+    fixture.detectChanges();
+    expect(aviso()).toBe('Sin conexión');
+    expect(el.querySelector('ion-app')!.classList).toContain('con-aviso-de-red');
+    conectividad.respondida();
+    fixture.detectChanges();
+    expect(aviso()).toBe('');
+    expect(el.querySelector('ion-app')!.classList).not.toContain('con-aviso-de-red');
   });
 });

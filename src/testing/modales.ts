@@ -16,7 +16,11 @@ export class FakeModalController {
       (resolver) => (cerrar = (data) => resolver({ data })),
     );
     this.abiertos.push({ opciones, cerrar: (data) => cerrar(data) });
-    return { present: vi.fn(async () => undefined), onWillDismiss: () => cierre };
+    return {
+      present: vi.fn(async () => undefined),
+      onWillDismiss: () => cierre,
+      onDidDismiss: () => cierre,
+    };
   });
 }
 
@@ -42,9 +46,4 @@ export class FakePopoverController {
       onDidDismiss: () => cierre,
     };
   });
-}
-
-/** Lets pending promises and timers of the code under test run. */
-export async function asentar(vueltas = 3): Promise<void> {
-  for (let i = 0; i < vueltas; i++) await new Promise((r) => setTimeout(r, 0));
 }

@@ -32,7 +32,7 @@ export function leerObra(e: ObjetoJson): Obra {
       Object.hasOwn(e, 'fecha') ? e['fecha'] : undefined,
       Object.hasOwn(e, 'hora') ? e['hora'] : undefined,
     ),
-    poblacion: texto(Object.hasOwn(e, 'poblacion') ? e['poblacion'] : undefined),
+    poblacion: textoONulo(Object.hasOwn(e, 'poblacion') ? e['poblacion'] : undefined),
     direccion: texto(Object.hasOwn(e, 'direccion') ? e['direccion'] : undefined),
     lat: numeroOTextoONulo(Object.hasOwn(e, 'lat') ? e['lat'] : undefined),
     lng: numeroOTextoONulo(Object.hasOwn(e, 'lng') ? e['lng'] : undefined),

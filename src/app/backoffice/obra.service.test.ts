@@ -157,6 +157,22 @@ describe('ObraService', () => {
       },
     );
 
+    it.each<[unknown, string | null]>([
+      ['Burgos', 'Burgos'],
+      ['', ''],
+      ['  ', '  '],
+      [46001, '46001'],
+      [undefined, null],
+      [null, null],
+      [{}, null],
+      [true, null],
+    ])(
+      'holds the town %j as %j: one that is missing or null stays absent, an empty one stays empty',
+      async (poblacion, esperado) => {
+        expect((await decodificar({ poblacion })).poblacion).toBe(esperado);
+      },
+    );
+
     it.each<[unknown, number | null]>([
       [2, 2],
       ['3', 3],

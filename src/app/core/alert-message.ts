@@ -1,12 +1,21 @@
 import { IonicSafeString } from '@ionic/core/components';
 
+/**
+ * The catalogue key of a back-office message: "server." followed by the
+ * message. A message that is absent, empty or only blanks says nothing, and
+ * reads as a missing one.
+ */
+export function claveDelServidor(mensaje: string | undefined): string {
+  return 'server.' + (mensaje === undefined || mensaje.trim() === '' ? 'undefined' : mensaje);
+}
+
 /** Escapes a text so that it shows as itself inside markup. */
 export function escaparHtml(texto: string): string {
   return texto.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /**
- * The message of an alert. Catalogue texts keep their <b> and <br> marks and
+ * The message of an alert or a notice. Catalogue texts keep their <b> and <br> marks and
  * go through Ionic's sanitizer. Every other text (an unknown "server." key, a
  * transport failure, anything the server sent) is escaped, so that it shows
  * as plain text with its line breaks kept, and handed over as already safe:

@@ -18,6 +18,8 @@ export interface Etiquetas {
   cerrar: string;
   mapa: string;
   cancelar: string;
+  /** Beside the driver of a service whose assignment the back office refused. */
+  noGuardado: string;
 }
 
 export const ETIQUETAS: Record<Idioma, Etiquetas> = {
@@ -33,6 +35,7 @@ export const ETIQUETAS: Record<Idioma, Etiquetas> = {
     cerrar: 'Cerrar',
     mapa: 'Ver en el mapa',
     cancelar: 'Cancelar',
+    noGuardado: 'No guardado',
   },
   en: {
     idioma: 'Language',
@@ -46,5 +49,6 @@ export const ETIQUETAS: Record<Idioma, Etiquetas> = {
     cerrar: 'Close',
     mapa: 'Show on the map',
     cancelar: 'Cancel',
+    noGuardado: 'Not saved',
   },
 };

@@ -3,10 +3,13 @@ import {
   AlertController,
   IonicSafeString,
   LoadingController,
+  ModalController,
   provideIonicAngular,
 } from '@ionic/angular';
 import { provideCatalogueForTests } from '../../testing/catalogue';
 import { MemoryCredentials } from '../../testing/credenciales';
+import { FakeModalController } from '../../testing/modales';
+import { AyudaPage } from '../screens/ayuda/ayuda.page';
 import { CREDENTIAL_STORE } from './credential-store';
 import { CLAVES, GlobalService } from './global.service';
 import { SERVIDORES } from './servidores';
@@ -147,14 +150,17 @@ describe('legacy plain password', () => {
 describe('GlobalService alerts', () => {
   async function alertas() {
     const { global } = await arrancar();
-    const create = vi
-      .spyOn(TestBed.inject(AlertController), 'create')
-      .mockResolvedValue({ present: async () => undefined } as HTMLIonAlertElement);
+    let cerrar!: () => void;
+    const cierre = new Promise<{ data?: unknown }>((r) => (cerrar = () => r({})));
+    const create = vi.spyOn(TestBed.inject(AlertController), 'create').mockResolvedValue({
+      present: async () => undefined,
+      onDidDismiss: () => cierre,
+    } as unknown as HTMLIonAlertElement);
     const mostrada = async () => {
       await vi.waitFor(() => expect(create).toHaveBeenCalled());
       return create.mock.calls.at(-1)![0]!;
     };
-    return { global, mostrada };
+    return { global, mostrada, cerrar };
   }
 
   it('shows the catalogue texts of the three keys', async () => {
@@ -180,6 +186,25 @@ describe('GlobalService alerts', () => {
       'Error desconocido. Contacte con el soporte, sentimos las molestias.',
     );
   });
+
+  it.each([
+    ['an error', 'Error', ''],
+    ['an error', 'Error', '  '],
+    ['a success', 'Correcto', ''],
+    ['a success', 'Correcto', '  '],
+  ])(
+    '%s, titled %s, whose message is %j shows the text of a missing message',
+    async (_caso, titulo, mensaje) => {
+      const { global, mostrada } = await alertas();
+      if (titulo === 'Error') global.alertaDeError(mensaje);
+      else global.alertaDeExito(mensaje);
+      expect(await mostrada()).toMatchObject({
+        header: titulo,
+        message: 'Error desconocido. Contacte con el soporte, sentimos las molestias.',
+        buttons: ['Aceptar'],
+      });
+    },
+  );
 
   /** What the alert shows of a message that is not a catalogue text: its markup, read back as a page would. */
   function comoSeVe(message: unknown): { texto: string; elementos: number } {
@@ -208,6 +233,37 @@ describe('GlobalService alerts', () => {
     const alerta = await mostrada();
     expect(alerta).toMatchObject({ header: 'Notas', buttons: ['Aceptar'] });
     expect(comoSeVe(alerta.message)).toEqual({ texto: nota, elementos: 0 });
+  });
+
+  it('a text alert settles only once it is closed', async () => {
+    const { global, mostrada, cerrar } = await alertas();
+    let cerrada = false;
+    void global.alertTexto('servicios.notas_title', 'Llamar').then(() => (cerrada = true));
+    await mostrada();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(cerrada).toBe(false);
+    cerrar();
+    await vi.waitFor(() => expect(cerrada).toBe(true));
+  });
+});
+
+describe('GlobalService help', () => {
+  it('opens once however often it is asked for while opening or open, and again once closed', async () => {
+    const { global } = await arrancar();
+    const modales = new FakeModalController();
+    vi.spyOn(TestBed.inject(ModalController), 'create').mockImplementation(
+      modales.create as unknown as ModalController['create'],
+    );
+    const primera = global.modalAyuda();
+    void global.modalAyuda();
+    await vi.waitFor(() => expect(modales.abiertos).toHaveLength(1));
+    await global.modalAyuda();
+    expect(modales.abiertos).toHaveLength(1);
+    expect(modales.abiertos[0].opciones.component).toBe(AyudaPage);
+    modales.abiertos[0].cerrar();
+    await primera;
+    void global.modalAyuda();
+    await vi.waitFor(() => expect(modales.abiertos).toHaveLength(2));
   });
 });
 
@@ -265,7 +321,10 @@ describe('loading indicator', () => {
     } as unknown as HTMLIonLoadingElement);
     vi.spyOn(TestBed.inject(AlertController), 'create').mockImplementation(async () => {
       sucesos.push('alerta');
-      return { present: async () => undefined } as HTMLIonAlertElement;
+      return {
+        present: async () => undefined,
+        onDidDismiss: () => new Promise(() => undefined),
+      } as unknown as HTMLIonAlertElement;
     });
     global.muestraLoader();
     await vi.waitFor(() => expect(global.loader).not.toBeNull());

@@ -2,7 +2,7 @@ import { Injectable, Injector, Type, inject, signal } from '@angular/core';
 import { IonicSafeString } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { mensajeDeAlerta } from './alert-message';
+import { claveDelServidor, mensajeDeAlerta } from './alert-message';
 import { NOMBRE_APP, VERSION_APP } from './app-info';
 import { debugLog } from './debug-log';
 import {
@@ -25,6 +25,7 @@ import { PERIODO_MAXIMO, PERIODO_MINIMO } from './periodos-refresco';
 import { Vehiculo } from './records';
 import { SERVIDORES, SERVIDOR_POR_DEFECTO, esNombreServidor } from './servidores';
 import { SettingsStore } from './settings-store';
+import { UnToque } from './un-toque';
 
 export const REFRESCO_POR_DEFECTO = 30000;
 
@@ -61,6 +62,7 @@ export class GlobalService {
   private turnoLoader = 0;
   /** The dismissal of the last indicator; alerts wait for it (see mostrarAlerta). */
   private cierreLoader: Promise<unknown> = Promise.resolve();
+  private readonly ayuda = new UnToque();
 
   /** The current language, for the labels that screens write per language. */
   readonly idioma = signal<Idioma>(IDIOMA_POR_DEFECTO);
@@ -231,12 +233,17 @@ export class GlobalService {
 
   /** The alert every screen shows for a failed back-office operation: the catalogue text of "server." + its message. */
   alertaDeError(mensaje: string | undefined): void {
-    this.presentAlert('globales.error', 'server.' + mensaje, 'globales.aceptar');
+    this.presentAlert('globales.error', claveDelServidor(mensaje), 'globales.aceptar');
   }
 
-  /** An alert whose text is shown unchanged and never as markup (service notes come from the server). */
-  alertTexto(tituloKey: string, texto: string): void {
-    void this.mostrarAlerta(
+  /** The alert of an operation that reports its success, with the same text. */
+  alertaDeExito(mensaje: string | undefined): void {
+    this.presentAlert('globales.correcto', claveDelServidor(mensaje), 'globales.aceptar');
+  }
+
+  /** An alert whose text is shown unchanged and never as markup (service notes come from the server); settles once it is closed. */
+  alertTexto(tituloKey: string, texto: string): Promise<void> {
+    return this.mostrarAlerta(
       textoOClave(this.translate, tituloKey),
       mensajeDeAlerta(texto, false),
       textoOClave(this.translate, 'globales.aceptar'),
@@ -257,6 +264,7 @@ export class GlobalService {
       );
       const alerta = await alertas.create({ header, message, buttons: [boton] });
       await alerta.present();
+      await alerta.onDidDismiss();
     } catch (fallo) {
       // An alert that cannot be drawn must not break the caller.
       debugLog('alerta: no se pudo mostrar', fallo);
@@ -298,18 +306,22 @@ export class GlobalService {
     return this.cierreLoader;
   }
 
+  /** Opens the help screen, once however often it is asked for while it is opening or open; settles once it is closed. */
   async modalAyuda(): Promise<void> {
-    try {
-      const { AyudaPage } = await import('../screens/ayuda/ayuda.page');
-      const modales = await this.controlador(() =>
-        import('@ionic/angular/modal-controller').then((m) => m.ModalController),
-      );
-      const modal = await modales.create({ component: AyudaPage });
-      await modal.present();
-    } catch (fallo) {
-      // Nothing to show: the screen beneath stays as it was.
-      debugLog('ayuda: no se pudo abrir', fallo);
-    }
+    await this.ayuda.atender(async () => {
+      try {
+        const { AyudaPage } = await import('../screens/ayuda/ayuda.page');
+        const modales = await this.controlador(() =>
+          import('@ionic/angular/modal-controller').then((m) => m.ModalController),
+        );
+        const modal = await modales.create({ component: AyudaPage });
+        await modal.present();
+        await modal.onDidDismiss();
+      } catch (fallo) {
+        // Nothing to show: the screen beneath stays as it was.
+        debugLog('ayuda: no se pudo abrir', fallo);
+      }
+    });
   }
 
   /** Ionic's overlays weigh more than the login screen itself: their code is fetched on first use, not at start. */

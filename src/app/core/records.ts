@@ -47,7 +47,8 @@ export interface Obra {
   tipo: string;
   /** Local date-time built from the reply's day and time texts. */
   fecha: Date;
-  poblacion: string;
+  /** Null when the back office sent no town (shown as nothing, sorted after every town); an empty one stays empty. */
+  poblacion: string | null;
   direccion: string;
   lat: number | string | null;
   lng: number | string | null;

@@ -21,14 +21,24 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
+import { llamadasDePantalla } from '../../backoffice/llamadas-de-pantalla';
 import { UserService } from '../../backoffice/user.service';
 import { GlobalService } from '../../core/global.service';
 import { comoNumero, nombreEstado } from '../../core/ids';
 import { ESTADOS, NOMBRES_ESTADO } from '../../core/records';
+import { UnToque } from '../../core/un-toque';
 import { AudioService } from '../../monitor/audio.service';
+import { ListasRecientes } from '../../monitor/listas-recientes';
+import { diaUtc } from '../../core/dates';
+import { lineaDeChoferes, lineaDeServicios } from './resumen-del-dia';
 import { PopoverNombrado } from '../nombre-del-modal';
 
 const PAGINAS = ['servicios', 'operarios', 'vehiculos'];
+
+const TEXTOS = {
+  es: { resumen: 'El día', esperando: 'Esperando la primera actualización…' },
+  en: { resumen: 'The day', esperando: 'Waiting for the first update…' },
+} as const;
 
 /** The status code 0 to 3 that a value holds, or null for anything else. */
 function estadoValido(valor: unknown): number | null {
@@ -69,10 +79,33 @@ export class HomePage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly platform = inject(Platform);
+  private readonly backoffice = llamadasDePantalla();
 
   protected readonly usuario = computed(() => this.userService.getUserInfo());
   protected readonly valores = ESTADOS.map(String);
   protected readonly nombresEstado = computed(() => NOMBRES_ESTADO[this.global.idioma()]);
+  protected readonly textos = computed(() => TEXTOS[this.global.idioma()]);
+
+  private readonly recientes = inject(ListasRecientes);
+  /**
+   * The day at a glance, from the newest lists the app holds (no request of
+   * its own): a line is null until its list is held, and the services line
+   * also while the list held is of another day.
+   */
+  protected readonly resumen = computed(() => {
+    const idioma = this.global.idioma();
+    const obras = this.recientes.obrasDeHoy();
+    const choferes = this.recientes.choferes();
+    const usuario = this.usuario();
+    const deHoy = obras !== null && obras.dia === diaUtc(new Date()).getTime();
+    return {
+      servicios: deHoy ? lineaDeServicios(obras.lista, idioma) : null,
+      choferes:
+        choferes !== null && usuario !== null
+          ? lineaDeChoferes(choferes.lista, usuario.usuario_id, idioma)
+          : null,
+    };
+  });
 
   /** The status shown in the select, as the option's text; unset until the platform is ready. */
   readonly estado_select = signal<string | null>(null);
@@ -92,6 +125,7 @@ export class HomePage implements OnInit {
   /** The number of the latest pick the back office accepted. */
   private ultimoAceptado = 0;
   private cambiosEnCurso = 0;
+  private readonly toque = new UnToque();
 
   async ngOnInit(): Promise<void> {
     await this.platform.ready();
@@ -121,11 +155,11 @@ export class HomePage implements OnInit {
     this.estado_select.set(valor);
     const cambio = ++this.ultimoCambio;
     this.cambiosEnCurso++;
-    const [fallo, mensaje] = await this.userService.setEstadoUsuario(valor);
+    const [fallo] = await this.backoffice.guardar(() => this.userService.setEstadoUsuario(valor), {
+      indicador: 'ninguno',
+    });
     this.cambiosEnCurso--;
-    if (fallo) {
-      this.global.alertaDeError(mensaje);
-    } else if (cambio > this.ultimoAceptado) {
+    if (!fallo && cambio > this.ultimoAceptado) {
       this.ultimoAceptado = cambio;
       this.oldEstado = valor;
     }
@@ -133,7 +167,9 @@ export class HomePage implements OnInit {
       this.estado_select.set(this.oldEstado);
   }
 
+  /** A push on its way takes no second one. */
   openPage(pagina: string): void {
-    if (PAGINAS.includes(pagina)) void this.nav.navigateForward('/' + pagina);
+    if (PAGINAS.includes(pagina))
+      void this.toque.atender(() => this.nav.navigateForward('/' + pagina));
   }
 }

@@ -14,6 +14,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
+import { llamadasDePantalla } from '../../backoffice/llamadas-de-pantalla';
 import { UserService } from '../../backoffice/user.service';
 import { VehiculoService } from '../../backoffice/vehiculo.service';
 import { CREDENTIAL_STORE } from '../../core/credential-store';
@@ -73,6 +74,7 @@ export class LoginPage implements OnInit {
   private readonly menu = inject(MenuController);
   private readonly platform = inject(Platform);
   private readonly device = inject(DeviceService);
+  private readonly backoffice = llamadasDePantalla();
 
   /** Set by a logout, so that a remembered manager is not logged in again. */
   private readonly sessionCerrada =
@@ -144,11 +146,12 @@ export class LoginPage implements OnInit {
       return;
     }
     this.entrando = true;
-    this.global.muestraLoader();
-    const [fallo, mensaje] = await this.userService.login(usuario_mail.trim(), password.trim());
-    if (fallo) {
-      this.global.ocultaLoader();
-      this.global.alertaDeError(mensaje);
+    // The indicator stays up from the login to the end of the vehicles load.
+    const resultado = await this.backoffice.cargar(
+      () => this.userService.login(usuario_mail.trim(), password.trim()),
+      { indicador: 'sigue' },
+    );
+    if (!resultado || resultado[0]) {
       this.entrando = false;
       return;
     }
@@ -168,12 +171,10 @@ export class LoginPage implements OnInit {
   }
 
   private async cargarTodosVehiculos(): Promise<void> {
-    const usuario = this.userService.getUserInfo();
-    const resultado =
-      usuario &&
-      (await this.vehiculoService.cargarVehiculos(usuario.usuario_nombre, usuario.usuario_apikey));
-    this.global.ocultaLoader();
-    if (resultado && resultado[0]) this.global.alertaDeError(resultado[1]);
+    await this.backoffice.cargar(
+      (usuario, apikey) => this.vehiculoService.cargarVehiculos(usuario, apikey),
+      { indicador: 'heredado' },
+    );
     // The login stands even when the vehicles could not be loaded.
     await this.nav.navigateRoot('/home');
   }

@@ -2,7 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ModalController, PopoverController } from '@ionic/angular';
 import { comunes, peticion, prepararBackoffice, responder } from '../../../testing/backoffice';
-import { FakeModalController, FakePopoverController, asentar } from '../../../testing/modales';
+import { FakeModalController, FakePopoverController } from '../../../testing/modales';
+import { pasarTurnos } from '../../../testing/turnos';
 import { obraDePrueba } from '../../../testing/obras';
 import { ANA } from '../../../testing/usuarios';
 import es from '../../../../public/assets/i18n/es.json';
@@ -43,7 +44,7 @@ async function abrir(borrador: ResultadoInconformidad | null = null) {
   await fixture.whenStable();
   const raiz = fixture.nativeElement as HTMLElement;
   const pintar = async () => {
-    await asentar();
+    await pasarTurnos();
     fixture.detectChanges();
     await fixture.whenStable();
   };
@@ -59,7 +60,7 @@ async function abrir(borrador: ResultadoInconformidad | null = null) {
   /** A tap on the action's control, and the list it opened. */
   const abrirLista = async () => {
     control().click();
-    await asentar();
+    await pasarTurnos();
     return popovers.abiertos.at(-1)!;
   };
   /** The choices the list offers, as [value, name], read by opening it and closing it without a choice. */
@@ -82,6 +83,7 @@ async function abrir(borrador: ResultadoInconformidad | null = null) {
     campos()[indice].dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
   return {
     page: fixture.componentInstance,
+    fixture,
     raiz,
     obra,
     antes,
@@ -144,6 +146,15 @@ describe('ModalCancelaPage opening', () => {
     expect(await opciones()).toEqual([['', 'Seleccione una acción...']]);
   });
 
+  it('closed before the reply, it shows no alert for a failed load', async () => {
+    const { fixture, alertas, ocultaLoader } = await abrir();
+    fixture.destroy();
+    responder(peticion(http, '/app_acciones'), { error: true, mensaje: 'error' });
+    await pasarTurnos();
+    expect(ocultaLoader).toHaveBeenCalledTimes(1);
+    expect(alertas).not.toHaveBeenCalled();
+  });
+
   it('loads anew at every opening', async () => {
     const primera = await abrir();
     await primera.responderAcciones({ error: false, acciones: ACCIONES });
@@ -153,7 +164,7 @@ describe('ModalCancelaPage opening', () => {
     await segunda.whenStable();
     expect(segunda.componentInstance.acciones()).toEqual([]);
     responder(peticion(http, '/app_acciones'), { error: false, acciones: [ACCIONES[0]] });
-    await asentar();
+    await pasarTurnos();
     expect(segunda.componentInstance.acciones().map((a) => a.nombre)).toEqual(['Cambio de ruta']);
   });
 });
@@ -213,7 +224,7 @@ describe('ModalCancelaPage action choice', () => {
     const { control, popovers, abrirLista } = await conAcciones();
     const lista = await abrirLista();
     control().click();
-    await asentar();
+    await pasarTurnos();
     expect(popovers.create).toHaveBeenCalledTimes(1);
     lista.cerrar(undefined, 'backdrop');
   });
@@ -319,6 +330,48 @@ describe('ModalCancelaPage send', () => {
       descripcion: 'Puerta suelta',
     });
   });
+
+  // The control shows an action only while this opening's list offers it: a kept one it does not show is not sent.
+  it.each<[string, unknown, string, string]>([
+    [
+      'the list offers it under a number',
+      { error: false, acciones: [{ id: 2, nombre: 'R' }] },
+      '2',
+      'R',
+    ],
+    [
+      'the list no longer holds it',
+      { error: false, acciones: [ACCIONES[0]] },
+      '',
+      'Seleccione una acción...',
+    ],
+    ['the list fails to load', { error: true, mensaje: 'error' }, '', 'Seleccione una acción...'],
+  ])(
+    'a kept nonconformity whose action is "2", when %s, shows, marks and sends action %j',
+    async (_caso, respuesta, idAccion, nombre) => {
+      const { page, mostrada, abrirLista, modales, pintar, responderAcciones } = await abrir({
+        idAccion: '2',
+        causa: 'Rotura',
+        descripcion: 'Puerta suelta',
+      });
+      // Until the list is there, the control shows no action.
+      expect(mostrada()).toBe('Seleccione una acción...');
+      await responderAcciones(respuesta);
+      await pintar();
+      expect(mostrada()).toBe(nombre);
+      const lista = await abrirLista();
+      expect(lista.opciones.componentProps).toMatchObject({ elegida: idAccion });
+      lista.cerrar(undefined, 'backdrop');
+      await pintar();
+      page.inconformidadEnviada();
+      expect(modales.dismiss).toHaveBeenCalledWith({
+        resultado: 'inconformidadOK',
+        idAccion,
+        causa: 'Rotura',
+        descripcion: 'Puerta suelta',
+      });
+    },
+  );
 
   it('the close control after typing both texts closes with no result to send, and no loader', async () => {
     const { raiz, escribir, modales, muestraLoader, obra, antes } = await abierto();

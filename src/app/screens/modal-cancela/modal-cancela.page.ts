@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   OnInit,
   computed,
   inject,
@@ -11,7 +10,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -24,11 +23,12 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { caretDownSharp, close } from 'ionicons/icons';
+import { llamadasDePantalla } from '../../backoffice/llamadas-de-pantalla';
 import { ObraService } from '../../backoffice/obra.service';
-import { UserService } from '../../backoffice/user.service';
 import { GlobalService } from '../../core/global.service';
 import { Accion, Obra } from '../../core/records';
 import { ETIQUETAS } from '../../core/etiquetas';
+import { mismoId } from '../../core/ids';
 import { IconoEnLinea } from '../icono-en-linea';
 import { nombrarModal, popoverNombrado } from '../nombre-del-modal';
 import { vacio } from '../vacio';
@@ -66,7 +66,7 @@ export interface ResultadoInconformidad {
     IonList,
     IonItem,
     IonInput,
-    IonFab,
+    IonFooter,
     TranslatePipe,
     IconoEnLinea,
   ],
@@ -76,7 +76,7 @@ export class ModalCancelaPage implements OnInit {
   private readonly modales = inject(ModalController);
   private readonly global = inject(GlobalService);
   private readonly obraService = inject(ObraService);
-  private readonly userService = inject(UserService);
+  private readonly backoffice = llamadasDePantalla();
   private readonly popovers = inject(PopoverController);
 
   readonly servicio = input.required<Obra>();
@@ -86,6 +86,16 @@ export class ModalCancelaPage implements OnInit {
   readonly acciones = signal<readonly Accion[]>([]);
   /** The chosen action's id as text; "" for none. */
   readonly accion = signal('');
+  /**
+   * The action the select shows and the one sent: the chosen one while the
+   * list offers it, else none. A kept nonconformity's action is offered only
+   * once this opening's list holds it again.
+   */
+  readonly accionElegida = computed(() => {
+    const id = this.accion();
+    const ofrecida = id === '' ? undefined : this.acciones().find((a) => mismoId(a.id, id));
+    return ofrecida ? String(ofrecida.id) : '';
+  });
   readonly descripcion = signal('');
   readonly causa = signal('');
 
@@ -98,7 +108,7 @@ export class ModalCancelaPage implements OnInit {
   ]);
   /** The chosen action's name, as plain text; nothing when no choice holds the value kept. */
   protected readonly accionMostrada = computed(
-    () => this.opciones().find((opcion) => opcion.valor === this.accion())?.nombre ?? '',
+    () => this.opciones().find((opcion) => opcion.valor === this.accionElegida())?.nombre ?? '',
   );
   /** As Ionic names its selects: the label, then what it shows. */
   protected readonly nombreDelControl = computed(() => {
@@ -108,7 +118,6 @@ export class ModalCancelaPage implements OnInit {
     return mostrada ? `${etiqueta}, ${mostrada}` : etiqueta;
   });
   protected readonly listaAbierta = signal(false);
-  private cerrado = false;
 
   constructor() {
     addIcons({ close });
@@ -116,7 +125,6 @@ export class ModalCancelaPage implements OnInit {
       this.global.idioma();
       return this.global.translate.instant('modales.cancela.inconformidad');
     });
-    inject(DestroyRef).onDestroy(() => (this.cerrado = true));
   }
 
   async ngOnInit(): Promise<void> {
@@ -126,17 +134,11 @@ export class ModalCancelaPage implements OnInit {
       this.descripcion.set(borrador.descripcion);
       this.causa.set(borrador.causa);
     }
-    const usuario = this.userService.getUserInfo();
-    this.global.muestraLoader();
-    const [fallo, mensaje] = await this.obraService.cargarAcciones(
-      usuario?.usuario_nombre ?? '',
-      usuario?.usuario_apikey ?? '',
+    // Closed (by the back action) before the reply, the dialog has been left: nothing to tell.
+    const resultado = await this.backoffice.cargar((usuario, apikey) =>
+      this.obraService.cargarAcciones(usuario, apikey),
     );
-    this.global.ocultaLoader();
-    // Closed (by the back action) before the reply: nothing left to tell.
-    if (this.cerrado) return;
-    if (fallo) this.global.alertaDeError(mensaje);
-    else this.acciones.set(this.obraService.getAcciones());
+    if (resultado && !resultado[0]) this.acciones.set(this.obraService.getAcciones());
   }
 
   /** Opens the action's choices over its control; a second tap meanwhile opens no second list. */
@@ -148,7 +150,7 @@ export class ModalCancelaPage implements OnInit {
     try {
       const lista = await this.popovers.create({
         component: ListaDeAcciones,
-        componentProps: { opciones: this.opciones(), elegida: this.accion(), nombre },
+        componentProps: { opciones: this.opciones(), elegida: this.accionElegida(), nombre },
         // As Ionic's select opens its popover under a stacked label: over the control, as wide as it.
         event: evento,
         size: 'cover',
@@ -187,7 +189,7 @@ export class ModalCancelaPage implements OnInit {
   private cerrar(resultado: string | undefined): void {
     const datos: ResultadoInconformidad = {
       resultado,
-      idAccion: this.accion(),
+      idAccion: this.accionElegida(),
       causa: this.causa(),
       descripcion: this.descripcion(),
     };

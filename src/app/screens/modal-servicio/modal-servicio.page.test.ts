@@ -84,6 +84,38 @@ describe('ModalServicioPage opening', () => {
     expect(casillas.map((c) => c.checked)).toEqual([true, false]);
   });
 
+  it('opens a service without a town with the town field empty, and confirming asks for one', async () => {
+    const { campos, page, alertas, modales } = await abrir({ poblacion: null });
+    // Ionic's input shows an absent value as nothing.
+    expect(campos[2].value ?? '').toBe('');
+    page.editarServicio();
+    expect(alertas).toHaveBeenCalledExactlyOnceWith(
+      'globales.error',
+      'globales.alerts.vacio_texto',
+      'globales.aceptar',
+    );
+    expect(modales.dismiss).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Date, string[]]>([
+    ['a day of this year', new Date(2026, 11, 28, 9, 5), ['2025-01-01', '2029-12-31']],
+    ['a day years on', new Date(2035, 5, 15, 9, 5), ['2025-01-01', '2035-12-31']],
+    ['a day years back', new Date(2019, 0, 28, 9, 5), ['2019-01-01', '2029-12-31']],
+  ])(
+    "offers two years either side of today's local year in its date picker, and the service's: %s",
+    async (_caso, fecha, rango) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      // Still New Year's Eve in UTC, already New Year's Day in Madrid, where the tests run.
+      vi.setSystemTime(new Date('2026-12-31T23:30:00Z'));
+      try {
+        const { selectores } = await abrir({ fecha });
+        expect([selectores[0].min, selectores[0].max]).toEqual(rango);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
   it('shows the date as DD/MM/YYYY in day, month and year columns, and the time in 24 hours whose minute column offers 0, 15, 30 and 45', async () => {
     const { selectores } = await abrir();
     const [fecha, hora] = selectores;

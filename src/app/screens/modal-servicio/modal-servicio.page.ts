@@ -13,7 +13,7 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
-import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -34,6 +34,7 @@ import { GlobalService } from '../../core/global.service';
 import { Obra } from '../../core/records';
 import { ETIQUETAS } from '../../core/etiquetas';
 import { nombrarModal } from '../nombre-del-modal';
+import { RangoDeFechas, rangoDelSelectorDeFecha } from '../rango-selector-fecha';
 import { vacio } from '../vacio';
 
 type CampoTexto = 'cliente' | 'direccion' | 'poblacion';
@@ -98,7 +99,7 @@ export interface ResultadoEdicion {
     IonDatetime,
     IonPopover,
     IonCheckbox,
-    IonFab,
+    IonFooter,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -112,6 +113,10 @@ export class ModalServicioPage implements OnInit {
 
   readonly fechaServicio = signal('');
   readonly horaServicio = signal('');
+  /** Around today, then also around the service's day on opening; a day picked afterwards lies inside it. */
+  protected readonly rangoFecha = signal<RangoDeFechas>(
+    rangoDelSelectorDeFecha(new Date(), '', 'local'),
+  );
 
   private readonly numero = ++ultimo;
   protected readonly idFecha = `fecha-servicio-${this.numero}`;
@@ -140,6 +145,8 @@ export class ModalServicioPage implements OnInit {
   ngOnInit(): void {
     const obra = this.servicio();
     this.fechaServicio.set(this.global.convertirFechaIso8601(obra.fecha));
+    // The picker shows the local day of the service, so today is the local day too.
+    this.rangoFecha.set(rangoDelSelectorDeFecha(new Date(), this.fechaServicio(), 'local'));
     this.horaServicio.set(this.global.convertirFechaHora(obra.fecha));
     this.marcas.set({
       cFinde: marcaActiva(obra.cFinde) === 1,

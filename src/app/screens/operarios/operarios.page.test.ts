@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { comunes, peticion, prepararBackoffice, responder } from '../../../testing/backoffice';
 import { ANA } from '../../../testing/usuarios';
 import { UserService } from '../../backoffice/user.service';
+import { ListasRecientes } from '../../monitor/listas-recientes';
 import { GlobalService } from '../../core/global.service';
 import { ESPERA_BUSQUEDA_MS } from '../campo-busqueda';
 import { OperariosPage } from './operarios.page';
@@ -130,6 +131,16 @@ describe('OperariosPage loading', () => {
     fixture.detectChanges();
     expect(nombres()).toHaveLength(4);
     expect(pasos).toEqual(['muestraLoader', 'ocultaLoader']);
+  });
+
+  it('hands both lists, whole even under a search, to the newest lists the app holds', async () => {
+    const { page, choferes, obras } = await abrir();
+    page.buscaOperarios('zoe');
+    await choferes();
+    await obras();
+    const recientes = TestBed.inject(ListasRecientes);
+    expect(recientes.choferes()?.lista).toHaveLength(CHOFERES.length);
+    expect(recientes.obrasDeHoy()?.lista).toHaveLength(OBRAS.length);
   });
 
   it('shows one card per driver in name order with status, counts and contact links', async () => {
@@ -291,6 +302,31 @@ describe('OperariosPage loading', () => {
     fixture.detectChanges();
     expect(nombres()).toEqual(['Ana García', 'Desiderio Pons', 'Luis Moreno', 'Zoe Martín']);
   });
+
+  it.each(['drivers', 'works'])(
+    'a failed %s load that a refresh overtook shows no alert; the later load draws',
+    async (cual) => {
+      const { http, fixture, page, alertas, choferes, obras, nombres } = await abrir();
+      page.refrescaPantalla();
+      if (cual === 'works') await choferes();
+      page.refrescaPantalla();
+      const error = { error: true, mensaje: 'error' };
+      if (cual === 'works') {
+        await obras(error);
+        await choferes();
+      } else {
+        const [primera, segunda] = http.match((r) => r.url.endsWith('/app_choferes'));
+        responder(primera, error);
+        await microtareas();
+        responder(segunda, { choferes: CHOFERES });
+        await microtareas();
+      }
+      await obras();
+      fixture.detectChanges();
+      expect(alertas).not.toHaveBeenCalled();
+      expect(nombres()).toHaveLength(4);
+    },
+  );
 });
 
 describe('OperariosPage search', () => {

@@ -23,23 +23,19 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons/components';
 import { call, mail, refresh } from 'ionicons/icons';
 import { ChoferService } from '../../backoffice/chofer.service';
+import { llamadasDePantalla } from '../../backoffice/llamadas-de-pantalla';
 import { ObraService } from '../../backoffice/obra.service';
 import { UserService } from '../../backoffice/user.service';
 import { GlobalService } from '../../core/global.service';
-import { comoNumero, nombreEstado } from '../../core/ids';
-import {
-  Chofer,
-  CodigoEstado,
-  NOMBRES_ESTADO,
-  Obra,
-  TIPOS_SERVICIO,
-  TipoServicio,
-} from '../../core/records';
+import { nombreEstado } from '../../core/ids';
+import { Chofer, NOMBRES_ESTADO, Obra, TIPOS_SERVICIO, TipoServicio } from '../../core/records';
 import { ETIQUETAS } from '../../core/etiquetas';
 import { ESPERA_BUSQUEDA_MS, buscaConTexto } from '../campo-busqueda';
+import { claseColorEstado } from '../estado-chofer';
 import { IconoEnLinea } from '../icono-en-linea';
 import { diaUtc } from '../../core/dates';
 import { Vigencia } from '../../core/vigencia';
+import { ListasRecientes } from '../../monitor/listas-recientes';
 import { enlaceCorreo, enlaceTelefono } from '../../core/enlaces-externos';
 import { FilaMedida, ObservadorDeAlturas, ventanaEnCaja } from '../servicios/fila-medida';
 import { ENTERA_HASTA } from '../servicios/ventana-de-filas';
@@ -47,15 +43,6 @@ import { Cuentas, contarPorChofer, filtrarOperarios, numObrasAsignadas } from '.
 
 /** The pending block's cells, in this order. */
 const PENDIENTES: readonly TipoServicio[] = ['E', 'C', 'R', 'M'];
-
-/** Badge colours of the status codes 0 to 3, as Ionic's colour classes; any other code keeps the badge's own colour. */
-const COLOR_ESTADO = ['success', 'dark', 'medium', 'danger'] as const;
-
-function claseColorEstado(codigo: CodigoEstado): string {
-  const n = comoNumero(codigo);
-  const color = n !== null && Number.isInteger(n) ? COLOR_ESTADO[n] : undefined;
-  return color ? `ion-color-${color}` : '';
-}
 
 /** First guess of a row of cards' height, in px, until rows are measured. */
 const ALTO_FILA_INICIAL = 368;
@@ -113,6 +100,8 @@ export class OperariosPage implements ViewWillEnter {
   private readonly userService = inject(UserService);
   private readonly choferService = inject(ChoferService);
   private readonly obraService = inject(ObraService);
+  private readonly backoffice = llamadasDePantalla();
+  private readonly recientes = inject(ListasRecientes);
 
   /** The drivers shown, one card each; null until the first load has succeeded. */
   readonly operarios = signal<readonly Chofer[] | null>(null);
@@ -194,33 +183,27 @@ export class OperariosPage implements ViewWillEnter {
   /**
    * The drivers with the loader, then today's works; the cards are drawn from
    * both once both have succeeded. A failure shows its alert and leaves the
-   * cards as they were.
+   * cards as they were. Each list loaded also goes to the newest lists the
+   * app holds, the search aside: it filters the list loaded, not the load.
    */
   async initializeItems(busqueda = ''): Promise<void> {
-    const usuario = this.userService.getUserInfo();
-    if (!usuario) return;
+    if (!this.userService.getUserInfo()) return;
     const vigente = this.cargas.empezar();
-    this.global.muestraLoader();
-    const [falloChoferes, mensajeChoferes] = await this.choferService.cargarChoferes(
-      usuario.usuario_nombre,
-      usuario.usuario_apikey,
+    const salidaChoferes = Date.now();
+    const choferes = await this.backoffice.cargar(
+      (usuario, apikey) => this.choferService.cargarChoferes(usuario, apikey),
+      { vigente },
     );
-    this.global.ocultaLoader();
-    if (falloChoferes) {
-      this.global.alertaDeError(mensajeChoferes);
-      return;
-    }
-    if (!vigente()) return;
-    const [falloObras, mensajeObras] = await this.obraService.cargarObras(
-      usuario.usuario_nombre,
-      usuario.usuario_apikey,
-      diaUtc(new Date()),
+    if (!choferes || choferes[0]) return;
+    this.recientes.anotarChoferes(this.choferService.getChoferes(), salidaChoferes);
+    const salidaObras = Date.now();
+    const obras = await this.backoffice.cargar(
+      (usuario, apikey) =>
+        this.obraService.cargarObras(usuario, apikey, diaUtc(new Date(salidaObras))),
+      { indicador: 'ninguno', vigente },
     );
-    if (falloObras) {
-      this.global.alertaDeError(mensajeObras);
-      return;
-    }
-    if (!vigente()) return;
+    if (!obras || obras[0]) return;
+    this.recientes.anotarObrasDeHoy(this.obraService.getObras(), salidaObras);
     this.obras.set(this.obraService.getObras());
     this.operarios.set(filtrarOperarios(this.choferService.getChoferes(), busqueda));
   }

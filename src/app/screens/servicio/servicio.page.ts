@@ -23,17 +23,20 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { bookmarks, call, close, map, pencil, people, person } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
+import { Llamada, llamadasDePantalla } from '../../backoffice/llamadas-de-pantalla';
 import { ObraService } from '../../backoffice/obra.service';
 import { Resultado } from '../../backoffice/result';
-import { UserService } from '../../backoffice/user.service';
 import { DeviceService } from '../../core/device';
 import { GlobalService } from '../../core/global.service';
 import { Obra } from '../../core/records';
+import { UnToque } from '../../core/un-toque';
 import { direccionExterna } from '../../core/enlaces-externos';
+import { RegistroDeActividad } from '../../monitor/actividad';
 import type { ResultadoInconformidad } from '../modal-cancela/modal-cancela.page';
 import type { ResultadoEdicion } from '../modal-servicio/modal-servicio.page';
 import { ETIQUETAS } from '../../core/etiquetas';
 import { nombrarModal } from '../nombre-del-modal';
+import { AsignacionesNoGuardadas } from '../servicios/asignaciones-no-guardadas';
 import { direccionMapa, vistaDeServicio } from './servicio.vista';
 
 /**
@@ -65,12 +68,16 @@ export class ServicioPage {
   private readonly modales = inject(ModalController);
   private readonly global = inject(GlobalService);
   private readonly obraService = inject(ObraService);
-  private readonly userService = inject(UserService);
+  private readonly backoffice = llamadasDePantalla();
   private readonly device = inject(DeviceService);
+  private readonly noGuardadas = inject(AsignacionesNoGuardadas);
+  private readonly actividad = inject(RegistroDeActividad);
 
   readonly servicio = input.required<Obra>();
 
   protected readonly etiquetas = computed(() => ETIQUETAS[this.global.idioma()]);
+  /** The board's driver choice for this service was refused. */
+  protected readonly noGuardada = computed(() => this.noGuardadas.tiene(this.servicio()));
   /** Bumped after a dialog closes: the record may have changed in place. */
   private readonly redibujo = signal(0);
   /** The record is changed in place, so the view follows the works service's revision, not the record. */
@@ -79,8 +86,8 @@ export class ServicioPage {
     this.redibujo();
     return vistaDeServicio(this.servicio(), this.global.idioma());
   });
-  /** A dialog is open or on its way: a second tap opens nothing more. */
-  private ocupado = false;
+  /** The edit and nonconformity dialogs: one at a time. */
+  private readonly toque = new UnToque();
   /** The last nonconformity that failed to go, offered again at the next opening of its dialog. */
   private inconformidadPendiente: ResultadoInconformidad | null = null;
 
@@ -104,79 +111,81 @@ export class ServicioPage {
 
   async editaServicio(): Promise<void> {
     const obra = this.servicio();
-    const componente = await this.cargar(() =>
-      import('../modal-servicio/modal-servicio.page').then((m) => m.ModalServicioPage),
+    const cierre = await this.dialogo<ResultadoEdicion>(
+      () => import('../modal-servicio/modal-servicio.page').then((m) => m.ModalServicioPage),
+      obra,
     );
-    const datos = await this.dialogo<ResultadoEdicion>(componente, obra);
-    if (datos?.resultado !== 'editado') return;
-    const { usuario, apikey } = this.credenciales();
-    this.informar(await this.obraService.actualizaObra(usuario, apikey, obra));
+    if (cierre?.datos?.resultado !== 'editado') return;
+    const guardado = this.informar((usuario, apikey) =>
+      this.obraService.actualizaObra(usuario, apikey, obra),
+    );
+    this.actividad.anotarEdicion(obra.id, guardado);
+    await guardado;
   }
 
   async nuevaInconformidad(): Promise<void> {
     const obra = this.servicio();
-    const componente = await this.cargar(() =>
-      import('../modal-cancela/modal-cancela.page').then((m) => m.ModalCancelaPage),
-    );
-    const datos = await this.dialogo<ResultadoInconformidad>(componente, obra, {
-      borrador: this.inconformidadPendiente,
-    });
-    if (datos?.resultado !== 'inconformidadOK') return;
-    const { usuario, apikey } = this.credenciales();
-    const resultado = await this.obraService.inconformidadObra(
-      usuario,
-      apikey,
+    const cierre = await this.dialogo<ResultadoInconformidad>(
+      () => import('../modal-cancela/modal-cancela.page').then((m) => m.ModalCancelaPage),
       obra,
-      0,
-      datos.causa,
-      datos.descripcion,
-      datos.idAccion,
+      { borrador: this.inconformidadPendiente },
     );
-    this.inconformidadPendiente = resultado[0] ? datos : null;
-    this.informar(resultado);
+    if (cierre === null) return;
+    const datos = cierre.datos;
+    if (datos?.resultado !== 'inconformidadOK') {
+      // Closed without sending: the texts kept from a refused send go with it.
+      this.inconformidadPendiente = null;
+      return;
+    }
+    const [fallo] = await this.informar((usuario, apikey) =>
+      this.obraService.inconformidadObra(
+        usuario,
+        apikey,
+        obra,
+        0,
+        datos.causa,
+        datos.descripcion,
+        datos.idAccion,
+      ),
+    );
+    this.inconformidadPendiente = fallo ? datos : null;
   }
 
-  private async cargar(importar: () => Promise<Type<unknown>>): Promise<Type<unknown> | null> {
-    return importar().catch(() => null);
-  }
-
-  /** Opens a dialog on the record and waits for it to close; undefined for any close without data, or when it cannot open. */
+  /**
+   * Fetches a dialog's code, opens it on the record and waits for it to close
+   * with its data (none for the back action); null when it cannot open, and
+   * when another dialog of this screen is opening or open.
+   */
   private async dialogo<T>(
-    componente: Type<unknown> | null,
+    importar: () => Promise<Type<unknown>>,
     obra: Obra,
     otros: Record<string, unknown> = {},
-  ): Promise<T | undefined> {
-    if (componente === null || this.ocupado) return undefined;
-    this.ocupado = true;
-    try {
-      const modal = await this.modales.create({
-        component: componente,
-        componentProps: { servicio: obra, ...otros },
-      });
-      await modal.present();
-      const { data } = await modal.onWillDismiss<T>();
-      return data;
-    } catch {
-      return undefined;
-    } finally {
-      this.ocupado = false;
-      this.redibujo.update((n) => n + 1);
-    }
+  ): Promise<{ datos: T | undefined } | null> {
+    const cierre = await this.toque.atender(async () => {
+      try {
+        const modal = await this.modales.create({
+          component: await importar(),
+          componentProps: { servicio: obra, ...otros },
+        });
+        await modal.present();
+        const { data } = await modal.onWillDismiss<T>();
+        return { datos: data };
+      } catch {
+        return null;
+      } finally {
+        this.redibujo.update((n) => n + 1);
+      }
+    });
+    return cierre ?? null;
   }
 
-  private credenciales(): { usuario: string; apikey: string } {
-    const usuario = this.userService.getUserInfo();
-    return { usuario: usuario?.usuario_nombre ?? '', apikey: usuario?.usuario_apikey ?? '' };
-  }
-
-  /** The dialog left the loading indicator up: the reply hides it before the outcome shows. */
-  private informar([fallo, mensaje]: Resultado): void {
-    this.global.ocultaLoader();
-    this.global.presentAlert(
-      fallo ? 'globales.error' : 'globales.correcto',
-      'server.' + mensaje,
-      'globales.aceptar',
-    );
+  /** Sends what a dialog closed with. The dialog left the loading indicator up: the reply hides it before the outcome shows. */
+  private async informar(llamada: Llamada): Promise<Resultado> {
+    const resultado = await this.backoffice.guardar(llamada, {
+      indicador: 'heredado',
+      avisarExito: true,
+    });
     this.redibujo.update((n) => n + 1);
+    return resultado;
   }
 }

@@ -61,12 +61,13 @@ describe('the header band', () => {
 });
 
 describe('the address, client and driver lines', () => {
-  it.each<[Partial<Obra>, string]>([
-    [{}, 'Calle Mayor, 12, Paterna'],
-    [{ direccion: '' }, ', Paterna'],
-    [{ poblacion: null as unknown as string }, 'Calle Mayor, 12, '],
-  ])('%j gives the address line %j', (cambios, linea) => {
-    expect(vistaDeServicio(obraDePrueba(cambios), 'es').direccion).toBe(linea);
+  it.each<[Partial<Obra>, string, string]>([
+    [{}, 'Calle Mayor, 12', 'Paterna'],
+    [{ direccion: '' }, '', 'Paterna'],
+    [{ poblacion: null }, 'Calle Mayor, 12', ''],
+  ])('%j gives the address %j and the town %j', (cambios, direccion, poblacion) => {
+    const vista = vistaDeServicio(obraDePrueba(cambios), 'es');
+    expect([vista.direccion, vista.poblacion]).toEqual([direccion, poblacion]);
   });
 
   it.each([
@@ -245,7 +246,7 @@ describe('the map address', () => {
     ],
     [
       'no address parts',
-      { lat: 0, lng: 0, direccion: '', poblacion: null as unknown as string },
+      { lat: 0, lng: 0, direccion: '', poblacion: null },
       'https://buscar.example/maps/search/%2C%20',
     ],
   ])('%s', (_caso, cambios, url) => {

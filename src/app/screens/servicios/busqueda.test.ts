@@ -18,6 +18,7 @@ describe('filtrarServicios', () => {
   const incompleta = obra(4, {
     nombre: undefined as unknown as string,
     cliente: null as unknown as string,
+    poblacion: null,
     tipo: 'M',
   });
   const todas = [entrega, retirada, rara, incompleta];
@@ -38,6 +39,7 @@ describe('filtrarServicios', () => {
     ['an untrimmed text is looked for as typed', ' mayor', [2]],
     ['an untrimmed text that no field holds', 'mayor ', []],
     ['a missing field matches nothing', 'undefined', []],
+    ['a missing town matches nothing', 'null', []],
     ['the type word of a service whose other texts are missing', 'movimiento', [4]],
   ])('matches %s ("%s")', (_caso, texto, ids) => {
     expect(filtrarServicios(todas, texto).map((o) => o.id)).toEqual(ids);

@@ -1,4 +1,5 @@
-import { chofer, obra } from '../../../testing/obras';
+import { ENTRADA_DE_OBRA, chofer, obra } from '../../../testing/obras';
+import { leerObra } from '../../backoffice/lectura-obra';
 import { Obra } from '../../core/records';
 import { ordenarServicios } from './orden';
 
@@ -29,6 +30,40 @@ describe('ordenarServicios', () => {
       obra(6, { poblacion: 'burjassot' }),
     ];
     expect(ids(ordenarServicios(obras, 'poblacion'))).toEqual([3, 4, 1, 6, 5, 2]);
+  });
+
+  /** A service decoded from the reply, its town as sent; undefined leaves the member out. */
+  function conPueblo(id: number, poblacion: unknown): Obra {
+    const entrada: Record<string, unknown> = { ...ENTRADA_DE_OBRA, id, poblacion };
+    if (poblacion === undefined) delete entrada['poblacion'];
+    return leerObra(entrada);
+  }
+
+  it.each<[string, ReadonlyArray<unknown>, number[]]>([
+    [
+      'missing and null after all others, empty first',
+      [undefined, 'Valencia', null, '', 'Burjassot'],
+      [4, 5, 2, 1, 3],
+    ],
+    [
+      'missing ones keep their order among themselves',
+      [null, undefined, 'Mislata', null],
+      [3, 1, 2, 4],
+    ],
+    [
+      'empty ones keep their order, before every named town',
+      ['Alboraya', '', ' ', ''],
+      [2, 4, 3, 1],
+    ],
+    [
+      'named towns by code units: capitals, then lower case, then accents',
+      ['Ávila', 'burjassot', 'Burjassot'],
+      [3, 2, 1],
+    ],
+    ['a day with no town at all keeps its order', [undefined, null, undefined], [1, 2, 3]],
+  ])('by town as decoded: %s', (_caso, pueblos, esperado) => {
+    const obras = pueblos.map((poblacion, i) => conPueblo(i + 1, poblacion));
+    expect(ids(ordenarServicios(obras, 'poblacion'))).toEqual(esperado);
   });
 
   it('by time: by the moment, services without a valid one last', () => {

@@ -21,7 +21,7 @@ import { addIcons } from 'ionicons/components';
 import { checkmark, close } from 'ionicons/icons';
 import { GlobalService } from '../../core/global.service';
 import { claveDeId, comoNumero, mismoId, nombreEstado } from '../../core/ids';
-import { Chofer, NOMBRES_ESTADO } from '../../core/records';
+import { Chofer, NOMBRES_ESTADO, Obra } from '../../core/records';
 import { ETIQUETAS } from '../../core/etiquetas';
 import { nombrarModal } from '../nombre-del-modal';
 import { FilaMedida, ObservadorDeAlturas, ventanaEnCaja } from './fila-medida';
@@ -41,9 +41,10 @@ const TEXTOS = {
  * The one driver choice of the board, opened from a row's driver control:
  * each driver with his or her status and how many services of the shown list
  * he or she already holds, a search by name, and the "no driver" entry last.
- * A firm's drivers are tens, all drawn; of a longer list only the choices
- * near the view are: a back office that sends thousands must not freeze the
- * board. Closes with the chosen entry and the role "elegido".
+ * Its header names the service being assigned. A firm's drivers are tens,
+ * all drawn; of a longer list only the choices near the view are: a back
+ * office that sends thousands must not freeze the board. Closes with the
+ * chosen entry and the role "elegido".
  */
 @Component({
   selector: 'page-selector-chofer',
@@ -73,6 +74,19 @@ export class SelectorChofer {
   readonly actual = input<Chofer | null>(null);
   /** Services held per driver, keyed by `claveDeId`. */
   readonly cuentas = input<ReadonlyMap<string, number>>(new Map());
+  /** The service being assigned. */
+  readonly servicio = input<Obra | null>(null);
+
+  /** Its time, type word and town, each only when it has one. */
+  protected readonly queSeAsigna = computed(() => {
+    const obra = this.servicio();
+    if (obra === null) return null;
+    return {
+      hora: this.global.convertirFechaHora(obra.fecha),
+      tipo: this.global.convertirTipoServicio(obra.tipo),
+      poblacion: obra.poblacion ?? '',
+    };
+  });
 
   protected readonly textos = computed(() => ({
     ...TEXTOS[this.global.idioma()],
@@ -112,7 +126,12 @@ export class SelectorChofer {
 
   constructor() {
     addIcons({ checkmark, close });
-    nombrarModal(() => this.textos().titulo);
+    nombrarModal(() => {
+      const que = this.queSeAsigna();
+      const partes =
+        que === null ? [] : [que.hora, que.tipo, que.poblacion].filter((p) => p !== '');
+      return [this.textos().titulo, ...partes].join(', ');
+    });
   }
 
   protected buscar(texto: string | null | undefined): void {

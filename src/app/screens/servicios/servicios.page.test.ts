@@ -2,13 +2,18 @@ import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController, NavController, provideIonicAngular } from '@ionic/angular';
 import { provideCatalogueForTests } from '../../../testing/catalogue';
+import { FakeModalController } from '../../../testing/modales';
 import { chofer, obra } from '../../../testing/obras';
+import { pasarMicrotareas, pasarTurnos } from '../../../testing/turnos';
 import { ChoferService } from '../../backoffice/chofer.service';
 import { ObraService } from '../../backoffice/obra.service';
 import { Resultado } from '../../backoffice/result';
 import { UserService } from '../../backoffice/user.service';
 import { GlobalService } from '../../core/global.service';
+import { RegistroDeActividad } from '../../monitor/actividad';
 import { Chofer, Obra } from '../../core/records';
+import { ListasRecientes } from '../../monitor/listas-recientes';
+import { ANA } from '../../../testing/usuarios';
 import { ESPERA_BUSQUEDA_MS } from '../campo-busqueda';
 import { ServiciosPage } from './servicios.page';
 
@@ -21,7 +26,7 @@ class Llamadas<A extends unknown[]> {
         args,
         responder: async (r) => {
           resolve(r);
-          await asentar();
+          await pasarMicrotareas();
         },
       });
     });
@@ -56,10 +61,6 @@ class FakeChoferService {
   asignaChofer(u: string, k: string, id: Obra['id'], idChofer: Chofer['id']) {
     return this.asignaciones.llamar(u, k, id, idChofer);
   }
-}
-
-async function asentar(): Promise<void> {
-  for (let i = 0; i < 3; i++) await Promise.resolve();
 }
 
 const OK: Resultado = [false, 'cOk'];
@@ -103,7 +104,7 @@ function dia(): Obra[] {
 async function abrir() {
   const obras = new FakeObraService();
   const choferes = new FakeChoferService();
-  const modales = { create: vi.fn() };
+  const modales = new FakeModalController();
   const nav = { navigateForward: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
@@ -113,7 +114,7 @@ async function abrir() {
       { provide: ChoferService, useValue: choferes },
       {
         provide: UserService,
-        useValue: { getUserInfo: () => ({ usuario_nombre: 'ana', usuario_apikey: 'K1' }) },
+        useValue: { getUserInfo: () => ANA },
       },
       { provide: ModalController, useValue: modales },
       { provide: NavController, useValue: nav },
@@ -121,7 +122,7 @@ async function abrir() {
   });
   const global = TestBed.inject(GlobalService);
   const alertas = vi.spyOn(global, 'presentAlert').mockImplementation(() => undefined);
-  const notas = vi.spyOn(global, 'alertTexto').mockImplementation(() => undefined);
+  const notas = vi.spyOn(global, 'alertTexto').mockResolvedValue();
   vi.spyOn(global, 'muestraLoader').mockImplementation(() => undefined);
   vi.spyOn(global, 'ocultaLoader').mockImplementation(() => undefined);
   const fixture: ComponentFixture<ServiciosPage> = TestBed.createComponent(ServiciosPage);
@@ -248,6 +249,212 @@ describe('ServiciosPage loads', () => {
   });
 });
 
+describe('ServiciosPage stale', () => {
+  /** A monitor tick `ms` after now whose drivers list shows `cambios` changes of status against the one before. */
+  function tickConCambios(cambios: number, ms = 1000) {
+    const registro = TestBed.inject(RegistroDeActividad);
+    const antes = [CARMEN, OSCAR, chofer(9, 'Zoe Martín')];
+    registro.alCargarChoferes(ANA, antes, new Date(Date.now() + ms - 1));
+    const despues = antes.map((c, i) => (i < cambios ? { ...c, estado: 2 } : c));
+    registro.alCargarChoferes(ANA, despues, new Date(Date.now() + ms));
+  }
+  const barra = (el: HTMLElement) => el.querySelector('.cambios')?.textContent?.trim();
+  const actualizado = (el: HTMLElement) => el.querySelector('.actualizado')?.textContent?.trim();
+
+  it.each([
+    [1, '1 cambio · Actualizar'],
+    [3, '3 cambios · Actualizar'],
+  ])('shows %i change(s) the monitor saw after the load under the header', async (n, texto) => {
+    const { el, cargar, pintar } = await abrir();
+    await cargar();
+    expect(barra(el)).toBeUndefined();
+    tickConCambios(n);
+    await pintar();
+    expect(barra(el)).toBe(texto);
+  });
+
+  it('counts nothing the load already showed, nor the manager’s own assignment', async () => {
+    const { page, el, choferes, cargar, pintar } = await abrir();
+    const registro = TestBed.inject(RegistroDeActividad);
+    tickConCambios(2, -60_000);
+    registro.alCargarObras(ANA, [obra(2)], new Date(Date.now() - 60_000));
+    await cargar();
+    void page.choferChange(
+      page.choferes()[0],
+      page.obras()!.find((o) => o.id === 2)!,
+    );
+    await choferes.asignaciones.ultima.responder(OK);
+    registro.alCargarObras(ANA, [obra(2, { chofer: { ...CARMEN } })], new Date(Date.now() + 1000));
+    await pintar();
+    expect(registro.entradas()[0]).toMatchObject({ tipo: 'cambio-de-chofer', propio: true });
+    expect(barra(el)).toBeUndefined();
+  });
+
+  it('a tap reloads the list and the drivers, as showing the screen does, and the bar goes', async () => {
+    const { el, obras, choferes, cargar, pintar } = await abrir();
+    await cargar();
+    tickConCambios(2);
+    await pintar();
+    vi.useFakeTimers({ now: Date.now() + 5000, toFake: ['Date'] });
+    try {
+      el.querySelector<HTMLElement>('.cambios')!.click();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(obras.cargas.hechas).toHaveLength(2);
+    expect(choferes.cargas.hechas).toHaveLength(2);
+    await pintar();
+    expect(barra(el)).toBe('2 cambios · Actualizar');
+    await obras.cargas.ultima.responder(OK);
+    await choferes.cargas.ultima.responder(OK);
+    await pintar();
+    expect(barra(el)).toBeUndefined();
+  });
+
+  it('never reloads by itself, and shows no bar for another day', async () => {
+    const { page, el, obras, cargar, pintar } = await abrir();
+    await cargar();
+    page.retrocedeFecha();
+    await obras.cargas.ultima.responder(OK);
+    tickConCambios(2);
+    await pintar();
+    expect(barra(el)).toBeUndefined();
+    expect(obras.cargas.hechas).toHaveLength(2);
+  });
+
+  it('says when the last successful day load left, and a failed one leaves it', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 23, 10, 42, 30), toFake: ['Date'] });
+    try {
+      const { page, el, obras, cargar, pintar } = await abrir();
+      expect(actualizado(el)).toBeUndefined();
+      await cargar();
+      expect(actualizado(el)).toBe('Actualizado 10:42');
+      vi.setSystemTime(new Date(2026, 11, 23, 11, 5));
+      page.refrescaPantalla();
+      await obras.cargas.ultima.responder([true, 'error']);
+      await pintar();
+      expect(actualizado(el)).toBe('Actualizado 10:42');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('hands its loads of today to the newest lists the app holds', async () => {
+    const { page, obras, cargar } = await abrir();
+    const lista = await cargar();
+    const recientes = TestBed.inject(ListasRecientes);
+    expect(recientes.obrasDeHoy()?.lista).toBe(lista);
+    expect(recientes.choferes()?.lista.map((c) => c.id)).toEqual([7, '8']);
+    page.retrocedeFecha();
+    obras.lista = [obra(50)];
+    await obras.cargas.ultima.responder(OK);
+    expect(recientes.obrasDeHoy()?.lista).toBe(lista);
+  });
+});
+
+describe('ServiciosPage driver status', () => {
+  /** Per drawn row: the driver's name shown, the dot's accessible name (null when hidden) and the words mark. */
+  function estados(filas: HTMLElement[]) {
+    return filas.map((f) => {
+      const punto = f.querySelector('.punto-estado')!;
+      return [
+        f.querySelector('.control-chofer .del-servidor')!.textContent!.trim(),
+        seVe(punto) ? punto.getAttribute('aria-label') : null,
+        f.querySelector('.aviso-estado')!.textContent!.trim(),
+      ];
+    });
+  }
+
+  it('marks each row with its driver’s status from the newest drivers list held, whoever loaded it', async () => {
+    const { filas, cargar, pintar } = await abrir();
+    await cargar();
+    expect(estados(filas()).slice(0, 3)).toEqual([
+      ['Carmen López', 'Carmen López, conectado', ''],
+      ['Carmen López', 'Carmen López, conectado', ''],
+      ['Óscar Fernández', 'Óscar Fernández, desconectado', ''],
+    ]);
+    expect(estados(filas())[8]).toEqual(['(Asignar)', null, '']);
+    // The monitor's later load: Carmen broke down, Óscar is out of service (his id now as a number).
+    TestBed.inject(ListasRecientes).anotarChoferes(
+      [chofer(7, 'Carmen López', 2), chofer(8, 'Óscar Fernández', '1')],
+      Date.now() + 1000,
+    );
+    await pintar();
+    expect(estados(filas()).slice(0, 3)).toEqual([
+      ['Carmen López', 'Carmen López, averiado', 'Averiado'],
+      ['Carmen López', 'Carmen López, averiado', 'Averiado'],
+      ['Óscar Fernández', 'Óscar Fernández, fuera de servicio', 'Fuera de servicio'],
+    ]);
+    expect(filas()[0].querySelector('.punto-estado')!.classList).toContain('ion-color-medium');
+  });
+
+  it.each([
+    ['a driver the list lacks', [chofer(8, 'Óscar Fernández', 2)]],
+    ['a status outside 0 to 3', [chofer(7, 'Carmen López', 9), chofer(8, 'Óscar Fernández', 2)]],
+  ])('shows no dot for %s', async (_caso, lista) => {
+    const { filas, cargar, pintar } = await abrir();
+    await cargar();
+    TestBed.inject(ListasRecientes).anotarChoferes(lista, Date.now() + 1000);
+    await pintar();
+    expect(estados(filas())[0]).toEqual(['Carmen López', null, '']);
+  });
+
+  it('keeps each mark with its record’s driver when a sort refills the drawn rows by place', async () => {
+    const { page, filas, cargar, pintar } = await abrir();
+    await cargar();
+    TestBed.inject(ListasRecientes).anotarChoferes(
+      [chofer(7, 'Carmen López', 2), OSCAR],
+      Date.now() + 1000,
+    );
+    await pintar();
+    const antes = filas();
+    page.cambiaOrden('chofer');
+    await pintar();
+    expect(filas()[0]).toBe(antes[0]);
+    for (const [nombre, punto, aviso] of estados(filas()))
+      if (nombre === 'Carmen López')
+        expect([punto, aviso]).toEqual(['Carmen López, averiado', 'Averiado']);
+      else if (nombre === 'Óscar Fernández')
+        expect([punto, aviso]).toEqual(['Óscar Fernández, desconectado', '']);
+      else expect([nombre, punto, aviso]).toEqual(['(Asignar)', null, '']);
+    expect(estados(filas()).map(([n]) => n)[0]).toBe('(Asignar)');
+  });
+});
+
+describe('ServiciosPage driver picker', () => {
+  it('opens on the row’s service, its driver and the counts of the shown list', async () => {
+    const { page, el, modales, cargar } = await abrir();
+    await cargar();
+    el.querySelectorAll<HTMLElement>('.control-chofer')[0].click();
+    await vi.waitFor(() => expect(modales.abiertos).toHaveLength(1));
+    const primera = page.obras()![0];
+    expect(modales.abiertos[0].opciones.componentProps).toEqual({
+      choferes: page.choferes(),
+      actual: primera.chofer,
+      cuentas: expect.any(Map),
+      servicio: primera,
+    });
+  });
+});
+
+describe('ServiciosPage left', () => {
+  it('shows no alert for a load that fails once the board is left, but still for an assignment', async () => {
+    const { page, fixture, obras, choferes, alertas, cargar } = await abrir();
+    await cargar();
+    page.refrescaPantalla();
+    void page.choferChange(page.choferes()[0], page.obras()![8]);
+    fixture.destroy();
+    await obras.cargas.ultima.responder([true, 'error']);
+    expect(alertas).not.toHaveBeenCalled();
+    await choferes.asignaciones.ultima.responder([true, 'user_no_coincide']);
+    expect(alertas).toHaveBeenCalledExactlyOnceWith(
+      'globales.error',
+      'server.user_no_coincide',
+      'globales.aceptar',
+    );
+  });
+});
+
 describe('ServiciosPage order', () => {
   it('reverses on the active key, sorts on another, and a load sorts ascending again', async () => {
     const { page, obras, cargar } = await abrir();
@@ -336,6 +543,92 @@ describe('ServiciosPage search', () => {
   );
 });
 
+describe('ServiciosPage failed day change', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  const DIA = '2026-12-23T00:00:00.000Z';
+  const escribir = (el: HTMLElement, texto: string) =>
+    el
+      .querySelector('.busqueda ion-searchbar')!
+      .dispatchEvent(new CustomEvent('ionInput', { detail: { value: texto } }));
+
+  /** The board on 23 December, its rows filtered by "torr". */
+  async function filtrado() {
+    const abierto = await abrir();
+    abierto.page.fechaListado.set(new Date(DIA));
+    await abierto.cargar();
+    escribir(abierto.el, 'torr');
+    vi.advanceTimersByTime(ESPERA_BUSQUEDA_MS);
+    abierto.obras.lista = dia();
+    await abierto.obras.cargas.ultima.responder(OK);
+    await abierto.pintar();
+    expect(abierto.page.obras()!.map((o) => o.id)).toEqual([1]);
+    const fecha = () => abierto.page.fechaListado().toISOString();
+    const campo = () =>
+      (abierto.el.querySelector('.busqueda ion-searchbar') as HTMLIonSearchbarElement).value;
+    return { ...abierto, fecha, campo };
+  }
+
+  it.each([
+    ['back', (p: ServiciosPage) => p.retrocedeFecha()],
+    ['forward', (p: ServiciosPage) => p.avanzaFecha()],
+    ['picked', (p: ServiciosPage) => p.cambiaFecha('2027-01-05')],
+  ])(
+    'a day moved %s whose load fails brings back the day and the text of the rows shown',
+    async (_caso, mover) => {
+      const { page, obras, alertas, fecha, campo, pintar } = await filtrado();
+      mover(page);
+      await pintar();
+      expect([fecha(), campo()]).not.toEqual([DIA, 'torr']);
+      await obras.cargas.ultima.responder([true, 'error']);
+      await pintar();
+      expect(alertas).toHaveBeenCalledExactlyOnceWith(
+        'globales.error',
+        'server.error',
+        'globales.aceptar',
+      );
+      expect([fecha(), page.palabraBuscada(), campo()]).toEqual([DIA, 'torr', 'torr']);
+      expect(page.obras()!.map((o) => o.id)).toEqual([1]);
+    },
+  );
+
+  it('keeps what the manager typed while the failed day was loading', async () => {
+    const { page, el, obras, fecha } = await filtrado();
+    page.avanzaFecha();
+    escribir(el, 'pa');
+    await obras.cargas.ultima.responder([true, 'error']);
+    expect([fecha(), page.palabraBuscada()]).toEqual([DIA, 'pa']);
+  });
+
+  it.each<[string, string, string, Resultado]>([
+    ['fails', '2026-12-23', 'torr', [true, 'error']],
+    ['succeeds', '2026-12-25', '', OK],
+  ])(
+    'with two day changes on their way, the earlier failing changes nothing; when the later %s the board shows %s and %j',
+    async (_caso, diaFinal, texto, respuesta) => {
+      const { page, obras, alertas, fecha } = await filtrado();
+      page.avanzaFecha();
+      page.avanzaFecha();
+      const [primera, segunda] = obras.cargas.hechas.slice(-2);
+      await primera.responder([true, 'error']);
+      expect(fecha()).toBe('2026-12-25T00:00:00.000Z');
+      expect(alertas).not.toHaveBeenCalled();
+      obras.lista = [obra(60)];
+      await segunda.responder(respuesta);
+      expect([fecha(), page.palabraBuscada()]).toEqual([`${diaFinal}T00:00:00.000Z`, texto]);
+    },
+  );
+
+  it('a failed refresh of the day shown leaves the day and the field as they are', async () => {
+    const { page, el, obras, fecha } = await filtrado();
+    escribir(el, 'to');
+    page.refrescaPantalla();
+    await obras.cargas.ultima.responder([true, 'error']);
+    expect([fecha(), page.palabraBuscada()]).toEqual([DIA, 'to']);
+  });
+});
+
 describe('ServiciosPage assignment', () => {
   it('shows the choice and the counters at once, then settles the record on success', async () => {
     const { page, choferes, cargar } = await abrir();
@@ -374,6 +667,17 @@ describe('ServiciosPage assignment', () => {
     expect(page.numSPendientes()).toBe(5);
   });
 
+  it('tells the activity log, as the request leaves, that the manager is making this assignment', async () => {
+    const { page, cargar } = await abrir();
+    await cargar();
+    const anotar = vi.spyOn(TestBed.inject(RegistroDeActividad), 'anotarAsignacion');
+    void page.choferChange(
+      page.choferes()[0],
+      page.obras()!.find((o) => o.id === 2)!,
+    );
+    expect(anotar).toHaveBeenCalledExactlyOnceWith(2, 7, expect.any(Promise));
+  });
+
   it('never lets the reply of an earlier choice overwrite a later one', async () => {
     const { page, choferes, cargar } = await abrir();
     await cargar();
@@ -384,6 +688,101 @@ describe('ServiciosPage assignment', () => {
     await segunda.responder(OK);
     await primera.responder(OK);
     expect(fila.chofer).toEqual(CARMEN);
+  });
+});
+
+describe('ServiciosPage refused assignments', () => {
+  const MARCA = 'No guardado';
+
+  /** The board over a day whose rows tell their service by the client, and the ids of the rows that show the mark. */
+  async function tablero() {
+    const abierto = await abrir();
+    await abierto.cargar(dia().map((o) => ({ ...o, cliente: `Cliente ${o.id}` })));
+    const marcadas = () =>
+      abierto
+        .filas()
+        .filter((f) => textoVisible(f.querySelector('.control-chofer'))?.includes(MARCA))
+        .map((f) => Number(f.querySelector('.quien b')?.textContent?.replace('Cliente ', '')));
+    const servicio = (id: number) => abierto.page.obras()!.find((o) => o.id === id)!;
+    /** Chooses the driver at `indice` of the picker's list for the service, and gives the reply. */
+    const elegir = async (id: number, indice: number, respuesta: Resultado) => {
+      void abierto.page.choferChange(abierto.page.choferes()[indice], servicio(id));
+      await abierto.choferes.asignaciones.ultima.responder(respuesta);
+      await abierto.pintar();
+    };
+    return { ...abierto, marcadas, servicio, elegir };
+  }
+
+  const REHUSADA: Resultado = [true, 'error'];
+  /** Places in the picker's list: the drivers by name, then "SIN CHOFER". */
+  const PUESTO = { carmen: 0, oscar: 1, ninguno: 2 };
+
+  it('marks the service beside the chosen driver, which it keeps, with the counters', async () => {
+    const { filas, page, servicio, elegir, marcadas } = await tablero();
+    await elegir(1, PUESTO.oscar, REHUSADA);
+    expect(marcadas()).toEqual([1]);
+    const fila = filas()[page.obras()!.indexOf(servicio(1))];
+    expect(textoVisible(fila.querySelector('.control-chofer'))).toBe(
+      'Óscar Fernández (7) No guardado',
+    );
+    expect(servicio(1).chofer?.nombre).toBe('Óscar Fernández');
+  });
+
+  it.each<[string, number, number, (p: ServiciosPage) => void]>([
+    ['a reversal', 1, PUESTO.oscar, (p) => p.cambiaOrden('chofer')],
+    ['another sort', 1, PUESTO.oscar, (p) => p.cambiaOrden('hora')],
+    ['the pending tab', 2, PUESTO.ninguno, (p) => p.tipoServicios.set('pendientes')],
+  ])(
+    'the mark follows its service through %s, not the row it was drawn in',
+    async (_caso, id, indice, cambiar) => {
+      const { page, filas, pintar, elegir, marcadas } = await tablero();
+      await elegir(id, indice, REHUSADA);
+      const antes = filas().findIndex((f) => f.textContent?.includes(MARCA));
+      cambiar(page);
+      await pintar();
+      expect(marcadas()).toEqual([id]);
+      expect(filas().findIndex((f) => f.textContent?.includes(MARCA))).not.toBe(antes);
+    },
+  );
+
+  it('a new load of the day shows no mark', async () => {
+    const { page, obras, pintar, elegir, marcadas } = await tablero();
+    await elegir(1, PUESTO.oscar, REHUSADA);
+    page.refrescaPantalla();
+    obras.lista = dia();
+    await obras.cargas.ultima.responder(OK);
+    await pintar();
+    expect(marcadas()).toEqual([]);
+  });
+
+  it.each([
+    ['a successful one clears it', OK, []],
+    ['a refused one keeps it', REHUSADA, [1]],
+  ])('a new choice after a refusal: %s', async (_caso, respuesta, quedan) => {
+    const { page, choferes, pintar, servicio, elegir, marcadas } = await tablero();
+    await elegir(1, PUESTO.oscar, REHUSADA);
+    void page.choferChange(page.choferes()[PUESTO.carmen], servicio(1));
+    await pintar();
+    // Until its reply, the service still says it is not saved.
+    expect(marcadas()).toEqual([1]);
+    await choferes.asignaciones.ultima.responder(respuesta);
+    await pintar();
+    expect(marcadas()).toEqual(quedan);
+  });
+
+  it.each<[string, Resultado, Resultado, number[]]>([
+    ['a quicker later choice went through, then the earlier one was refused', OK, REHUSADA, []],
+    ['the later choice was refused, then the earlier one went through', REHUSADA, OK, [1]],
+  ])('of two choices in flight, %s', async (_caso, segunda, primera, quedan) => {
+    const { page, choferes, pintar, servicio, marcadas } = await tablero();
+    void page.choferChange(page.choferes()[PUESTO.oscar], servicio(1));
+    void page.choferChange(page.choferes()[PUESTO.carmen], servicio(1));
+    const [llamadaPrimera, llamadaSegunda] = choferes.asignaciones.hechas;
+    await llamadaSegunda.responder(segunda);
+    await llamadaPrimera.responder(primera);
+    await pintar();
+    expect(marcadas()).toEqual(quedan);
+    expect(servicio(1).chofer?.nombre).toBe('Carmen López');
   });
 });
 
@@ -403,6 +802,71 @@ describe('ServiciosPage notes and taps', () => {
     await pintar();
     expect(filas().filter(notasPropias)).toHaveLength(1);
   });
+});
+
+describe('ServiciosPage one tap, one overlay', () => {
+  /** A push or a text alert the test ends when it chooses. */
+  function pendiente() {
+    let terminar!: () => void;
+    const promesa = new Promise<void>((r) => (terminar = r));
+    return { promesa, terminar };
+  }
+
+  async function tablero() {
+    const abierto = await abrir();
+    await abierto.cargar();
+    const push = pendiente();
+    const alerta = pendiente();
+    abierto.nav.navigateForward.mockImplementation(() => push.promesa.then(() => true));
+    abierto.notas.mockImplementation(() => alerta.promesa);
+    const filaDe = (id: number) =>
+      abierto.filas()[abierto.page.obras()!.findIndex((o) => o.id === id)];
+    const toques = {
+      row: () => filaDe(1).querySelector<HTMLElement>('.quien b')!.click(),
+      'driver control': () => filaDe(3).querySelector<HTMLElement>('.control-chofer')!.click(),
+      'notes marker': () => filaDe(4).querySelector<HTMLElement>('.control-notas')!.click(),
+      // The first of the header's buttons (Ionic moves the button's name into its own shadow).
+      'operators button': () =>
+        abierto.el.querySelector<HTMLElement>('.acciones ion-button')!.click(),
+    };
+    /** How many of each the taps have opened so far. */
+    const abiertos = () => ({
+      overlays: abierto.modales.abiertos.length,
+      notes: abierto.notas.mock.calls.length,
+      pushes: abierto.nav.navigateForward.mock.calls.length,
+    });
+    const cerrar = {
+      row: () => abierto.modales.abiertos[0].cerrar(),
+      'driver control': () => abierto.modales.abiertos[0].cerrar(),
+      'notes marker': alerta.terminar,
+      'operators button': push.terminar,
+    };
+    return { ...abierto, toques, abiertos, cerrar };
+  }
+
+  it.each([
+    ['row', { overlays: 1, notes: 0, pushes: 0 }],
+    ['driver control', { overlays: 1, notes: 0, pushes: 0 }],
+    ['notes marker', { overlays: 0, notes: 1, pushes: 0 }],
+    ['operators button', { overlays: 0, notes: 0, pushes: 1 }],
+  ] as const)(
+    'while what the %s opened is opening or open, no tap opens anything; once it is closed, the next one does',
+    async (primero, unaVez) => {
+      const { toques, abiertos, cerrar } = await tablero();
+      toques[primero]();
+      // In the same task as the tap: the detail's code is still on its way.
+      for (const tocar of Object.values(toques)) tocar();
+      await vi.waitFor(() => expect(abiertos()).toEqual(unaVez));
+      await pasarTurnos();
+      for (const tocar of Object.values(toques)) tocar();
+      await pasarTurnos();
+      expect(abiertos()).toEqual(unaVez);
+      cerrar[primero]();
+      await pasarTurnos();
+      toques.row();
+      await vi.waitFor(() => expect(abiertos().overlays).toBe(unaVez.overlays + 1));
+    },
+  );
 });
 
 describe('ServiciosPage rows refilled', () => {

@@ -27,15 +27,21 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { arrowBack, arrowForward, documentTextOutline, people, refresh } from 'ionicons/icons';
 import { ChoferService } from '../../backoffice/chofer.service';
+import { llamadasDePantalla } from '../../backoffice/llamadas-de-pantalla';
 import { ObraService } from '../../backoffice/obra.service';
-import { UserService } from '../../backoffice/user.service';
 import { diaUtc } from '../../core/dates';
 import { GlobalService } from '../../core/global.service';
-import { claveDeId } from '../../core/ids';
+import { claveDeId, nombreEstado } from '../../core/ids';
+import { UnToque } from '../../core/un-toque';
 import { Vigencia } from '../../core/vigencia';
-import { Chofer, Obra, ServicioExtra } from '../../core/records';
+import { RegistroDeActividad } from '../../monitor/actividad';
+import { ListasRecientes } from '../../monitor/listas-recientes';
+import { Chofer, NOMBRES_ESTADO, Obra, ServicioExtra } from '../../core/records';
 import { ESPERA_BUSQUEDA_MS, buscaConTexto } from '../campo-busqueda';
+import { ESTADO_EN_FRASE, claseColorEstado, estadoQueImpide } from '../estado-chofer';
 import { IconoEnLinea } from '../icono-en-linea';
+import { RangoDeFechas, rangoDelSelectorDeFecha } from '../rango-selector-fecha';
+import { AsignacionesNoGuardadas } from './asignaciones-no-guardadas';
 import { filtrarServicios } from './busqueda';
 import {
   Contadores,
@@ -73,6 +79,8 @@ const TEXTOS = {
     servicios: 'Servicios del día',
     locale: 'es-ES',
     servicio: 'Servicio',
+    actualizado: 'Actualizado',
+    cambios: (n: number) => `${n} ${n === 1 ? 'cambio' : 'cambios'} · Actualizar`,
   },
   en: {
     operarios: 'Operators',
@@ -82,10 +90,19 @@ const TEXTOS = {
     servicios: 'Services of the day',
     locale: 'en-GB',
     servicio: 'Service',
+    actualizado: 'Updated',
+    cambios: (n: number) => `${n} ${n === 1 ? 'change' : 'changes'} · Refresh`,
   },
 } as const;
 
 const SIN_EXTRAS: readonly ServicioExtra[] = [];
+
+/** The status a row shows for its driver: the dot's colour class and name, and the words of a status that keeps the driver from working. */
+interface EstadoDeFila {
+  readonly clase: string;
+  readonly nombre: string;
+  readonly aviso: string;
+}
 
 /** First guess of a row's height, in px, until rows are measured. */
 const ALTURA_FILA_INICIAL = 96;
@@ -124,9 +141,12 @@ export class ServiciosPage implements OnDestroy {
   protected readonly global = inject(GlobalService);
   private readonly obraService = inject(ObraService);
   private readonly choferService = inject(ChoferService);
-  private readonly userService = inject(UserService);
+  private readonly backoffice = llamadasDePantalla();
   private readonly nav = inject(NavController);
   private readonly modales = inject(ModalController);
+  private readonly actividad = inject(RegistroDeActividad);
+  private readonly recientes = inject(ListasRecientes);
+  protected readonly noGuardadas = inject(AsignacionesNoGuardadas);
 
   protected readonly clavesOrden = CLAVES_ORDEN;
   protected readonly pestanas = PESTANAS;
@@ -176,9 +196,30 @@ export class ServiciosPage implements OnDestroy {
     return this.ventana.dibujadas();
   });
 
+  /** When the last successful day load was sent, and its day (00:00 UTC, ms); null before the first. */
+  private readonly cargaDelDia = signal<{ dia: number; momento: number } | null>(null);
+  /** When the last successful drivers load was sent (ms); null before the first. */
+  private readonly cargaDeChoferes = signal<number | null>(null);
+  protected readonly actualizado = computed(() => {
+    const carga = this.cargaDelDia();
+    return carga === null ? '' : this.global.convertirFechaHora(new Date(carga.momento));
+  });
+  /**
+   * The changes the monitor saw since the board's older load while it shows
+   * today: what the rows on screen may lack. Another day shows none.
+   */
+  protected readonly cambiosSinVer = computed(() => {
+    const carga = this.cargaDelDia();
+    if (carga === null || carga.dia !== diaUtc(new Date()).getTime()) return 0;
+    return this.actividad.cambiosDesde(
+      Math.min(carga.momento, this.cargaDeChoferes() ?? carga.momento),
+    );
+  });
+
   protected readonly textoFecha = computed(() => textoDelDia(this.fechaListado()));
   protected readonly valorFecha = computed(() => valorDelSelector(this.fechaListado()));
   protected readonly selectorFechaAbierto = signal(false);
+  protected readonly rangoFecha = signal<RangoDeFechas>(this.rangoDelDiaMostrado());
 
   private readonly sinChofer: Chofer = {
     id: 0,
@@ -187,7 +228,11 @@ export class ServiciosPage implements OnDestroy {
     telefono: null,
     email: null,
   };
+  /** The detail, the driver picker, the notes and the operators screen: one tap opens one of them. */
+  private readonly toque = new UnToque();
   private readonly cargasObras = new Vigencia();
+  /** The day of the rows shown and the text they were filtered by; null until a list has been shown. */
+  private listaMostrada: { dia: Date; texto: string } | null = null;
   private readonly cargasChoferes = new Vigencia();
   private temporizadorBusqueda: ReturnType<typeof setTimeout> | undefined;
   private readonly tabla = viewChild.required<ElementRef<HTMLElement>>('tabla');
@@ -198,6 +243,11 @@ export class ServiciosPage implements OnDestroy {
 
   /** Each time the screen is shown: on opening and on coming back from a screen pushed over it. */
   ionViewWillEnter(): void {
+    this.recargar();
+  }
+
+  /** The list and the drivers again, as showing the screen loads them. */
+  protected recargar(): void {
     void this.initializeItems(this.palabraBuscada());
     void this.cargarChoferes();
   }
@@ -209,35 +259,51 @@ export class ServiciosPage implements OnDestroy {
   /** Loads the day, keeps the services that hold `texto`, sorts them ascending by the active key and recounts. */
   async initializeItems(texto: string): Promise<void> {
     const vigente = this.cargasObras.empezar();
-    this.global.muestraLoader();
-    const [usuario, apikey] = this.credenciales();
-    const [fallo, mensaje] = await this.obraService.cargarObras(
-      usuario,
-      apikey,
-      this.fechaListado(),
+    const dia = this.fechaListado();
+    const momento = Date.now();
+    const resultado = await this.backoffice.cargar(
+      (usuario, apikey) => this.obraService.cargarObras(usuario, apikey, dia),
+      { vigente },
     );
-    this.global.ocultaLoader();
-    // A later load is on its way and decides the list.
-    if (!vigente()) return;
-    if (fallo) {
-      this.global.alertaDeError(mensaje);
+    if (!resultado) return;
+    if (resultado[0]) {
+      this.volverALaListaMostrada(texto);
       return;
     }
-    const cargadas = filtrarServicios(this.obraService.getObras(), texto);
+    this.listaMostrada = { dia, texto };
+    this.cargaDelDia.set({ dia: dia.getTime(), momento });
+    const delDia = this.obraService.getObras();
+    if (dia.getTime() === diaUtc(new Date(momento)).getTime())
+      this.recientes.anotarObrasDeHoy(delDia, momento);
+    const cargadas = filtrarServicios(delDia, texto);
     this.cargadas.set(cargadas);
     this.obras.set(ordenarServicios(cargadas, this.order()));
     this.contadores();
   }
 
   private async cargarChoferes(): Promise<void> {
-    const vigente = this.cargasChoferes.empezar();
-    this.global.muestraLoader();
-    const [usuario, apikey] = this.credenciales();
-    const [fallo, mensaje] = await this.choferService.cargarChoferes(usuario, apikey);
-    this.global.ocultaLoader();
-    if (!vigente()) return;
-    if (fallo) this.global.alertaDeError(mensaje);
-    else this.choferes.set([...this.choferService.getChoferes(), this.sinChofer]);
+    const momento = Date.now();
+    const resultado = await this.backoffice.cargar(
+      (usuario, apikey) => this.choferService.cargarChoferes(usuario, apikey),
+      { vigente: this.cargasChoferes.empezar() },
+    );
+    if (!resultado || resultado[0]) return;
+    this.cargaDeChoferes.set(momento);
+    this.recientes.anotarChoferes(this.choferService.getChoferes(), momento);
+    this.choferes.set([...this.choferService.getChoferes(), this.sinChofer]);
+  }
+
+  /**
+   * A failed load leaves the rows of the list shown, so a day change that
+   * failed must not leave its day in the header: the date goes back to the
+   * rows' day, and the search field to the text they were filtered by, unless
+   * the manager has typed since the load began.
+   */
+  private volverALaListaMostrada(textoDeLaCarga: string): void {
+    const mostrada = this.listaMostrada;
+    if (!mostrada || mostrada.dia.getTime() === this.fechaListado().getTime()) return;
+    this.fechaListado.set(mostrada.dia);
+    if (this.palabraBuscada() === textoDeLaCarga) this.palabraBuscada.set(mostrada.texto);
   }
 
   contadores(): void {
@@ -286,6 +352,16 @@ export class ServiciosPage implements OnDestroy {
     this.verDia(sumarDias(this.fechaListado(), 1));
   }
 
+  /** The range is taken at each opening: today may have moved on since the board was opened. */
+  protected abreSelectorFecha(): void {
+    this.rangoFecha.set(this.rangoDelDiaMostrado());
+    this.selectorFechaAbierto.set(true);
+  }
+
+  private rangoDelDiaMostrado(): RangoDeFechas {
+    return rangoDelSelectorDeFecha(new Date(), this.valorFecha(), 'utc');
+  }
+
   cambiaFecha(valor: unknown): void {
     this.selectorFechaAbierto.set(false);
     const dia = diaDelSelector(valor);
@@ -316,6 +392,26 @@ export class ServiciosPage implements OnDestroy {
     return obra.chofer ? (this.porChofer().get(claveDeId(obra.chofer.id)) ?? 0) : 0;
   }
 
+  /**
+   * The current status of the record's driver, from the newest drivers list
+   * the app holds; null for no driver, or one that list lacks or gives no
+   * known status.
+   */
+  protected estadoDelChofer(obra: Obra): EstadoDeFila | null {
+    if (esPendiente(obra)) return null;
+    const chofer = this.recientes.choferesPorId().get(claveDeId(obra.chofer!.id));
+    const idioma = this.global.idioma();
+    const palabra = chofer ? nombreEstado(chofer.estado, ESTADO_EN_FRASE[idioma].uno) : '';
+    if (!chofer || palabra === '') return null;
+    return {
+      clase: claseColorEstado(chofer.estado),
+      nombre: `${obra.chofer!.nombre}, ${palabra}`,
+      aviso: estadoQueImpide(chofer.estado)
+        ? nombreEstado(chofer.estado, NOMBRES_ESTADO[idioma])
+        : '',
+    };
+  }
+
   /** The extras' lines, shown only when the service carries extra material. */
   protected extras(obra: Obra): readonly ServicioExtra[] {
     return obra.matExtra ? obra.servicios : SIN_EXTRAS;
@@ -327,45 +423,52 @@ export class ServiciosPage implements OnDestroy {
   }
 
   async openServicio(obra: Obra): Promise<void> {
-    try {
-      const { ServicioPage } = await import('../servicio/servicio.page');
-      const modal = await this.modales.create({
-        component: ServicioPage,
-        componentProps: { servicio: obra },
-      });
-      await modal.present();
-    } catch {
-      // Nothing opened: the board stays as it was.
-    }
+    await this.toque.atender(async () => {
+      try {
+        const { ServicioPage } = await import('../servicio/servicio.page');
+        const modal = await this.modales.create({
+          component: ServicioPage,
+          componentProps: { servicio: obra },
+        });
+        await modal.present();
+        await modal.onDidDismiss();
+      } catch {
+        // Nothing opened: the board stays as it was.
+      }
+    });
   }
 
   protected openNotas(obra: Obra, evento: Event): void {
     evento.stopPropagation();
-    this.global.alertTexto('servicios.notas_title', obra.nota ?? '');
+    void this.toque.atender(() => this.global.alertTexto('servicios.notas_title', obra.nota ?? ''));
   }
 
   abreOperarios(): void {
-    void this.nav.navigateForward('/operarios');
+    void this.toque.atender(() => this.nav.navigateForward('/operarios'));
   }
 
   /** The one driver choice for every row; the tap goes no further than the row's driver control. */
   protected async abrirSelectorChofer(obra: Obra, evento: Event): Promise<void> {
     evento.stopPropagation();
-    try {
-      const modal = await this.modales.create({
-        component: SelectorChofer,
-        componentProps: {
-          choferes: this.choferes(),
-          actual: obra.chofer,
-          cuentas: this.porChofer(),
-        },
-      });
-      await modal.present();
-      const { data, role } = await modal.onWillDismiss<Chofer>();
-      if (role === ROL_ELEGIDO && data) void this.choferChange(data, obra);
-    } catch {
-      // The picker could not open: the row keeps its driver.
-    }
+    await this.toque.atender(async () => {
+      try {
+        const modal = await this.modales.create({
+          component: SelectorChofer,
+          componentProps: {
+            choferes: this.choferes(),
+            actual: obra.chofer,
+            cuentas: this.porChofer(),
+            servicio: obra,
+          },
+        });
+        await modal.present();
+        const { data, role } = await modal.onWillDismiss<Chofer>();
+        if (role === ROL_ELEGIDO && data) void this.choferChange(data, obra);
+        await modal.onDidDismiss();
+      } catch {
+        // The picker could not open: the row keeps its driver.
+      }
+    });
   }
 
   /**
@@ -376,17 +479,18 @@ export class ServiciosPage implements OnDestroy {
   async choferChange(chofer: Chofer, obra: Obra): Promise<void> {
     obra.chofer = chofer;
     this.cambios.update((n) => n + 1);
-    this.global.muestraLoader();
-    const [usuario, apikey] = this.credenciales();
-    const respuesta = this.choferService.asignaChofer(usuario, apikey, obra.id, chofer.id);
+    const respuesta = this.backoffice.guardar((usuario, apikey) =>
+      this.choferService.asignaChofer(usuario, apikey, obra.id, chofer.id),
+    );
+    this.actividad.anotarAsignacion(obra.id, chofer.id, respuesta);
     this.contadores();
-    const [fallo, mensaje] = await respuesta;
-    this.global.ocultaLoader();
+    const [fallo] = await respuesta;
     if (fallo) {
-      this.global.alertaDeError(mensaje);
+      if (obra.chofer === chofer) this.noGuardadas.marcar(obra);
       return;
     }
     if (obra.chofer !== chofer) return;
+    this.noGuardadas.quitar(obra);
     obra.chofer = sinChofer(chofer)
       ? null
       : {
@@ -400,11 +504,6 @@ export class ServiciosPage implements OnDestroy {
   }
 
   // ---- helpers ----
-
-  private credenciales(): [string, string] {
-    const usuario = this.userService.getUserInfo();
-    return [usuario?.usuario_nombre ?? '', usuario?.usuario_apikey ?? ''];
-  }
 
   private irArriba(): void {
     const caja = this.tabla().nativeElement;

@@ -62,6 +62,10 @@ async function microtareas(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
+/** The dialog's plate and name: in bold, each in its own direction. */
+const enNegrita = (matricula: string, nombre: string) =>
+  `<b><span class="del-servidor">${matricula}</span> <span class="del-servidor">${nombre}</span></b>`;
+
 function mensaje(dialogo: Dialogo): string {
   const m = dialogo.opciones.message;
   return m instanceof IonicSafeString ? m.value : `not trusted: ${String(m)}`;
@@ -223,7 +227,9 @@ describe('VehiculosPage km dialog', () => {
     await pulsar('.actual');
     expect(alertas.abiertas).toHaveLength(1);
     expect(alertas.ultimo.opciones.header).toBe('Km del vehículo');
-    expect(mensaje(alertas.ultimo)).toBe('Introduce los Km del vehículo <b>4821 KJM Mercedes</b>.');
+    expect(mensaje(alertas.ultimo)).toBe(
+      `Introduce los Km del vehículo ${enNegrita('4821 KJM', 'Mercedes')}.`,
+    );
     expect(entradaKm(alertas.ultimo)).toEqual({
       name: 'km',
       type: 'number',
@@ -281,6 +287,22 @@ describe('VehiculosPage km dialog', () => {
     },
   );
 
+  it.each([
+    [false, '', 'globales.correcto'],
+    [true, ' ', 'globales.error'],
+  ])(
+    'a reply with error %s and the message %j shows the text of a missing message',
+    async (error, mensaje, titulo) => {
+      const { http, fixture, pulsar, guardar, pasos } = await abrir();
+      await pulsar('.actual');
+      await guardar('190000');
+      responder(peticion(http, '/app_vehiculos_km_modif'), { error, mensaje });
+      await microtareas();
+      fixture.detectChanges();
+      expect(pasos).toEqual(['muestraLoader', 'ocultaLoader', `${titulo} server.undefined`]);
+    },
+  );
+
   it('a refusal of the back office shows its message and keeps the km', async () => {
     const { http, fixture, pulsar, guardar, pasos, entradas } = await abrir();
     await pulsar('.editar-km', 1);
@@ -302,7 +324,9 @@ describe('VehiculosPage km dialog', () => {
   it('the edit button of an entry asks for that vehicle and leaves the default as it was', async () => {
     const { alertas, pulsar, tarjeta, ajustes } = await abrir();
     await pulsar('.editar-km', 1);
-    expect(mensaje(alertas.ultimo)).toBe('Introduce los Km del vehículo <b>7310 HBT Iveco</b>.');
+    expect(mensaje(alertas.ultimo)).toBe(
+      `Introduce los Km del vehículo ${enNegrita('7310 HBT', 'Iveco')}.`,
+    );
     await alertas.ultimo.cerrar('cancel');
     expect(tarjeta()).toBe('4821 KJM Mercedes (Portacontenedores) | 184233 Km');
     expect(ajustes.get('vehiculoDefecto')).toBe('1');
@@ -350,7 +374,7 @@ describe('VehiculosPage km dialog', () => {
     });
     await pulsar('.actual');
     expect(mensaje(alertas.ultimo)).toBe(
-      'Introduce los Km del vehículo <b>&#60;b&#62;1&#60;/b&#62; &#60;img/src=x/onload=alert(1)&#62;</b>.',
+      `Introduce los Km del vehículo ${enNegrita('&#60;b&#62;1&#60;/b&#62;', '&#60;img/src=x/onload=alert(1)&#62;')}.`,
     );
   });
 });
@@ -395,6 +419,21 @@ describe('VehiculosPage refresh', () => {
     await microtareas();
     fixture.detectChanges();
     expect(entradas()[1][2]).toBe('260000 Km');
+  });
+
+  it('a failed refresh that a later one overtook shows no alert', async () => {
+    const { http, fixture, pasos, tarjeta } = await abrir();
+    const page = fixture.componentInstance;
+    void page.refrescaPantalla();
+    void page.refrescaPantalla();
+    const [primera, segunda] = http.match((r) => r.url.endsWith('/app_vehiculos'));
+    responder(primera, { error: true, mensaje: 'error' });
+    await microtareas();
+    responder(segunda, { vehiculos: [VEHICULOS[1], VEHICULOS[0]] });
+    await microtareas();
+    fixture.detectChanges();
+    expect(pasos.filter((p) => p.startsWith('globales'))).toEqual([]);
+    expect(tarjeta()).toBe('4821 KJM Mercedes (Portacontenedores) | 184233 Km');
   });
 
   it('only the refresh started last changes the screen', async () => {

@@ -22,12 +22,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { createOutline, refresh } from 'ionicons/icons';
+import { llamadasDePantalla } from '../../backoffice/llamadas-de-pantalla';
 import { UserService } from '../../backoffice/user.service';
 import { VehiculoService, vehiculoProvisional } from '../../backoffice/vehiculo.service';
 import { GlobalService } from '../../core/global.service';
 import { mismoId } from '../../core/ids';
 import { Vehiculo } from '../../core/records';
 import { ETIQUETAS } from '../../core/etiquetas';
+import { UnToque } from '../../core/un-toque';
 import { Vigencia } from '../../core/vigencia';
 import { IconoEnLinea } from '../icono-en-linea';
 import { FilaMedida, ObservadorDeAlturas, ventanaEnCaja } from '../servicios/fila-medida';
@@ -75,6 +77,7 @@ export class VehiculosPage {
   private readonly userService = inject(UserService);
   private readonly vehiculoService = inject(VehiculoService);
   private readonly alertas = inject(AlertController);
+  private readonly backoffice = llamadasDePantalla();
 
   readonly vehiculos = signal<readonly Vehiculo[]>(this.vehiculoService.getVehiculos());
   readonly currentVehiculo = signal<Vehiculo>(this.comprobarVehiculo());
@@ -111,7 +114,7 @@ export class VehiculosPage {
   /** Only the refresh started last may change what the screen shows. */
   private readonly refrescos = new Vigencia();
   /** A km dialog (or the recording it leads to) is under way: a second tap opens no second one. */
-  private pidiendoKm = false;
+  private readonly toque = new UnToque();
 
   constructor() {
     addIcons({ refresh });
@@ -137,18 +140,14 @@ export class VehiculosPage {
    * cancelled; a refused entry asks again, prefilled with the present km.
    */
   async alertKm(vehiculo: Vehiculo): Promise<void> {
-    if (this.pidiendoKm) return;
-    this.pidiendoKm = true;
-    try {
+    await this.toque.atender(async () => {
       for (let trasRechazo = false; ; trasRechazo = true) {
         const entrada = await this.pedirKm(vehiculo, trasRechazo);
         if (entrada === null) return;
         const km = kmAceptado(entrada, vehiculo.km);
-        if (km !== null) return await this.cambiaKmVehiculo(vehiculo, km);
+        if (km !== null) return this.cambiaKmVehiculo(vehiculo, km);
       }
-    } finally {
-      this.pidiendoKm = false;
-    }
+    });
   }
 
   /** The entry of one km dialog, or null when it was closed without "Guardar". */
@@ -180,41 +179,23 @@ export class VehiculosPage {
   }
 
   async cambiaKmVehiculo(vehiculo: Vehiculo, km: number): Promise<void> {
-    const usuario = this.userService.getUserInfo();
-    if (!usuario) return;
-    this.global.muestraLoader();
-    const [fallo, mensaje] = await this.vehiculoService.actualizaVehiculo(
-      usuario.usuario_nombre,
-      usuario.usuario_apikey,
-      vehiculo,
-      km,
+    if (!this.userService.getUserInfo()) return;
+    const [fallo] = await this.backoffice.guardar(
+      (usuario, apikey) => this.vehiculoService.actualizaVehiculo(usuario, apikey, vehiculo, km),
+      { avisarExito: true },
     );
-    this.global.ocultaLoader();
-    if (fallo) {
-      this.global.alertaDeError(mensaje);
-      return;
-    }
     // The service wrote the new km into the record itself, which this screen shows.
-    this.kmCambiados.update((n) => n + 1);
-    this.global.presentAlert('globales.correcto', 'server.' + mensaje, 'globales.aceptar');
+    if (!fallo) this.kmCambiados.update((n) => n + 1);
   }
 
   /** A failed refresh keeps what the screen showed. */
   async refrescaPantalla(): Promise<void> {
-    const usuario = this.userService.getUserInfo();
-    if (!usuario) return;
-    const vigente = this.refrescos.empezar();
-    this.global.muestraLoader();
-    const [fallo, mensaje] = await this.vehiculoService.cargarVehiculos(
-      usuario.usuario_nombre,
-      usuario.usuario_apikey,
+    if (!this.userService.getUserInfo()) return;
+    const resultado = await this.backoffice.cargar(
+      (usuario, apikey) => this.vehiculoService.cargarVehiculos(usuario, apikey),
+      { vigente: this.refrescos.empezar() },
     );
-    this.global.ocultaLoader();
-    if (fallo) {
-      this.global.alertaDeError(mensaje);
-      return;
-    }
-    if (!vigente()) return;
+    if (!resultado || resultado[0]) return;
     this.vehiculos.set(this.vehiculoService.getVehiculos());
     this.currentVehiculo.set(this.comprobarVehiculo());
   }

@@ -3,6 +3,7 @@ import { CARGAS_HOSTILES, gruposDeCargas } from './cargas-hostiles';
 import {
   abrirApp,
   abrirServicios,
+  accionesOfrecidas,
   enReposo,
   entrar,
   paginaActiva,
@@ -337,11 +338,10 @@ async function revisarFila(page: Page, fila: Locator, obra: Json): Promise<void>
   const inconformidad = page.locator('page-modal-cancela');
   await expect(inconformidad).toBeVisible();
   expect(await texto(inconformidad.locator('h2.obra'))).toBe(obra['nombre']);
-  await expect(inconformidad.locator('ion-select-option')).toHaveCount(ACCIONES.length + 1);
-  const acciones = await inconformidad
-    .locator('ion-select-option')
-    .evaluateAll((els) => els.slice(1).map((el) => el.textContent ?? ''));
-  expect(acciones).toEqual(ACCIONES.map((a) => a['nombre']));
+  expect(await accionesOfrecidas(inconformidad)).toEqual([
+    'Seleccione una acción...',
+    ...ACCIONES.map((a) => a['nombre']),
+  ]);
   await page.evaluate(danos).then((fallos) => expect(fallos).toEqual([]));
   await inconformidad.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(inconformidad).toHaveCount(0);
@@ -387,7 +387,7 @@ test('the operators, the vehicles and the km dialog show hostile drivers and veh
   await operarios.locator('ion-back-button').click();
   await page.getByRole('button', { name: 'Vehículos' }).click();
   const pantalla = page.locator('page-vehiculos');
-  const filas = pantalla.locator('ion-item-sliding');
+  const filas = pantalla.locator('.entrada');
   await expect(filas).toHaveCount(vehiculos.length);
   for (const [i, vehiculo] of vehiculos.entries()) {
     const fila = filas.nth(i);
@@ -457,20 +457,29 @@ function corrioUnManejador(): Promise<boolean> {
   });
 }
 
-/** What the action select shows of its value, in its shadow root: its text, and any element but a plain span. */
-function valorMostrado(select: Element): { texto: string | null; elementos: string[] } {
-  const valor = select.shadowRoot!.querySelector('[part="text"]')!;
+/** What the action's control shows of its value: its text, and any element in it. */
+function valorMostrado(valor: Element): { texto: string | null; elementos: string[] } {
   return {
     texto: valor.textContent,
-    elementos: [...valor.querySelectorAll('*')]
-      .filter((e) => e.localName !== 'span' || e.attributes.length > 0 || e.childElementCount > 0)
-      .map((e) => e.outerHTML.slice(0, 80)),
+    elementos: [...valor.querySelectorAll('*')].map((e) => e.outerHTML.slice(0, 80)),
   };
 }
 
-// The only select whose options come from the back office: home's and settings' options are the app's own.
+/** The choice at `posicion` of the open list of actions, scrolled into its drawn part. */
+async function opcionDeLista(lista: Locator, posicion: number): Promise<Locator> {
+  const opcion = lista.locator(`.opcion[data-posicion="${posicion}"]`);
+  const caja = lista.locator('app-lista-de-acciones');
+  for (let vuelta = 0; vuelta < 200 && (await opcion.count()) === 0; vuelta++) {
+    await caja.hover();
+    await lista.page().mouse.wheel(0, 150);
+  }
+  await opcion.scrollIntoViewIfNeeded();
+  return opcion;
+}
+
+// The only choices that come from the back office: home's and settings' selects offer the app's own.
 for (const conPolitica of [true, false]) {
-  test(`every hostile action picked shows as text in the action select, ${conPolitica ? 'under the content policy' : 'with the policy taken out'}`, async ({
+  test(`every hostile action picked shows as text in the action's control, ${conPolitica ? 'under the content policy' : 'with the policy taken out'}`, async ({
     page,
   }) => {
     test.setTimeout(120_000);
@@ -488,21 +497,21 @@ for (const conPolitica of [true, false]) {
     const detalle = page.locator('ion-modal').filter({ has: page.locator('page-servicio') });
     await detalle.getByRole('button', { name: 'Nueva inconformidad' }).click();
     const inconformidad = page.locator('page-modal-cancela');
-    await expect(inconformidad.locator('ion-select-option')).toHaveCount(ACCIONES.length + 1);
-    const select = inconformidad.locator('ion-select');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const control = inconformidad.locator('.control-accion');
     const popover = page.locator('ion-popover');
 
     // Each pick is checked on its own, and the picks go on past a failed one.
     for (const [i, accion] of ACCIONES.entries()) {
-      await select.click();
-      await popover
-        .getByRole('radio')
-        .nth(i + 1)
-        .click();
+      await control.click();
+      await expect(popover.getByRole('radio').first()).toHaveAttribute(
+        'aria-setsize',
+        String(ACCIONES.length + 1),
+      );
+      await (await opcionDeLista(popover, i + 1)).click();
       await expect(popover).toBeHidden();
-      const { texto, elementos } = await select.evaluate(valorMostrado);
-      const mostrado =
-        texto === (accion['nombre'] as string).trim() ? 'as sent' : texto?.slice(0, 120);
+      const { texto, elementos } = await control.locator('.valor').evaluate(valorMostrado);
+      const mostrado = texto === (accion['nombre'] as string) ? 'as sent' : texto?.slice(0, 120);
       const corrio = await page.evaluate(
         () => (window as unknown as { __hostil?: unknown }).__hostil !== undefined,
       );

@@ -2,9 +2,10 @@ import { Locator, Page, expect, test } from '@playwright/test';
 import { BackofficeInterceptado, ENCARGADA, endpointDe } from './backoffice-interceptado';
 import {
   abrirApp,
+  accionesOfrecidas,
   aceptarAlerta,
   cuerpoEnviado,
-  elegir,
+  elegirAccion,
   paginaActiva,
   rellenarLogin,
 } from './pasos';
@@ -23,7 +24,7 @@ function dialogo(page: Page, nombre: string): Locator {
 }
 
 const inconformidad = (page: Page) => dialogo(page, 'Nueva inconformidad');
-const valorDelSelect = (ventana: Locator) => ventana.locator('ion-select [part="text"]');
+const valorDeLaAccion = (ventana: Locator) => ventana.locator('.control-accion .valor');
 
 async function abrirDetalle(page: Page): Promise<BackofficeInterceptado> {
   const bo = new BackofficeInterceptado(page);
@@ -49,8 +50,7 @@ async function abrirDetalle(page: Page): Promise<BackofficeInterceptado> {
 async function enviarRechazada(page: Page, bo: BackofficeInterceptado): Promise<void> {
   await dialogo(page, 'Servicio 101').getByRole('button', { name: 'Nueva inconformidad' }).click();
   const ventana = inconformidad(page);
-  await expect(ventana.locator('ion-select-option')).toHaveCount(3);
-  await elegir(ventana, /Acción correctiva/, 'Revisión del contenedor');
+  await elegirAccion(ventana, 'Revisión del contenedor');
   await ventana.getByLabel('Descripción *').fill('Puerta suelta');
   await ventana.getByLabel('Causa *').fill('Golpe');
   bo.armar('/app_obra_cancela', (p) => p.responder(200, RECHAZO));
@@ -71,7 +71,7 @@ test('a kept nonconformity whose actions fail to load at the next opening goes w
   const ventana = inconformidad(page);
   await expect(ventana.getByLabel('Descripción *')).toHaveValue('Puerta suelta');
   await expect(ventana.getByLabel('Causa *')).toHaveValue('Golpe');
-  await expect(valorDelSelect(ventana)).toHaveText('Seleccione una acción...');
+  await expect(valorDeLaAccion(ventana)).toHaveText('Seleccione una acción...');
 
   const enviada = page.waitForRequest((r) => endpointDe(r) === '/app_obra_cancela');
   await ventana.getByRole('button', { name: 'Mandar inconformidad' }).click();
@@ -90,14 +90,14 @@ test('closing the dialog with its close control drops a kept nonconformity', asy
   const detalle = dialogo(page, 'Servicio 101');
   await detalle.getByRole('button', { name: 'Nueva inconformidad' }).click();
   const ventana = inconformidad(page);
-  await expect(valorDelSelect(ventana)).toHaveText('Revisión del contenedor');
+  await expect(valorDeLaAccion(ventana)).toHaveText('Revisión del contenedor');
   await expect(ventana.getByLabel('Descripción *')).toHaveValue('Puerta suelta');
   await ventana.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(ventana).toHaveCount(0);
 
   await detalle.getByRole('button', { name: 'Nueva inconformidad' }).click();
-  await expect(ventana.locator('ion-select-option')).toHaveCount(3);
-  await expect(valorDelSelect(ventana)).toHaveText('Seleccione una acción...');
+  expect(await accionesOfrecidas(ventana)).toHaveLength(3);
+  await expect(valorDeLaAccion(ventana)).toHaveText('Seleccione una acción...');
   await expect(ventana.getByLabel('Descripción *')).toHaveValue('');
   await expect(ventana.getByLabel('Causa *')).toHaveValue('');
   // The refused one alone went.

@@ -197,12 +197,11 @@ test('a right-to-left override left open in one field leaves the next field read
 
   await page.locator('page-servicios ion-back-button').click();
   await paginaActiva(page).getByRole('button', { name: 'Vehículos' }).click();
-  const entrada = (nombre: string) => page.locator('page-vehiculos ion-item', { hasText: nombre });
+  const entrada = (nombre: string) =>
+    page.locator('page-vehiculos [role="listitem"]', { hasText: nombre });
   await expect(entrada('Iveco')).toBeVisible();
   await deIzquierdaADerecha(entrada('Iveco').locator('.elegir'), '(Grúa)');
-  await entrada('MAN (Caja)')
-    .getByRole('button', { name: /^Editar Km/ })
-    .click();
+  await entrada('MAN (Caja)').locator('.editar-km').click();
   const alerta = page.getByRole('alertdialog');
   // The name after the plate.
   await deIzquierdaADerecha(alerta.locator('.alert-message b'), 'MAN');

@@ -218,6 +218,33 @@ describe('OperariosPage loading', () => {
     ]);
   });
 
+  it('with a thousand drivers draws only the cards near the view, each with its place in the list', async () => {
+    const { el, fixture, page, choferes, obras, nombres } = await abrir();
+    const muchos = Array.from({ length: 1000 }, (_, i) => ({
+      id: i + 1,
+      nombre: `Conductor ${String(i + 1).padStart(4, '0')}`,
+      estado: 0,
+    }));
+    page.ionViewWillEnter();
+    await choferes({ choferes: muchos });
+    await obras();
+    fixture.detectChanges();
+    const lugares = () =>
+      [...el.querySelectorAll('.tarjeta')].map(
+        (t) => `${t.getAttribute('aria-posinset')}/${t.getAttribute('aria-setsize')}`,
+      );
+    expect(nombres().length).toBeGreaterThan(2);
+    expect(nombres().length).toBeLessThan(50);
+    expect([nombres()[0], lugares()[0]]).toEqual(['Conductor 0001', '1/1000']);
+
+    const caja = el.querySelector('.contenedor') as HTMLElement;
+    caja.scrollTop = 1000 * 368;
+    caja.dispatchEvent(new Event('scroll'));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect([nombres().at(-1), lugares().at(-1)]).toEqual(['Conductor 1000', '1000/1000']);
+  });
+
   it('names the call and mail links for screen readers, and the fixed lines say there is no data', async () => {
     const { el, fixture, page, cargar } = await abrir();
     page.ionViewWillEnter();

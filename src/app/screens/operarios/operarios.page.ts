@@ -8,6 +8,7 @@ import {
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ViewWillEnter } from '@ionic/angular/common';
@@ -39,7 +40,9 @@ import { diaUtc } from '../../core/dates';
 import { Vigencia } from '../../core/vigencia';
 import { ListasRecientes } from '../../monitor/listas-recientes';
 import { enlaceCorreo, enlaceTelefono } from '../../core/enlaces-externos';
-import { contarPorChofer, filtrarOperarios, numObrasAsignadas } from './cuentas';
+import { FilaMedida, ObservadorDeAlturas, ventanaEnCaja } from '../servicios/fila-medida';
+import { ENTERA_HASTA } from '../servicios/ventana-de-filas';
+import { Cuentas, contarPorChofer, filtrarOperarios, numObrasAsignadas } from './cuentas';
 import { CampanaActividad } from '../actividad/campana';
 
 /** The pending block's cells, in this order. */
@@ -47,6 +50,23 @@ const PENDIENTES: readonly TipoServicio[] = ['E', 'C', 'R', 'M'];
 
 function claveDePedido(id: string | null): string | null {
   return id === null ? null : claveDeId(id);
+}
+
+/** First guess of a row of cards' height, in px, until rows are measured. */
+const ALTO_FILA_INICIAL = 368;
+
+/** A row of cards: the drivers it holds, from the `desde`-th of the list on. */
+interface Grupo {
+  desde: number;
+  choferes: readonly Chofer[];
+}
+
+/** The drivers in rows of `columnas`, in their order. */
+function enFilas(choferes: readonly Chofer[], columnas: number): Grupo[] {
+  const grupos: Grupo[] = [];
+  for (let desde = 0; desde < choferes.length; desde += columnas)
+    grupos.push({ desde, choferes: choferes.slice(desde, desde + columnas) });
+  return grupos;
 }
 
 /** A text that is present once its blanks are gone; a blank phone gives no link to call. */
@@ -57,7 +77,10 @@ function presente(texto: string | null): texto is string {
 /**
  * One card per driver with the driver's status and how many of today's
  * services the driver holds, in total and per type, with links to call and
- * mail. Both lists are loaded afresh each time the screen is shown.
+ * mail. Both lists are loaded afresh each time the screen is shown. A firm
+ * has tens of drivers, and their cards are drawn whole; of a longer list only
+ * the rows of cards near the view are: a back office that sends thousands
+ * must not freeze the screen.
  */
 @Component({
   selector: 'page-operarios',
@@ -76,7 +99,9 @@ function presente(texto: string | null): texto is string {
     IonSearchbar,
     IonContent,
     IconoEnLinea,
+    FilaMedida,
   ],
+  providers: [ObservadorDeAlturas],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OperariosPage implements ViewWillEnter {
@@ -105,17 +130,31 @@ export class OperariosPage implements ViewWillEnter {
   protected readonly etiquetas = computed(() => ETIQUETAS[this.global.idioma()]);
   protected readonly iconos = { llamar: call, escribir: mail };
   protected readonly pendientes = PENDIENTES.map((tipo) => ({ tipo, ...TIPOS_SERVICIO[tipo] }));
-  protected readonly tarjetas = computed(() => {
-    const cuentas = contarPorChofer(this.obras() ?? []);
-    return (this.operarios() ?? []).map((chofer) => ({
-      chofer,
-      pedido: claveDeId(chofer.id) === this.choferPedido,
-      estado: nombreEstado(chofer.estado, NOMBRES_ESTADO.es),
-      claseColor: claseColorEstado(chofer.estado),
-      llamada: presente(chofer.telefono) ? enlaceTelefono(chofer.telefono) : null,
-      correo: presente(chofer.email) ? enlaceCorreo(chofer.email) : null,
-      total: numObrasAsignadas(cuentas, chofer.id, 'TODAS'),
-      porTipo: PENDIENTES.map((tipo) => numObrasAsignadas(cuentas, chofer.id, tipo)),
+  protected readonly total = computed(() => this.operarios()?.length ?? 0);
+  private readonly cuentas = computed(() => contarPorChofer(this.obras() ?? []));
+  /** Cards a row holds, as the layout has it (the screen's width and text size decide). */
+  private readonly columnas = signal(1);
+  private readonly grupos = computed(() => enFilas(this.operarios() ?? [], this.columnas()));
+  private readonly caja = viewChild.required<ElementRef<HTMLElement>>('caja');
+  private readonly contenidoTarjetas = viewChild.required<ElementRef<HTMLElement>>('tarjetas');
+  private readonly ventana = ventanaEnCaja(
+    () => this.caja().nativeElement,
+    this.grupos,
+    ALTO_FILA_INICIAL,
+    // In rows: as many cards, two across as on a phone.
+    ENTERA_HASTA / 2,
+  );
+  protected readonly rango = this.ventana.rango;
+  /** The rows drawn, each with its cards. */
+  protected readonly filasDibujadas = computed(() => {
+    const cuentas = this.cuentas();
+    return this.ventana.dibujadas().map(({ posicion, fila: grupo }) => ({
+      posicion,
+      grupo,
+      tarjetas: grupo.choferes.map((chofer, i) => ({
+        ...tarjeta(chofer, grupo.desde + i + 1, cuentas),
+        pedido: claveDeId(chofer.id) === this.choferPedido,
+      })),
     }));
   });
 
@@ -125,7 +164,9 @@ export class OperariosPage implements ViewWillEnter {
 
   constructor() {
     addIcons({ refresh });
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.esperaBusqueda));
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => clearTimeout(this.esperaBusqueda));
+    afterNextRender(() => destroyRef.onDestroy(this.seguirColumnas()));
   }
 
   ionViewWillEnter(): void {
@@ -134,6 +175,20 @@ export class OperariosPage implements ViewWillEnter {
 
   refrescaPantalla(): void {
     void this.initializeItems();
+  }
+
+  /** Follows how many cards a row holds, which the layout sets; returns what stops following it. */
+  private seguirColumnas(): () => void {
+    const tarjetas = this.contenidoTarjetas().nativeElement;
+    const leer = () => {
+      const columnas = Number.parseInt(getComputedStyle(tarjetas).getPropertyValue('--columnas'));
+      this.columnas.set(columnas > 0 ? columnas : 1);
+    };
+    leer();
+    // Absent where the platform has none (the unit tests' DOM): one column then.
+    const observador = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(leer);
+    observador?.observe(tarjetas);
+    return () => observador?.disconnect();
   }
 
   /** The search runs once the text has rested for a second. */
@@ -189,4 +244,18 @@ export class OperariosPage implements ViewWillEnter {
       .querySelector<HTMLElement>('.tarjeta.pedida')
       ?.scrollIntoView({ block: 'center' });
   }
+}
+
+/** What a driver's card shows; `lugar` is its place in the list, from 1. */
+function tarjeta(chofer: Chofer, lugar: number, cuentas: ReadonlyMap<string, Cuentas>) {
+  return {
+    chofer,
+    lugar,
+    estado: nombreEstado(chofer.estado, NOMBRES_ESTADO.es),
+    claseColor: claseColorEstado(chofer.estado),
+    llamada: presente(chofer.telefono) ? enlaceTelefono(chofer.telefono) : null,
+    correo: presente(chofer.email) ? enlaceCorreo(chofer.email) : null,
+    total: numObrasAsignadas(cuentas, chofer.id, 'TODAS'),
+    porTipo: PENDIENTES.map((tipo) => numObrasAsignadas(cuentas, chofer.id, tipo)),
+  };
 }

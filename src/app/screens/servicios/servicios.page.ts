@@ -1,10 +1,8 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   OnDestroy,
-  afterNextRender,
   computed,
   inject,
   signal,
@@ -55,11 +53,10 @@ import {
   serviciosPorChofer,
 } from './contadores';
 import { diaDelSelector, sumarDias, textoDelDia, valorDelSelector } from './fecha-listado';
-import { FilaMedida, ObservadorDeAlturas } from './fila-medida';
+import { FilaMedida, ObservadorDeAlturas, ventanaEnCaja } from './fila-medida';
 import { ClaveOrden, ordenarServicios } from './orden';
 import { ETIQUETAS } from '../../core/etiquetas';
 import { ROL_ELEGIDO, SelectorChofer, sinChofer } from './selector-chofer';
-import { VentanaDeFilas } from './ventana-de-filas';
 import { CampanaActividad } from '../actividad/campana';
 import { leerPedido, servicioPorClave, serviciosDelChofer } from './pedido-de-actividad';
 
@@ -155,7 +152,6 @@ export class ServiciosPage implements OnDestroy {
   private readonly modales = inject(ModalController);
   private readonly actividad = inject(RegistroDeActividad);
   private readonly recientes = inject(ListasRecientes);
-  private readonly alturas = inject<ObservadorDeAlturas<Obra>>(ObservadorDeAlturas);
   protected readonly noGuardadas = inject(AsignacionesNoGuardadas);
   /** Read once: the log opens a board of its own for each tap. */
   private readonly pedido = leerPedido(inject(ActivatedRoute).snapshot.queryParamMap);
@@ -205,7 +201,11 @@ export class ServiciosPage implements OnDestroy {
     this.cambios();
     return serviciosDePestana(this.obras() ?? [], this.tipoServicios());
   });
-  private readonly ventana = new VentanaDeFilas<Obra>(this.filas, ALTURA_FILA_INICIAL);
+  private readonly ventana = ventanaEnCaja(
+    () => this.tabla().nativeElement,
+    this.filas,
+    ALTURA_FILA_INICIAL,
+  );
   protected readonly rango = this.ventana.rango;
   /** The drawn rows with their places. Also follows records changed in place here or by the detail screen. */
   protected readonly visibles = computed(() => {
@@ -257,12 +257,6 @@ export class ServiciosPage implements OnDestroy {
 
   constructor() {
     addIcons({ arrowBack, arrowForward, people, refresh });
-    this.alturas.alMedir = (medidas) => {
-      const crecimiento = this.ventana.medir(medidas);
-      if (crecimiento !== 0) this.tabla().nativeElement.scrollTop += crecimiento;
-    };
-    const destroyRef = inject(DestroyRef);
-    afterNextRender(() => destroyRef.onDestroy(this.ventana.seguir(this.tabla().nativeElement)));
   }
 
   /** Each time the screen is shown: on opening and on coming back from a screen pushed over it. */

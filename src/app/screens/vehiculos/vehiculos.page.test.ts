@@ -109,7 +109,7 @@ async function abrir({
   const tarjeta = () =>
     texto(el.querySelector('.actual .textos')) + ' | ' + texto(el.querySelector('.actual .km'));
   const entradas = () =>
-    [...el.querySelectorAll('ion-item-sliding')].map((fila) => [
+    [...el.querySelectorAll('.entrada')].map((fila) => [
       fila.querySelector('.elegir img')?.getAttribute('src')?.replace('assets/imgs/', ''),
       texto(fila.querySelector('.elegir .textos')),
       texto(fila.querySelector('.elegir .km')),
@@ -176,6 +176,33 @@ describe('VehiculosPage showing', () => {
       'not-selected.png',
       'not-selected.png',
     ]);
+  });
+
+  it('with a thousand vehicles draws only the entries near the view, each with its place in the list', async () => {
+    const muchos = Array.from({ length: 1000 }, (_, i) => ({
+      id: i + 1,
+      nombre: `Camión Modelo${i + 1}`,
+      matricula: `${String(i + 1).padStart(4, '0')} BCD`,
+      tipo: 'Caja',
+      km: i,
+    }));
+    const { el, fixture, entradas } = await abrir({ vehiculos: muchos });
+    const lugares = () =>
+      [...el.querySelectorAll('.entrada')].map(
+        (e) => `${e.getAttribute('aria-posinset')}/${e.getAttribute('aria-setsize')}`,
+      );
+    expect(entradas().length).toBeGreaterThan(10);
+    expect(entradas().length).toBeLessThan(100);
+    expect(entradas()[0]).toEqual(['selected.png', '0001 BCD Modelo1 (Caja)', '0 Km']);
+    expect(lugares()[0]).toBe('1/1000');
+
+    const caja = el.querySelector('.lista') as HTMLElement;
+    caja.scrollTop = 1000 * 74;
+    caja.dispatchEvent(new Event('scroll'));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(entradas().at(-1)).toEqual(['not-selected.png', '1000 BCD Modelo1000 (Caja)', '999 Km']);
+    expect(lugares().at(-1)).toBe('1000/1000');
   });
 
   it('a tap on an entry makes it the default, without a request', async () => {

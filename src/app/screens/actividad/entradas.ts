@@ -1,8 +1,14 @@
-import { convertirFechaHora, convertirTipoServicio } from '../../core/dates';
+import { convertirFechaHora } from '../../core/fechas';
 import { nombreEstado } from '../../core/ids';
-import { Chofer, IdRemoto, NOMBRES_ESTADO, Obra } from '../../core/records';
+import {
+  Chofer,
+  IdRemoto,
+  NOMBRES_ESTADO,
+  Obra,
+  convertirTipoServicio,
+} from '../../core/registros';
 import { EntradaDeActividad } from '../../monitor/actividad';
-import { claseColorEstado } from '../estado-chofer';
+import { claseColorEstado } from '../../ui/estado-chofer';
 
 /** Where a tap on an entry leads. */
 export type Destino =

@@ -25,21 +25,17 @@ import { llamadasDePantalla } from '../../backoffice/llamadas-de-pantalla';
 import { UserService } from '../../backoffice/user.service';
 import { GlobalService } from '../../core/global.service';
 import { comoNumero, nombreEstado } from '../../core/ids';
-import { ESTADOS, NOMBRES_ESTADO } from '../../core/records';
+import { ESTADOS, NOMBRES_ESTADO } from '../../core/registros';
 import { UnToque } from '../../core/un-toque';
 import { AudioService } from '../../monitor/audio.service';
 import { ListasRecientes } from '../../monitor/listas-recientes';
-import { diaUtc } from '../../core/dates';
+import { diaUtc } from '../../core/fechas';
 import { lineaDeChoferes, lineaDeServicios } from './resumen-del-dia';
 import { CampanaActividad } from '../actividad/campana';
-import { PopoverNombrado } from '../nombre-del-modal';
+import { ETIQUETAS } from '../../core/etiquetas';
+import { PopoverNombrado } from '../../ui/nombre-del-modal';
 
 const PAGINAS = ['servicios', 'operarios', 'vehiculos'];
-
-const TEXTOS = {
-  es: { resumen: 'El día', esperando: 'Esperando la primera actualización…' },
-  en: { resumen: 'The day', esperando: 'Waiting for the first update…' },
-} as const;
 
 /** The status code 0 to 3 that a value holds, or null for anything else. */
 function estadoValido(valor: unknown): number | null {
@@ -86,7 +82,7 @@ export class HomePage implements OnInit {
   protected readonly usuario = computed(() => this.userService.getUserInfo());
   protected readonly valores = ESTADOS.map(String);
   protected readonly nombresEstado = computed(() => NOMBRES_ESTADO[this.global.idioma()]);
-  protected readonly textos = computed(() => TEXTOS[this.global.idioma()]);
+  protected readonly textos = computed(() => ETIQUETAS[this.global.idioma()].inicio);
 
   private readonly recientes = inject(ListasRecientes);
   /**

@@ -1,8 +1,9 @@
 import { mismoId } from '../../core/ids';
-import { Chofer, IdRemoto, Obra } from '../../core/records';
-import { ESTADO_EN_FRASE, codigoDeEstado } from '../estado-chofer';
+import { Chofer, IdRemoto, Obra } from '../../core/registros';
+import { ETIQUETAS } from '../../core/etiquetas';
+import { codigoDeEstado } from '../../ui/estado-chofer';
 import { esPendiente } from '../servicios/contadores';
-import { Idioma } from '../../core/catalogue';
+import { Idioma } from '../../core/catalogo';
 
 /** The order the drivers' statuses are told in: who works, then who cannot, then who is away. */
 const ORDEN_ESTADOS = [0, 2, 1, 3];
@@ -31,7 +32,7 @@ export function lineaDeChoferes(
   idPropio: IdRemoto,
   idioma: Idioma,
 ): string {
-  const { uno, varios } = ESTADO_EN_FRASE[idioma];
+  const { uno, varios } = ETIQUETAS[idioma].estadoEnFrase;
   const cuentas = uno.map(() => 0);
   for (const chofer of choferes) {
     if (mismoId(chofer.id, idPropio)) continue;

@@ -29,13 +29,13 @@ import { addIcons } from 'ionicons/components';
 import { close } from 'ionicons/icons';
 import { marcaActiva } from '../../backoffice/fechas-servicio';
 import { ObraService } from '../../backoffice/obra.service';
-import { leerFechaIso8601 } from '../../core/dates';
+import { leerFechaIso8601 } from '../../core/fechas';
 import { GlobalService } from '../../core/global.service';
-import { Obra } from '../../core/records';
+import { Obra } from '../../core/registros';
 import { ETIQUETAS } from '../../core/etiquetas';
-import { nombrarModal } from '../nombre-del-modal';
-import { RangoDeFechas, rangoDelSelectorDeFecha } from '../rango-selector-fecha';
-import { vacio } from '../vacio';
+import { nombrarModal } from '../../ui/nombre-del-modal';
+import { RangoDeFechas, rangoDelSelectorDeFecha } from '../../ui/rango-selector-fecha';
+import { vacio } from '../../core/vacio';
 
 type CampoTexto = 'cliente' | 'direccion' | 'poblacion';
 type Marca = 'cFinde' | 'cProp';
@@ -124,7 +124,7 @@ export class ModalServicioPage implements OnInit {
   protected readonly minutos = MINUTOS;
   protected readonly etiquetas = computed(() => ETIQUETAS[this.global.idioma()]);
   /** Both locales write the day first: the date always shows as DD/MM/YYYY. */
-  protected readonly locale = computed(() => (this.global.idioma() === 'en' ? 'en-GB' : 'es-ES'));
+  protected readonly locale = computed(() => ETIQUETAS[this.global.idioma()].locale);
   protected readonly formatoFecha = {
     date: { day: '2-digit', month: '2-digit', year: 'numeric' },
   } as const;

@@ -30,18 +30,18 @@ import { arrowBack, arrowForward, documentTextOutline, people, refresh } from 'i
 import { ChoferService } from '../../backoffice/chofer.service';
 import { llamadasDePantalla } from '../../backoffice/llamadas-de-pantalla';
 import { ObraService } from '../../backoffice/obra.service';
-import { diaUtc } from '../../core/dates';
+import { diaUtc } from '../../core/fechas';
 import { GlobalService } from '../../core/global.service';
 import { claveDeId, nombreEstado } from '../../core/ids';
 import { UnToque } from '../../core/un-toque';
 import { Vigencia } from '../../core/vigencia';
 import { RegistroDeActividad } from '../../monitor/actividad';
 import { ListasRecientes } from '../../monitor/listas-recientes';
-import { Chofer, NOMBRES_ESTADO, Obra, ServicioExtra } from '../../core/records';
-import { ESPERA_BUSQUEDA_MS, buscaConTexto } from '../campo-busqueda';
-import { ESTADO_EN_FRASE, claseColorEstado, estadoQueImpide } from '../estado-chofer';
-import { IconoEnLinea } from '../icono-en-linea';
-import { RangoDeFechas, rangoDelSelectorDeFecha } from '../rango-selector-fecha';
+import { Chofer, NOMBRES_ESTADO, Obra, ServicioExtra } from '../../core/registros';
+import { ESPERA_BUSQUEDA_MS, buscaConTexto } from '../../ui/campo-busqueda';
+import { claseColorEstado, estadoQueImpide } from '../../ui/estado-chofer';
+import { IconoEnLinea } from '../../ui/icono-en-linea';
+import { RangoDeFechas, rangoDelSelectorDeFecha } from '../../ui/rango-selector-fecha';
 import { AsignacionesNoGuardadas } from './asignaciones-no-guardadas';
 import { filtrarServicios } from './busqueda';
 import {
@@ -56,7 +56,7 @@ import { diaDelSelector, sumarDias, textoDelDia, valorDelSelector } from './fech
 import { FilaMedida, ObservadorDeAlturas, ventanaEnCaja } from './fila-medida';
 import { ClaveOrden, ordenarServicios } from './orden';
 import { ETIQUETAS } from '../../core/etiquetas';
-import { ROL_ELEGIDO, SelectorChofer, sinChofer } from './selector-chofer';
+import { ROL_ELEGIDO, SelectorChofer, sinChofer } from './selector-chofer.page';
 import { CampanaActividad } from '../actividad/campana';
 import { leerPedido, servicioPorClave, serviciosDelChofer } from './pedido-de-actividad';
 
@@ -71,32 +71,6 @@ const PESTANAS: ReadonlyArray<{ pestana: Pestana; texto: string }> = [
   { pestana: 'asignados', texto: 'Asignados' },
   { pestana: 'pendientes', texto: 'Pendientes' },
 ];
-
-/** Names of the icon-only controls, for screen readers, and the date picker's texts. */
-const TEXTOS = {
-  es: {
-    operarios: 'Operarios',
-    anterior: 'Día anterior',
-    siguiente: 'Día siguiente',
-    fecha: 'Fecha',
-    servicios: 'Servicios del día',
-    locale: 'es-ES',
-    servicio: 'Servicio',
-    actualizado: 'Actualizado',
-    cambios: (n: number) => `${n} ${n === 1 ? 'cambio' : 'cambios'} · Actualizar`,
-  },
-  en: {
-    operarios: 'Operators',
-    anterior: 'Previous day',
-    siguiente: 'Next day',
-    fecha: 'Date',
-    servicios: 'Services of the day',
-    locale: 'en-GB',
-    servicio: 'Service',
-    actualizado: 'Updated',
-    cambios: (n: number) => `${n} ${n === 1 ? 'change' : 'changes'} · Refresh`,
-  },
-} as const;
 
 const SIN_EXTRAS: readonly ServicioExtra[] = [];
 
@@ -162,7 +136,7 @@ export class ServiciosPage implements OnDestroy {
   protected readonly pestanas = PESTANAS;
   protected readonly iconoNotas = documentTextOutline;
   protected readonly textos = computed(() => ({
-    ...TEXTOS[this.global.idioma()],
+    ...ETIQUETAS[this.global.idioma()].tablero,
     ...ETIQUETAS[this.global.idioma()],
   }));
 
@@ -436,7 +410,7 @@ export class ServiciosPage implements OnDestroy {
     if (esPendiente(obra)) return null;
     const chofer = this.recientes.choferesPorId().get(claveDeId(obra.chofer!.id));
     const idioma = this.global.idioma();
-    const palabra = chofer ? nombreEstado(chofer.estado, ESTADO_EN_FRASE[idioma].uno) : '';
+    const palabra = chofer ? nombreEstado(chofer.estado, ETIQUETAS[idioma].estadoEnFrase.uno) : '';
     if (!chofer || palabra === '') return null;
     return {
       clase: claseColorEstado(chofer.estado),

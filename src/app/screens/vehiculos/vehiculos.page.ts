@@ -27,11 +27,11 @@ import { UserService } from '../../backoffice/user.service';
 import { VehiculoService, vehiculoProvisional } from '../../backoffice/vehiculo.service';
 import { GlobalService } from '../../core/global.service';
 import { mismoId } from '../../core/ids';
-import { Vehiculo } from '../../core/records';
+import { Vehiculo } from '../../core/registros';
 import { ETIQUETAS } from '../../core/etiquetas';
 import { UnToque } from '../../core/un-toque';
 import { Vigencia } from '../../core/vigencia';
-import { IconoEnLinea } from '../icono-en-linea';
+import { IconoEnLinea } from '../../ui/icono-en-linea';
 import { FilaMedida, ObservadorDeAlturas, ventanaEnCaja } from '../servicios/fila-medida';
 import { ENTERA_HASTA } from '../servicios/ventana-de-filas';
 import { deslizarEntradas } from './deslizador';
@@ -165,7 +165,7 @@ export class VehiculosPage {
           type: 'number',
           value: vehiculo.km,
           placeholder: 'Km totales',
-          attributes: { 'aria-label': 'Km totales' },
+          attributes: { 'aria-label': this.etiquetas().kmTotales },
         },
       ],
       buttons: [

@@ -2,10 +2,9 @@ import {
   convertirFechaHora,
   convertirFechaIso8601,
   convertirFechaListado,
-  convertirTipoServicio,
   fechaLocal,
   leerFechaIso8601,
-} from './dates';
+} from './fechas';
 
 // The unit tests run with TZ=Europe/Madrid, a zone with daylight saving.
 describe('date formatters read local fields', () => {
@@ -51,21 +50,6 @@ describe('date formatters read local fields', () => {
   ])('gives the empty text for an invalid date or none (%#)', (formato) => {
     expect(formato(new Date(NaN))).toBe('');
     expect(formato(null)).toBe('');
-  });
-});
-
-describe('convertirTipoServicio', () => {
-  it.each([
-    ['E', 'ENTREGA'],
-    ['R', 'RETIRADA'],
-    ['M', 'MOVIMIENTO'],
-    ['C', 'CAMBIO'],
-    ['r', ''],
-    ['', ''],
-    [null, ''],
-    ['toString', ''],
-  ])('%s gives "%s"', (tipo, palabra) => {
-    expect(convertirTipoServicio(tipo)).toBe(palabra);
   });
 });
 

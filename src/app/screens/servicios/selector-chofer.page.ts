@@ -21,9 +21,9 @@ import { addIcons } from 'ionicons/components';
 import { checkmark, close } from 'ionicons/icons';
 import { GlobalService } from '../../core/global.service';
 import { claveDeId, comoNumero, mismoId, nombreEstado } from '../../core/ids';
-import { Chofer, NOMBRES_ESTADO, Obra } from '../../core/records';
+import { Chofer, NOMBRES_ESTADO, Obra } from '../../core/registros';
 import { ETIQUETAS } from '../../core/etiquetas';
-import { nombrarModal } from '../nombre-del-modal';
+import { nombrarModal } from '../../ui/nombre-del-modal';
 import { FilaMedida, ObservadorDeAlturas, ventanaEnCaja } from './fila-medida';
 import { ENTERA_HASTA } from './ventana-de-filas';
 
@@ -31,11 +31,6 @@ export const ROL_ELEGIDO = 'elegido';
 
 /** First guess of a choice's height, in px, until choices are measured. */
 const ALTO_OPCION_INICIAL = 49;
-
-const TEXTOS = {
-  es: { titulo: 'Chofer', buscar: 'Buscar chofer', servicios: 'servicios' },
-  en: { titulo: 'Driver', buscar: 'Search driver', servicios: 'services' },
-} as const;
 
 /**
  * The one driver choice of the board, opened from a row's driver control:
@@ -48,8 +43,8 @@ const TEXTOS = {
  */
 @Component({
   selector: 'page-selector-chofer',
-  templateUrl: './selector-chofer.html',
-  styleUrl: './selector-chofer.scss',
+  templateUrl: './selector-chofer.page.html',
+  styleUrl: './selector-chofer.page.scss',
   imports: [
     IonHeader,
     IonToolbar,
@@ -89,7 +84,7 @@ export class SelectorChofer {
   });
 
   protected readonly textos = computed(() => ({
-    ...TEXTOS[this.global.idioma()],
+    ...ETIQUETAS[this.global.idioma()].selector,
     cerrar: ETIQUETAS[this.global.idioma()].cerrar,
   }));
   private readonly buscado = signal('');

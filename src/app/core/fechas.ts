@@ -1,5 +1,3 @@
-import { TIPOS_SERVICIO, TipoServicio } from './records';
-
 const MESES = {
   es: ['ENE', 'FEB', 'MAR', 'ABR', 'MAY', 'JUN', 'JUL', 'AGO', 'SEP', 'OCT', 'NOV', 'DIC'],
   en: ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'],
@@ -76,12 +74,6 @@ export function leerFechaIso8601(texto: string): Date {
   if (!partes) return new Date(NaN);
   const [año, mes, dia, horas, minutos] = partes.slice(1).map(Number);
   return fechaLocal(año, mes, dia, horas, minutos);
-}
-
-export function convertirTipoServicio(tipo: unknown): string {
-  return typeof tipo === 'string' && Object.hasOwn(TIPOS_SERVICIO, tipo)
-    ? TIPOS_SERVICIO[tipo as TipoServicio].palabra
-    : '';
 }
 
 /** The UTC calendar day of a moment, as 00:00 UTC of it: "today" for the loads of a day. */

@@ -1,4 +1,4 @@
-import { Idioma } from './catalogue';
+import { Idioma } from './catalogo';
 import { ETIQUETAS } from './etiquetas';
 
 /**
@@ -104,3 +104,10 @@ export const TIPOS_SERVICIO: Record<TipoServicio, { palabra: string; imagen: str
   M: { palabra: 'MOVIMIENTO', imagen: 'assets/imgs/s-M.png' },
   C: { palabra: 'CAMBIO', imagen: 'assets/imgs/s-C.png' },
 };
+
+/** The word of a service's type code, or "" for anything that is not one of the four codes. */
+export function convertirTipoServicio(tipo: unknown): string {
+  return typeof tipo === 'string' && Object.hasOwn(TIPOS_SERVICIO, tipo)
+    ? TIPOS_SERVICIO[tipo as TipoServicio].palabra
+    : '';
+}

@@ -84,6 +84,16 @@ test('the sort keys order the rows and the active key reverses them', async ({ p
   const clave = (nombre: string) => tablero.getByRole('button', { name: nombre, exact: true });
   const primeras = async (selector: string) =>
     (await filas(tablero).locator(selector).allInnerTexts()).slice(0, 6);
+  // A tap redraws the rows in a later frame: read them until they settle, since a busy machine can be slow to draw.
+  const enOrden = (selector: string, sentido: 1 | -1) =>
+    expect
+      .poll(async () => {
+        const textos = await primeras(selector);
+        const ordenados = [...textos].sort();
+        if (sentido === -1) ordenados.reverse();
+        return textos.length > 0 && textos.join('\n') === ordenados.join('\n');
+      })
+      .toBe(true);
 
   await expect(clave('Chofer')).toHaveAttribute('aria-pressed', 'true');
   await clave('Chofer').click();
@@ -91,15 +101,12 @@ test('the sort keys order the rows and the active key reverses them', async ({ p
 
   await clave('Población').click();
   await expect(clave('Población')).toHaveAttribute('aria-pressed', 'true');
-  const pueblos = await primeras('.donde b');
-  expect(pueblos).toEqual([...pueblos].sort());
+  await enOrden('.donde b', 1);
   await clave('Población').click();
-  const alReves = await primeras('.donde b');
-  expect(alReves).toEqual([...alReves].sort().reverse());
+  await enOrden('.donde b', -1);
 
   await clave('Hora').click();
-  const horas = await primeras('.cuando b');
-  expect(horas).toEqual([...horas].sort());
+  await enOrden('.cuando b', 1);
 });
 
 test('assigning through the picker moves "(n)" and the counters, "SIN CHOFER" empties a row, a refusal keeps the choice', async ({

@@ -303,20 +303,49 @@ function filasReferencia(n: number) {
   }));
 }
 
-/** The same number of rows as a plain HTML table: drawn once, then drawn again in reverse. */
-async function tablaEstatica(page: Page, cdp: CDPSession, n: number, veces: Veces) {
-  await page.setContent('<table><tbody></tbody></table>');
+/**
+ * The same number of rows as plain HTML: drawn once, then drawn again in
+ * reverse. A table drawn whole, or (`soloCerca`) rows of the same cells that
+ * the browser lays out and paints only near the view (`content-visibility:
+ * auto`, which table rows do not take, so the rows are flex boxes).
+ */
+async function tablaEstatica(
+  page: Page,
+  cdp: CDPSession,
+  n: number,
+  veces: Veces,
+  soloCerca = false,
+) {
+  await page.setContent(
+    soloCerca
+      ? '<style>.fila { display: flex; content-visibility: auto; contain-intrinsic-size: auto 80px }' +
+          ' .fila > div { flex: 1 }</style><div class="filas"></div>'
+      : '<table><tbody class="filas"></tbody></table>',
+  );
   await page.evaluate(OBSERVADORES);
+  const [fila, celda, finCelda, finFila] = soloCerca
+    ? ['<div class="fila">', '<div>', '</div>', '</div>']
+    : ['<tr>', '<td>', '</td>', '</tr>'];
+  const celdas = (...contenidos: string[]) => contenidos.map((c) => celda + c + finCelda).join('');
   const filas = filasReferencia(n).map(
     (f) =>
-      `<tr><td><button>${f.chofer}</button></td><td>10M3</td><td>23 DIC<br><b>09:15</b></td>` +
-      `<td><b>ENTREGA</b><br>-Saco big-bag</td><td>${f.lugar}</td><td>${f.obra}<br><b>${f.cliente}</b></td><td>N</td></tr>`,
+      fila +
+      celdas(
+        `<button>${f.chofer}</button>`,
+        '10M3',
+        '23 DIC<br><b>09:15</b>',
+        '<b>ENTREGA</b><br>-Saco big-bag',
+        f.lugar,
+        `${f.obra}<br><b>${f.cliente}</b>`,
+        'N',
+      ) +
+      finFila,
   );
   await page.evaluate(`window.filas = ${JSON.stringify(filas)}`);
   const pintar = (orden: string) =>
-    `document.querySelector('tbody').innerHTML = window.filas${orden}.join('')`;
+    `document.querySelector('.filas').innerHTML = window.filas${orden}.join('')`;
   const paint = await veces(async () => {
-    await page.evaluate(`document.querySelector('tbody').innerHTML = ''`);
+    await page.evaluate(`document.querySelector('.filas').innerHTML = ''`);
     return medir(page, cdp, pintar(''), 'true');
   });
   const rerender = await veces(() => medir(page, cdp, pintar('.slice().reverse()'), 'true'));
@@ -573,6 +602,7 @@ export async function benchNavegador(
     await cdpEstatica.send('Performance.enable');
     await cdpEstatica.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const estatica = await tablaEstatica(paginaEstatica, cdpEstatica, n, veces);
+    const cerca = await tablaEstatica(paginaEstatica, cdpEstatica, n, veces, true);
     const { decodificacion: decodificada, filtro } = await decodificacionYFiltro(
       paginaEstatica,
       cdpEstatica,
@@ -585,8 +615,10 @@ export async function benchNavegador(
       ms(board.paint),
       trabajo(board.paint),
       ms(estatica.paint),
+      ms(cerca.paint),
       ms(ionic),
       (board.paint.ms / estatica.paint.ms).toFixed(2),
+      (board.paint.ms / cerca.paint.ms).toFixed(2),
       (board.paint.ms / ionic.ms).toFixed(2),
       (ionic.ms / estatica.paint.ms).toFixed(1),
       ms(decodificada),
@@ -612,6 +644,13 @@ export async function benchNavegador(
       trabajo(estatica.rerender),
       '',
     ]);
+    operaciones.push([
+      n,
+      'static rows near the view, redraw',
+      ms(cerca.rerender),
+      trabajo(cerca.rerender),
+      '',
+    ]);
     operaciones.push([n, 'worst tap (Event Timing, INP)', inp, '', '']);
     await contexto.close();
     if (n === 5000 && conOperarios)
@@ -626,8 +665,10 @@ export async function benchNavegador(
       'board',
       'board main-thread',
       'static table',
+      'static, near view',
       'Ionic list',
       'board/static',
+      'board/near view',
       'board/Ionic',
       'Ionic/static',
       'decoding the reply',

@@ -4,7 +4,7 @@
 // list of ion-items. Builds the e2e app (the production build pointed at the
 // loopback back office), serves it on 127.0.0.1 and plays back the stand-in
 // back office's own replies for a seeded day. Prints medians; asserts nothing.
-import { CDPSession, Page, chromium } from '@playwright/test';
+import { CDPSession, Locator, Page, chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { buildSync } from 'esbuild';
 import { resolve } from 'node:path';
@@ -29,7 +29,7 @@ const hoy = new Date();
 const diaCarga = `${hoy.getUTCDate()}-${hoy.getUTCMonth() + 1}-${hoy.getUTCFullYear()}`;
 
 /** The stand-in's own replies for a day of `n` services, taken once so that the browser gets them at once. */
-async function respuestasDe(n: number): Promise<Map<string, string>> {
+export async function respuestasDe(n: number): Promise<Map<string, string>> {
   const backoffice = await startServer({ port: 0, dbPath: ':memory:', seedServices: n });
   const base = `${backoffice.url}/apps/REST/encargado/index.php/`;
   const enviar = async (endpoint: string, campos: object) =>
@@ -501,10 +501,250 @@ async function operariosDelDia(
   return cifras;
 }
 
-async function abrirApp(
+/**
+ * When the day's and the drivers' requests leave and their replies come
+ * back, the page's lifecycle events, and every interaction Event Timing
+ * reports (at its 16 ms threshold), noted from the first script on.
+ */
+const CRONOLOGIA = `{
+  window.cargasDelTablero = [];
+  const fetchAnterior = window.fetch;
+  window.fetch = (...args) => {
+    const endpoint = String(args[0]?.url ?? args[0]).split('/').pop();
+    if (endpoint !== 'app_obras_encargado' && endpoint !== 'app_choferes') return fetchAnterior(...args);
+    const carga = { endpoint, salida: performance.now(), llegada: NaN };
+    window.cargasDelTablero.push(carga);
+    return fetchAnterior(...args).then((r) => ((carga.llegada = performance.now()), r));
+  };
+  window.entradas = [];
+  for (const evento of ['ionViewWillEnter', 'ionViewDidEnter'])
+    document.addEventListener(evento, (e) => {
+      if (e.target.tagName === 'PAGE-SERVICIOS') window[evento] = performance.now();
+    }, true);
+  window.eventosDeToque = [];
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries())
+      if (e.interactionId)
+        window.eventosDeToque.push({ nombre: e.name, inicio: e.startTime, duracion: e.duration, finManejo: e.processingEnd });
+  }).observe({ type: 'event', durationThreshold: 16 });
+}`;
+
+/**
+ * A real tap: Playwright's mouse pressed and released at the centre of
+ * `objetivo`, once nothing covers that point (an indicator still leaving, a
+ * page still coming in), as a tap there would reach that instead.
+ */
+async function tocar(page: Page, objetivo: Locator): Promise<void> {
+  const caja = await objetivo.boundingBox();
+  if (!caja) throw new Error(`nothing to tap at ${objetivo.toString()}`);
+  const [x, y] = [caja.x + caja.width / 2, caja.y + caja.height / 2];
+  await page.waitForFunction(
+    ([elemento, px, py]) => {
+      const tocado = document.elementFromPoint(px, py);
+      return tocado !== null && elemento.contains(tocado);
+    },
+    [await objetivo.elementHandle(), x, y] as const,
+  );
+  await page.mouse.click(x, y);
+}
+
+/**
+ * Readies the page for the next tap: from its pointerdown's time stamp
+ * (`window.toqueEn`) to the end of the first frame after which `listo`
+ * holds; `window.toqueHecho` resolves to that span. `listo` is looked at in a
+ * task queued from each frame's animation callbacks, which runs once that
+ * frame is drawn: what the app changed in the frame's callbacks (where
+ * Angular draws) or before them is in it.
+ */
+const antesDelToque = (listo: string) => `{
+  window.eventosDeToque.length = 0;
+  window.toqueHecho = new Promise((resolver, rechazar) => {
+    addEventListener('pointerdown', (e) => {
+      const t0 = (window.toqueEn = e.timeStamp);
+      const canal = new MessageChannel();
+      canal.port1.onmessage = () => {
+        if (${listo}) resolver(performance.now() - t0);
+        else if (performance.now() - t0 > 30000) rechazar(new Error('still waiting after 30 s for: ' + ${JSON.stringify(listo)}));
+        else requestAnimationFrame(trasElCuadro);
+      };
+      const trasElCuadro = () => canal.port2.postMessage(null);
+      requestAnimationFrame(trasElCuadro);
+    }, { capture: true, once: true });
+  });
+  // Not the promise itself, which the bench would wait for.
+  undefined;
+}`;
+
+interface ToqueReal {
+  /** From the pointerdown to the end of the frame that draws the result. */
+  ms: number;
+  /** The interaction's duration as Event Timing gives it (its longest event); 0 when none reached 16 ms. */
+  eventTiming: number;
+  /** Of that event, from the end of its handlers to the next paint. */
+  trasManejadores: number;
+}
+
+/** A real tap on `objetivo` until `listo` holds, with what Event Timing reports of it. */
+async function toqueReal(page: Page, objetivo: Locator, listo: string): Promise<ToqueReal> {
+  await page.evaluate(antesDelToque(listo));
+  await tocar(page, objetivo);
+  const ms = (await page.evaluate('window.toqueHecho')) as number;
+  // An interaction's entries are reported after the frame that follows it.
+  await page.waitForTimeout(300);
+  const eventos = (await page.evaluate('window.eventosDeToque')) as {
+    nombre: string;
+    inicio: number;
+    duracion: number;
+    finManejo: number;
+  }[];
+  if (eventos.length === 0) return { ms, eventTiming: 0, trasManejadores: 0 };
+  const peor = eventos.reduce((a, b) => (b.duracion > a.duracion ? b : a));
+  return {
+    ms,
+    eventTiming: peor.duracion,
+    trasManejadores: peor.inicio + peor.duracion - peor.finManejo,
+  };
+}
+
+function medianas<T extends object>(medidas: T[]): T {
+  const claves = Object.keys(medidas[0]) as (keyof T)[];
+  return Object.fromEntries(
+    claves.map((k) => [k, mediana(medidas.map((m) => m[k] as number))]),
+  ) as T;
+}
+
+/**
+ * Sort, reversal, tab switch and the picker's opening on the open board, each
+ * by a real tap, `cuantas` times (the tabs both ways).
+ */
+export async function tableroPorToques(page: Page, n: number, cuantas: number) {
+  const clave = (texto: string) => page.locator('page-servicios .clave', { hasText: texto });
+  const pestanaLocator = (texto: string) =>
+    page.locator('page-servicios ion-segment-button', { hasText: texto });
+  const sort: ToqueReal[] = [];
+  const reverse: ToqueReal[] = [];
+  const tab: ToqueReal[] = [];
+  const picker: ToqueReal[] = [];
+  let activa = 'Chofer';
+  for (let i = 0; i < cuantas; i++) {
+    activa = activa === 'Chofer' ? 'Hora' : 'Chofer';
+    sort.push(
+      await toqueReal(
+        page,
+        clave(activa),
+        `${buscarClave(activa)}.getAttribute('aria-pressed') === 'true'`,
+      ),
+    );
+    const antes = await page.evaluate(primeraFila);
+    reverse.push(
+      await toqueReal(page, clave(activa), `${primeraFila} !== ${JSON.stringify(antes)}`),
+    );
+    tab.push(await toqueReal(page, pestanaLocator('Pendientes'), `!${h1}.startsWith('${n} ')`));
+    tab.push(await toqueReal(page, pestanaLocator('Todos'), `${h1}.startsWith('${n} ')`));
+    await page.evaluate(AL_ABRIRSE_EL_SELECTOR);
+    picker.push(
+      await toqueReal(
+        page,
+        page.locator('page-servicios .control-chofer').first(),
+        `!!document.querySelector('page-selector-chofer .opcion')`,
+      ),
+    );
+    await page.waitForFunction('window.selectorAbierto');
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(`!document.querySelector('page-selector-chofer')`);
+  }
+  return {
+    sort: medianas(sort),
+    reverse: medianas(reverse),
+    tab: medianas(tab),
+    picker: medianas(picker),
+  };
+}
+
+interface Apertura {
+  /** From the tap on "Servicios" to the day's request leaving. */
+  peticion: number;
+  /** From the request leaving to its reply. */
+  respuesta: number;
+  /** From the tap to the end of the frame that paints the day's rows. */
+  pintadas: number;
+  /** From the tap to the end of the page's entrance (ionViewDidEnter). */
+  entrada: number;
+  /** The day's loads and the drivers' loads this showing made. */
+  cargasDia: number;
+  cargasChoferes: number;
+}
+
+/** The day's rows drawn in a page on screen: Ionic keeps an entering page transparent until its entrance begins. */
+const filasPintadas = (n: number) =>
+  `${h1} === '${n} Servicios' && !!document.querySelector('page-servicios:not(.ion-page-invisible) .fila')`;
+
+/** A real tap on home's "Servicios" to the day's rows painted, and when the loads left and came back. */
+async function abrirElTablero(page: Page, n: number): Promise<Apertura> {
+  const servicios = page.locator('page-home').getByRole('button', { name: 'Servicios' });
+  await page.evaluate(`window.cargasDelTablero.length = 0; window.ionViewDidEnter = NaN`);
+  const { ms: pintadas } = await toqueReal(page, servicios, filasPintadas(n));
+  await page.waitForFunction('!isNaN(window.ionViewDidEnter)');
+  // Time for a second load to leave, if one were going to.
+  await page.waitForTimeout(500);
+  const [t0, didEnter, cargas] = (await page.evaluate(
+    '[window.toqueEn, window.ionViewDidEnter, window.cargasDelTablero]',
+  )) as [number, number, { endpoint: string; salida: number; llegada: number }[]];
+  const delDia = cargas.filter((c) => c.endpoint === 'app_obras_encargado');
+  return {
+    peticion: delDia[0].salida - t0,
+    respuesta: delDia[0].llegada - delDia[0].salida,
+    pintadas,
+    entrada: didEnter - t0,
+    cargasDia: delDia.length,
+    cargasChoferes: cargas.length - delDia.length,
+  };
+}
+
+/**
+ * The board's first open as the manager makes it, by real taps at 4x: in a
+ * page that has never loaded the board, the tap as soon as home takes taps
+ * and after two seconds on home; then the second open in the same page,
+ * after going back to home.
+ */
+export async function primeraApertura(
   navegador: import('@playwright/test').Browser,
   respuestas: Map<string, string>,
   n: number,
+  cuantas: number,
+  base?: string,
+) {
+  const enSeguida: Apertura[] = [];
+  const trasEspera: Apertura[] = [];
+  const otraVez: Apertura[] = [];
+  for (let i = 0; i < cuantas; i++) {
+    for (const espera of [0, 2000]) {
+      const { contexto, page } = await abrirEnInicio(navegador, respuestas, base);
+      const cdp = await contexto.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.waitForTimeout(espera);
+      (espera === 0 ? enSeguida : trasEspera).push(await abrirElTablero(page, n));
+      if (espera !== 0) {
+        await tocar(page, page.locator('page-servicios ion-back-button'));
+        await page.waitForFunction(`!document.querySelector('page-servicios')`);
+        await page.waitForTimeout(1000);
+        otraVez.push(await abrirElTablero(page, n));
+      }
+      await contexto.close();
+    }
+  }
+  return {
+    'first, tapped as soon as home takes taps': medianas(enSeguida),
+    'first, tapped after 2 s on home': medianas(trasEspera),
+    'second, after going back to home': medianas(otraVez),
+  };
+}
+
+/** The app in a fresh phone-sized context, logged in and on the home screen, at full CPU speed. */
+export async function abrirEnInicio(
+  navegador: import('@playwright/test').Browser,
+  respuestas: Map<string, string>,
+  base = `http://127.0.0.1:${PUERTO_APP}/`,
 ) {
   const contexto = await navegador.newContext({
     viewport: { width: 360, height: 740 },
@@ -515,6 +755,7 @@ async function abrirApp(
   });
   const page = await contexto.newPage();
   await page.addInitScript(OBSERVADORES);
+  await page.addInitScript(CRONOLOGIA);
   await page.route('**/index.php/*', (route) => {
     const endpoint = new URL(route.request().url()).pathname.split('/').pop()!;
     const delDia =
@@ -530,10 +771,21 @@ async function abrirApp(
       body: cuerpo,
     });
   });
-  await page.goto(`http://127.0.0.1:${PUERTO_APP}/`);
+  await page.goto(base);
   await page.getByPlaceholder('Usuario').fill('demo');
   await page.getByPlaceholder('Contraseña').fill('demo');
   await page.getByRole('button', { name: 'Entrar' }).click();
+  await page.getByRole('button', { name: 'Servicios' }).waitFor();
+  return { contexto, page };
+}
+
+export async function abrirApp(
+  navegador: import('@playwright/test').Browser,
+  respuestas: Map<string, string>,
+  n: number,
+  base?: string,
+) {
+  const { contexto, page } = await abrirEnInicio(navegador, respuestas, base);
   await page.getByRole('button', { name: 'Servicios' }).click();
   await page.waitForFunction(`${h1} === '${n} Servicios'`);
   const cdp = await contexto.newCDPSession(page);
@@ -557,6 +809,13 @@ function imprimir(titulo: string, cabecera: string[], filas: (string | number)[]
 
 const ms = (m: Medida) => m.ms.toFixed(0);
 const trabajo = (m: Medida) => `${m.trabajo.toFixed(0)}${m.largas ? ` (${m.largas} long)` : ''}`;
+
+const NOMBRE_DEL_TOQUE = {
+  sort: 'sort',
+  reverse: 'reverse',
+  tab: 'tab switch',
+  picker: 'picker opening',
+} as const;
 
 /** The parts of the bench that `--only=` can pick; without it, all of them run. */
 export type ParteDelBench = 'board' | 'operators' | 'memory';
@@ -589,6 +848,8 @@ export async function benchNavegador(
   const pintura: (string | number)[][] = [];
   const operaciones: (string | number)[][] = [];
   const paints = new Map<number, number>();
+  const aperturas: (string | number)[][] = [];
+  const toques: (string | number)[][] = [];
   let operariosCifras: Awaited<ReturnType<typeof operarios>> | null = null;
   for (const n of tamanos) {
     console.error(`  measuring ${n} services...`);
@@ -597,6 +858,7 @@ export async function benchNavegador(
     const board = await tablero(page, cdp, n, veces);
     const ionic = await listaIonic(page, cdp, n, veces);
     const inp = await peorInteraccion(page);
+    const porToques = await tableroPorToques(page, n, cuantas);
     const paginaEstatica = await contexto.newPage();
     const cdpEstatica = await contexto.newCDPSession(paginaEstatica);
     await cdpEstatica.send('Performance.enable');
@@ -652,7 +914,30 @@ export async function benchNavegador(
       '',
     ]);
     operaciones.push([n, 'worst tap (Event Timing, INP)', inp, '', '']);
+    for (const clave of ['sort', 'reverse', 'tab', 'picker'] as const) {
+      const t = porToques[clave];
+      toques.push([
+        n,
+        NOMBRE_DEL_TOQUE[clave],
+        t.ms.toFixed(0),
+        t.eventTiming ? t.eventTiming.toFixed(0) : '< 16',
+        t.eventTiming ? t.trasManejadores.toFixed(0) : '',
+        ms(board[clave]),
+      ]);
+    }
     await contexto.close();
+    for (const [como, a] of Object.entries(
+      await primeraApertura(navegador, respuestas, n, cuantas),
+    ))
+      aperturas.push([
+        n,
+        como,
+        a.peticion.toFixed(0),
+        a.respuesta.toFixed(0),
+        a.pintadas.toFixed(0),
+        a.entrada.toFixed(0),
+        `${a.cargasDia}, ${a.cargasChoferes}`,
+      ]);
     if (n === 5000 && conOperarios)
       operariosCifras = await operariosDelDia(navegador, respuestas, veces);
   }
@@ -684,6 +969,31 @@ export async function benchNavegador(
     'Board operations: tap to the next frame drawn, and main-thread work in that span (ms)',
     ['services', 'operation', 'ms', 'main-thread', 'over static redraw'],
     operaciones,
+  );
+  imprimir(
+    'Board first open: a real tap on "Servicios" on home to the day\'s rows painted (ms)',
+    [
+      'services',
+      'open',
+      'tap → request leaves',
+      'request → reply',
+      'tap → rows painted',
+      'tap → entrance over',
+      'loads (day, drivers)',
+    ],
+    aperturas,
+  );
+  imprimir(
+    'Board by real taps: pointerdown to the end of the frame drawn, beside Event Timing (ms)',
+    [
+      'services',
+      'operation',
+      'real tap',
+      'Event Timing',
+      'of which after handlers',
+      'scripted click (above)',
+    ],
+    toques,
   );
   if (operariosCifras) {
     imprimir(

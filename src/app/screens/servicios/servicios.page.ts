@@ -199,6 +199,8 @@ export class ServiciosPage implements OnDestroy {
   private listaMostrada: { dia: Date; texto: string } | null = null;
   private readonly cargasChoferes = new Vigencia();
   private temporizadorBusqueda: ReturnType<typeof setTimeout> | undefined;
+  /** The first showing's loads started with the screen, while its page was still coming in. */
+  private primeraVistaCargando = true;
   private readonly tabla = viewChild.required<ElementRef<HTMLElement>>('tabla');
 
   constructor() {
@@ -209,10 +211,19 @@ export class ServiciosPage implements OnDestroy {
     };
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => destroyRef.onDestroy(this.ventana.seguir(this.tabla().nativeElement)));
+    this.cargarAlMostrar();
   }
 
-  /** Each time the screen is shown: on opening and on coming back from a screen pushed over it. */
+  /**
+   * Each time the screen is shown: on opening and on coming back from a screen
+   * pushed over it. The first showing's loads are already on their way.
+   */
   ionViewWillEnter(): void {
+    if (this.primeraVistaCargando) this.primeraVistaCargando = false;
+    else this.cargarAlMostrar();
+  }
+
+  private cargarAlMostrar(): void {
     void this.initializeItems(this.palabraBuscada());
     void this.cargarChoferes();
   }

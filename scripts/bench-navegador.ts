@@ -726,7 +726,8 @@ export async function primeraApertura(
   const otraVez: Apertura[] = [];
   for (let i = 0; i < cuantas; i++) {
     for (const espera of [0, 2000]) {
-      const { contexto, page } = await abrirEnInicio(navegador, respuestas, base);
+      // No tick of the monitor, which loads the same lists, to be counted among the board's loads.
+      const { contexto, page } = await abrirEnInicio(navegador, respuestas, base, true);
       const cdp = await contexto.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.waitForTimeout(espera);
@@ -747,13 +748,17 @@ export async function primeraApertura(
   };
 }
 
-/** The app in a fresh phone-sized context, logged in and on the home screen, at full CPU speed. */
+/**
+ * The app in a fresh phone-sized context, logged in and on the home screen, at
+ * full CPU speed. `sinMonitor`: see `entrarEnLaApp`.
+ */
 export async function abrirEnInicio(
   navegador: import('@playwright/test').Browser,
   respuestas: Map<string, string>,
   url?: string,
+  sinMonitor = false,
 ) {
-  const { contexto, page } = await entrarEnLaApp(navegador, respuestas, url);
+  const { contexto, page } = await entrarEnLaApp(navegador, respuestas, url, sinMonitor);
   await page.getByRole('button', { name: 'Servicios' }).waitFor();
   return { contexto, page };
 }

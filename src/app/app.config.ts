@@ -14,7 +14,7 @@ import {
   mdTransitionAnimation,
 } from '@ionic/core/components';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { CatalogueLoader } from './core/catalogue-loader';
+import { CargadorCatalogo } from './core/cargador-catalogo';
 import { GlobalService } from './core/global.service';
 import { routes } from './app.routes';
 
@@ -42,7 +42,7 @@ export const appConfig: ApplicationConfig = {
       navAnimation: entradaDePagina,
     }),
     provideTranslateService({
-      loader: provideTranslateLoader(CatalogueLoader),
+      loader: provideTranslateLoader(CargadorCatalogo),
     }),
     provideAppInitializer(() => inject(GlobalService).iniciar()),
   ],

@@ -1,5 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { aceptarAlerta, abrirApp, abrirServicios, entrar } from './pasos';
+import { aceptarAlerta, abrirApp, abrirServicios, ajusteGuardado, enReposo, entrar } from './pasos';
 
 /** The bodies of the requests the app sends to one endpoint, from now on. */
 function peticiones(page: Page, endpoint: string): string[] {
@@ -63,6 +63,30 @@ test('the board counts, tints and splits the day, switching tabs without a reque
   await busqueda.fill('');
   await expect(titulo(tablero)).toHaveText('40 Servicios');
   expect(cargas).toHaveLength(2);
+});
+
+test('each showing of the board loads the day and the drivers once: on opening and on coming back', async ({
+  page,
+}) => {
+  // No tick of the activity monitor, which loads the same two lists, during the test.
+  await ajusteGuardado(page, 'refrescaSec', '1800000');
+  await abrirApp(page);
+  await entrar(page);
+  const dias = peticiones(page, 'app_obras_encargado');
+  const choferes = peticiones(page, 'app_choferes');
+  const tablero = await abrirServicios(page);
+  await expect(titulo(tablero)).toHaveText('40 Servicios');
+  await enReposo(page);
+  expect([dias.length, choferes.length]).toEqual([1, 1]);
+
+  await page.locator('page-servicios').getByRole('button', { name: 'Operarios' }).click();
+  await expect(page.locator('page-operarios .tarjeta').first()).toBeVisible();
+  const [diasAntes, choferesAntes] = [dias.length, choferes.length];
+  await page.locator('page-operarios').getByRole('button', { name: 'back' }).click();
+  await expect(page.locator('page-operarios')).toHaveCount(0);
+  await expect.poll(() => dias.length - diasAntes).toBeGreaterThan(0);
+  await enReposo(page);
+  expect([dias.length - diasAntes, choferes.length - choferesAntes]).toEqual([1, 1]);
 });
 
 test('stepping back and forward a day across a month end', async ({ page }) => {

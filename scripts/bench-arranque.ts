@@ -42,24 +42,29 @@ const LISTO_BLANCA = `(() => {
 /**
  * Polls every frame until the screen is usable, then tells the bench through
  * the exposed __avisar once the first contentful paint is recorded too (its
- * entry can come a frame later). The page is never asked to evaluate a text:
- * the app's content policy refuses that whenever the screen is not usable yet
- * at the load event.
+ * entry can come a frame later). Usable counts from the end of the frame that
+ * draws the usable screen: a task queued from that frame's animation
+ * callbacks, where the screen is first seen usable, runs once the frame is
+ * drawn. The page is never asked to evaluate a text: the app's content policy
+ * refuses that whenever the screen is not usable yet at the load event.
  */
 const vigilar = (listo: string) => `(() => {
   const avisar = () => window.__avisar();
+  const canal = new MessageChannel();
+  canal.port1.onmessage = () => {
+    window.__listo = performance.now();
+    performance.mark('usable');
+    if (performance.getEntriesByName('first-contentful-paint').length > 0) avisar();
+    else
+      new PerformanceObserver((lista, observador) => {
+        if (!lista.getEntriesByName('first-contentful-paint').length) return;
+        observador.disconnect();
+        avisar();
+      }).observe({ type: 'paint', buffered: true });
+  };
   (function mirar() {
-    if (${listo}) {
-      window.__listo = performance.now();
-      performance.mark('usable');
-      if (performance.getEntriesByName('first-contentful-paint').length > 0) avisar();
-      else
-        new PerformanceObserver((lista, observador) => {
-          if (!lista.getEntriesByName('first-contentful-paint').length) return;
-          observador.disconnect();
-          avisar();
-        }).observe({ type: 'paint', buffered: true });
-    } else requestAnimationFrame(mirar);
+    if (${listo}) canal.port2.postMessage(null);
+    else requestAnimationFrame(mirar);
   })();
 })()`;
 

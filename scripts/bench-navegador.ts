@@ -4,7 +4,7 @@
 // list of ion-items. Builds the e2e app (the production build pointed at the
 // loopback back office), serves it on 127.0.0.1 and plays back the stand-in
 // back office's own replies for a seeded day. Prints medians; asserts nothing.
-import { CDPSession, Page, chromium } from '@playwright/test';
+import { CDPSession, Locator, Page, chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { buildSync } from 'esbuild';
 import { resolve } from 'node:path';
@@ -310,20 +310,49 @@ function filasReferencia(n: number) {
   }));
 }
 
-/** The same number of rows as a plain HTML table: drawn once, then drawn again in reverse. */
-async function tablaEstatica(page: Page, cdp: CDPSession, n: number, veces: Veces) {
-  await page.setContent('<table><tbody></tbody></table>');
+/**
+ * The same number of rows as plain HTML: drawn once, then drawn again in
+ * reverse. A table drawn whole, or (`soloCerca`) rows of the same cells that
+ * the browser lays out and paints only near the view (`content-visibility:
+ * auto`, which table rows do not take, so the rows are flex boxes).
+ */
+async function tablaEstatica(
+  page: Page,
+  cdp: CDPSession,
+  n: number,
+  veces: Veces,
+  soloCerca = false,
+) {
+  await page.setContent(
+    soloCerca
+      ? '<style>.fila { display: flex; content-visibility: auto; contain-intrinsic-size: auto 80px }' +
+          ' .fila > div { flex: 1 }</style><div class="filas"></div>'
+      : '<table><tbody class="filas"></tbody></table>',
+  );
   await page.evaluate(OBSERVADORES);
+  const [fila, celda, finCelda, finFila] = soloCerca
+    ? ['<div class="fila">', '<div>', '</div>', '</div>']
+    : ['<tr>', '<td>', '</td>', '</tr>'];
+  const celdas = (...contenidos: string[]) => contenidos.map((c) => celda + c + finCelda).join('');
   const filas = filasReferencia(n).map(
     (f) =>
-      `<tr><td><button>${f.chofer}</button></td><td>10M3</td><td>23 DIC<br><b>09:15</b></td>` +
-      `<td><b>ENTREGA</b><br>-Saco big-bag</td><td>${f.lugar}</td><td>${f.obra}<br><b>${f.cliente}</b></td><td>N</td></tr>`,
+      fila +
+      celdas(
+        `<button>${f.chofer}</button>`,
+        '10M3',
+        '23 DIC<br><b>09:15</b>',
+        '<b>ENTREGA</b><br>-Saco big-bag',
+        f.lugar,
+        `${f.obra}<br><b>${f.cliente}</b>`,
+        'N',
+      ) +
+      finFila,
   );
   await page.evaluate(`window.filas = ${JSON.stringify(filas)}`);
   const pintar = (orden: string) =>
-    `document.querySelector('tbody').innerHTML = window.filas${orden}.join('')`;
+    `document.querySelector('.filas').innerHTML = window.filas${orden}.join('')`;
   const paint = await veces(async () => {
-    await page.evaluate(`document.querySelector('tbody').innerHTML = ''`);
+    await page.evaluate(`document.querySelector('.filas').innerHTML = ''`);
     return medir(page, cdp, pintar(''), 'true');
   });
   const rerender = await veces(() => medir(page, cdp, pintar('.slice().reverse()'), 'true'));
@@ -479,12 +508,268 @@ async function operariosDelDia(
   return cifras;
 }
 
-async function abrirApp(
+/**
+ * When the day's and the drivers' requests leave and their replies come
+ * back, the page's lifecycle events, and every interaction Event Timing
+ * reports (at its 16 ms threshold), noted from the first script on.
+ */
+const CRONOLOGIA = `{
+  window.cargasDelTablero = [];
+  const fetchAnterior = window.fetch;
+  window.fetch = (...args) => {
+    const endpoint = String(args[0]?.url ?? args[0]).split('/').pop();
+    if (endpoint !== 'app_obras_encargado' && endpoint !== 'app_choferes') return fetchAnterior(...args);
+    const carga = { endpoint, salida: performance.now(), llegada: NaN };
+    window.cargasDelTablero.push(carga);
+    return fetchAnterior(...args).then((r) => ((carga.llegada = performance.now()), r));
+  };
+  window.entradas = [];
+  for (const evento of ['ionViewWillEnter', 'ionViewDidEnter'])
+    document.addEventListener(evento, (e) => {
+      if (e.target.tagName === 'PAGE-SERVICIOS') window[evento] = performance.now();
+    }, true);
+  window.eventosDeToque = [];
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries())
+      if (e.interactionId)
+        window.eventosDeToque.push({ nombre: e.name, inicio: e.startTime, duracion: e.duration, finManejo: e.processingEnd });
+  }).observe({ type: 'event', durationThreshold: 16 });
+}`;
+
+/**
+ * A real tap: Playwright's mouse pressed and released at the centre of
+ * `objetivo`, once nothing covers that point (an indicator still leaving, a
+ * page still coming in), as a tap there would reach that instead.
+ */
+async function tocar(page: Page, objetivo: Locator): Promise<void> {
+  const caja = await objetivo.boundingBox();
+  if (!caja) throw new Error(`nothing to tap at ${objetivo.toString()}`);
+  const [x, y] = [caja.x + caja.width / 2, caja.y + caja.height / 2];
+  await page.waitForFunction(
+    ([elemento, px, py]) => {
+      const tocado = document.elementFromPoint(px, py);
+      return tocado !== null && elemento.contains(tocado);
+    },
+    [await objetivo.elementHandle(), x, y] as const,
+  );
+  await page.mouse.click(x, y);
+}
+
+/**
+ * Readies the page for the next tap: from its pointerdown's time stamp
+ * (`window.toqueEn`) to the end of the first frame after which `listo`
+ * holds; `window.toqueHecho` resolves to that span. `listo` is looked at in a
+ * task queued from each frame's animation callbacks, which runs once that
+ * frame is drawn: what the app changed in the frame's callbacks (where
+ * Angular draws) or before them is in it.
+ */
+const antesDelToque = (listo: string) => `{
+  window.eventosDeToque.length = 0;
+  window.toqueHecho = new Promise((resolver, rechazar) => {
+    addEventListener('pointerdown', (e) => {
+      const t0 = (window.toqueEn = e.timeStamp);
+      const canal = new MessageChannel();
+      canal.port1.onmessage = () => {
+        if (${listo}) resolver(performance.now() - t0);
+        else if (performance.now() - t0 > 30000) rechazar(new Error('still waiting after 30 s for: ' + ${JSON.stringify(listo)}));
+        else requestAnimationFrame(trasElCuadro);
+      };
+      const trasElCuadro = () => canal.port2.postMessage(null);
+      requestAnimationFrame(trasElCuadro);
+    }, { capture: true, once: true });
+  });
+  // Not the promise itself, which the bench would wait for.
+  undefined;
+}`;
+
+interface ToqueReal {
+  /** From the pointerdown to the end of the frame that draws the result. */
+  ms: number;
+  /** The interaction's duration as Event Timing gives it (its longest event); 0 when none reached 16 ms. */
+  eventTiming: number;
+  /** Of that event, from the end of its handlers to the next paint. */
+  trasManejadores: number;
+}
+
+/** A real tap on `objetivo` until `listo` holds, with what Event Timing reports of it. */
+async function toqueReal(page: Page, objetivo: Locator, listo: string): Promise<ToqueReal> {
+  await page.evaluate(antesDelToque(listo));
+  await tocar(page, objetivo);
+  const ms = (await page.evaluate('window.toqueHecho')) as number;
+  // An interaction's entries are reported after the frame that follows it.
+  await page.waitForTimeout(300);
+  const eventos = (await page.evaluate('window.eventosDeToque')) as {
+    nombre: string;
+    inicio: number;
+    duracion: number;
+    finManejo: number;
+  }[];
+  if (eventos.length === 0) return { ms, eventTiming: 0, trasManejadores: 0 };
+  const peor = eventos.reduce((a, b) => (b.duracion > a.duracion ? b : a));
+  return {
+    ms,
+    eventTiming: peor.duracion,
+    trasManejadores: peor.inicio + peor.duracion - peor.finManejo,
+  };
+}
+
+function medianas<T extends object>(medidas: T[]): T {
+  const claves = Object.keys(medidas[0]) as (keyof T)[];
+  return Object.fromEntries(
+    claves.map((k) => [k, mediana(medidas.map((m) => m[k] as number))]),
+  ) as T;
+}
+
+/**
+ * Sort, reversal, tab switch and the picker's opening on the open board, each
+ * by a real tap, `cuantas` times (the tabs both ways).
+ */
+export async function tableroPorToques(page: Page, n: number, cuantas: number) {
+  const clave = (texto: string) => page.locator('page-servicios .clave', { hasText: texto });
+  const pestanaLocator = (texto: string) =>
+    page.locator('page-servicios ion-segment-button', { hasText: texto });
+  const sort: ToqueReal[] = [];
+  const reverse: ToqueReal[] = [];
+  const tab: ToqueReal[] = [];
+  const picker: ToqueReal[] = [];
+  let activa = 'Chofer';
+  for (let i = 0; i < cuantas; i++) {
+    activa = activa === 'Chofer' ? 'Hora' : 'Chofer';
+    sort.push(
+      await toqueReal(
+        page,
+        clave(activa),
+        `${buscarClave(activa)}.getAttribute('aria-pressed') === 'true'`,
+      ),
+    );
+    const antes = await page.evaluate(primeraFila);
+    reverse.push(
+      await toqueReal(page, clave(activa), `${primeraFila} !== ${JSON.stringify(antes)}`),
+    );
+    tab.push(await toqueReal(page, pestanaLocator('Pendientes'), `!${h1}.startsWith('${n} ')`));
+    tab.push(await toqueReal(page, pestanaLocator('Todos'), `${h1}.startsWith('${n} ')`));
+    await page.evaluate(AL_ABRIRSE_EL_SELECTOR);
+    picker.push(
+      await toqueReal(
+        page,
+        page.locator('page-servicios .control-chofer').first(),
+        `!!document.querySelector('page-selector-chofer .opcion')`,
+      ),
+    );
+    await page.waitForFunction('window.selectorAbierto');
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(`!document.querySelector('page-selector-chofer')`);
+  }
+  return {
+    sort: medianas(sort),
+    reverse: medianas(reverse),
+    tab: medianas(tab),
+    picker: medianas(picker),
+  };
+}
+
+interface Apertura {
+  /** From the tap on "Servicios" to the day's request leaving. */
+  peticion: number;
+  /** From the request leaving to its reply. */
+  respuesta: number;
+  /** From the tap to the end of the frame that paints the day's rows. */
+  pintadas: number;
+  /** From the tap to the end of the page's entrance (ionViewDidEnter). */
+  entrada: number;
+  /** The day's loads and the drivers' loads this showing made. */
+  cargasDia: number;
+  cargasChoferes: number;
+}
+
+/** The day's rows drawn in a page on screen: Ionic keeps an entering page transparent until its entrance begins. */
+const filasPintadas = (n: number) =>
+  `${h1} === '${n} Servicios' && !!document.querySelector('page-servicios:not(.ion-page-invisible) .fila')`;
+
+/** A real tap on home's "Servicios" to the day's rows painted, and when the loads left and came back. */
+async function abrirElTablero(page: Page, n: number): Promise<Apertura> {
+  const servicios = page.locator('page-home').getByRole('button', { name: 'Servicios' });
+  await page.evaluate(`window.cargasDelTablero.length = 0; window.ionViewDidEnter = NaN`);
+  const { ms: pintadas } = await toqueReal(page, servicios, filasPintadas(n));
+  await page.waitForFunction('!isNaN(window.ionViewDidEnter)');
+  // Time for a second load to leave, if one were going to.
+  await page.waitForTimeout(500);
+  const [t0, didEnter, cargas] = (await page.evaluate(
+    '[window.toqueEn, window.ionViewDidEnter, window.cargasDelTablero]',
+  )) as [number, number, { endpoint: string; salida: number; llegada: number }[]];
+  const delDia = cargas.filter((c) => c.endpoint === 'app_obras_encargado');
+  return {
+    peticion: delDia[0].salida - t0,
+    respuesta: delDia[0].llegada - delDia[0].salida,
+    pintadas,
+    entrada: didEnter - t0,
+    cargasDia: delDia.length,
+    cargasChoferes: cargas.length - delDia.length,
+  };
+}
+
+/**
+ * The board's first open as the manager makes it, by real taps at 4x: in a
+ * page that has never loaded the board, the tap as soon as home takes taps
+ * and after two seconds on home; then the second open in the same page,
+ * after going back to home.
+ */
+export async function primeraApertura(
   navegador: import('@playwright/test').Browser,
   respuestas: Map<string, string>,
   n: number,
+  cuantas: number,
+  base?: string,
 ) {
-  const { contexto, page } = await entrarEnLaApp(navegador, respuestas);
+  const enSeguida: Apertura[] = [];
+  const trasEspera: Apertura[] = [];
+  const otraVez: Apertura[] = [];
+  for (let i = 0; i < cuantas; i++) {
+    for (const espera of [0, 2000]) {
+      // No tick of the monitor, which loads the same lists, to be counted among the board's loads.
+      const { contexto, page } = await abrirEnInicio(navegador, respuestas, base, true);
+      const cdp = await contexto.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.waitForTimeout(espera);
+      (espera === 0 ? enSeguida : trasEspera).push(await abrirElTablero(page, n));
+      if (espera !== 0) {
+        await tocar(page, page.locator('page-servicios ion-back-button'));
+        await page.waitForFunction(`!document.querySelector('page-servicios')`);
+        await page.waitForTimeout(1000);
+        otraVez.push(await abrirElTablero(page, n));
+      }
+      await contexto.close();
+    }
+  }
+  return {
+    'first, tapped as soon as home takes taps': medianas(enSeguida),
+    'first, tapped after 2 s on home': medianas(trasEspera),
+    'second, after going back to home': medianas(otraVez),
+  };
+}
+
+/**
+ * The app in a fresh phone-sized context, logged in and on the home screen, at
+ * full CPU speed. `sinMonitor`: see `entrarEnLaApp`.
+ */
+export async function abrirEnInicio(
+  navegador: import('@playwright/test').Browser,
+  respuestas: Map<string, string>,
+  url?: string,
+  sinMonitor = false,
+) {
+  const { contexto, page } = await entrarEnLaApp(navegador, respuestas, url, sinMonitor);
+  await page.getByRole('button', { name: 'Servicios' }).waitFor();
+  return { contexto, page };
+}
+
+export async function abrirApp(
+  navegador: import('@playwright/test').Browser,
+  respuestas: Map<string, string>,
+  n: number,
+  url?: string,
+) {
+  const { contexto, page } = await abrirEnInicio(navegador, respuestas, url);
   await page.getByRole('button', { name: 'Servicios' }).click();
   await page.waitForFunction(`${h1} === '${n} Servicios'`);
   return { contexto, page, cdp: await frenar(contexto, page) };
@@ -511,6 +796,7 @@ export async function entrarEnLaApp(
   });
   const page = await contexto.newPage();
   await page.addInitScript(OBSERVADORES);
+  await page.addInitScript(CRONOLOGIA);
   if (sinMonitor) await ajusteGuardado(page, 'refrescaSec', '1800000');
   await page.route('**/index.php/*', (route) => {
     const endpoint = new URL(route.request().url()).pathname.split('/').pop()!;
@@ -561,6 +847,13 @@ export function imprimir(titulo: string, cabecera: string[], filas: (string | nu
 const ms = (m: Medida) => m.ms.toFixed(0);
 const trabajo = (m: Medida) => `${m.trabajo.toFixed(0)}${m.largas ? ` (${m.largas} long)` : ''}`;
 
+const NOMBRE_DEL_TOQUE = {
+  sort: 'sort',
+  reverse: 'reverse',
+  tab: 'tab switch',
+  picker: 'picker opening',
+} as const;
+
 /** The parts of the bench that `--only=` can pick; without it, all of them run. */
 export type ParteDelBench = 'board' | 'operators' | 'memory' | 'lists';
 
@@ -592,6 +885,8 @@ export async function benchNavegador(
   const pintura: (string | number)[][] = [];
   const operaciones: (string | number)[][] = [];
   const paints = new Map<number, number>();
+  const aperturas: (string | number)[][] = [];
+  const toques: (string | number)[][] = [];
   let operariosCifras: Awaited<ReturnType<typeof operarios>> | null = null;
   for (const n of tamanos) {
     console.error(`  measuring ${n} services...`);
@@ -600,11 +895,13 @@ export async function benchNavegador(
     const board = await tablero(page, cdp, n, veces);
     const ionic = await listaIonic(page, cdp, n, veces);
     const inp = await peorInteraccion(page);
+    const porToques = await tableroPorToques(page, n, cuantas);
     const paginaEstatica = await contexto.newPage();
     const cdpEstatica = await contexto.newCDPSession(paginaEstatica);
     await cdpEstatica.send('Performance.enable');
     await cdpEstatica.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const estatica = await tablaEstatica(paginaEstatica, cdpEstatica, n, veces);
+    const cerca = await tablaEstatica(paginaEstatica, cdpEstatica, n, veces, true);
     const { decodificacion: decodificada, filtro } = await decodificacionYFiltro(
       paginaEstatica,
       cdpEstatica,
@@ -617,8 +914,10 @@ export async function benchNavegador(
       ms(board.paint),
       trabajo(board.paint),
       ms(estatica.paint),
+      ms(cerca.paint),
       ms(ionic),
       (board.paint.ms / estatica.paint.ms).toFixed(2),
+      (board.paint.ms / cerca.paint.ms).toFixed(2),
       (board.paint.ms / ionic.ms).toFixed(2),
       (ionic.ms / estatica.paint.ms).toFixed(1),
       ms(decodificada),
@@ -644,8 +943,38 @@ export async function benchNavegador(
       trabajo(estatica.rerender),
       '',
     ]);
+    operaciones.push([
+      n,
+      'static rows near the view, redraw',
+      ms(cerca.rerender),
+      trabajo(cerca.rerender),
+      '',
+    ]);
     operaciones.push([n, 'worst tap (Event Timing, INP)', inp, '', '']);
+    for (const clave of ['sort', 'reverse', 'tab', 'picker'] as const) {
+      const t = porToques[clave];
+      toques.push([
+        n,
+        NOMBRE_DEL_TOQUE[clave],
+        t.ms.toFixed(0),
+        t.eventTiming ? t.eventTiming.toFixed(0) : '< 16',
+        t.eventTiming ? t.trasManejadores.toFixed(0) : '',
+        ms(board[clave]),
+      ]);
+    }
     await contexto.close();
+    for (const [como, a] of Object.entries(
+      await primeraApertura(navegador, respuestas, n, cuantas),
+    ))
+      aperturas.push([
+        n,
+        como,
+        a.peticion.toFixed(0),
+        a.respuesta.toFixed(0),
+        a.pintadas.toFixed(0),
+        a.entrada.toFixed(0),
+        `${a.cargasDia}, ${a.cargasChoferes}`,
+      ]);
     if (n === 5000 && conOperarios)
       operariosCifras = await operariosDelDia(navegador, respuestas, veces);
   }
@@ -658,8 +987,10 @@ export async function benchNavegador(
       'board',
       'board main-thread',
       'static table',
+      'static, near view',
       'Ionic list',
       'board/static',
+      'board/near view',
       'board/Ionic',
       'Ionic/static',
       'decoding the reply',
@@ -675,6 +1006,31 @@ export async function benchNavegador(
     'Board operations: tap to the next frame drawn, and main-thread work in that span (ms)',
     ['services', 'operation', 'ms', 'main-thread', 'over static redraw'],
     operaciones,
+  );
+  imprimir(
+    'Board first open: a real tap on "Servicios" on home to the day\'s rows painted (ms)',
+    [
+      'services',
+      'open',
+      'tap → request leaves',
+      'request → reply',
+      'tap → rows painted',
+      'tap → entrance over',
+      'loads (day, drivers)',
+    ],
+    aperturas,
+  );
+  imprimir(
+    'Board by real taps: pointerdown to the end of the frame drawn, beside Event Timing (ms)',
+    [
+      'services',
+      'operation',
+      'real tap',
+      'Event Timing',
+      'of which after handlers',
+      'scripted click (above)',
+    ],
+    toques,
   );
   if (operariosCifras) {
     imprimir(

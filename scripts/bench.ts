@@ -168,8 +168,13 @@ for (const [servicios, conductores] of [
   medir(`  ${conductores} drivers: search "des"`, 100, () => filtrarOperarios(choferes, 'des'));
 }
 
-const www = 'www';
-if (existsSync(join(www, 'index.html'))) {
+/** The size of what the production build in www/ loads first, and of all its JavaScript. */
+function primeraCarga(): void {
+  const www = 'www';
+  if (!existsSync(join(www, 'index.html'))) {
+    console.log('No www/ build: run "npm run build" for the first-load figures.');
+    return;
+  }
   console.log('First load of the production build (www/)');
   const html = readFileSync(join(www, 'index.html'), 'utf8');
   const iniciales = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
@@ -186,9 +191,11 @@ if (existsSync(join(www, 'index.html'))) {
     `  initial files: ${iniciales.length}, ${(crudo / 1024).toFixed(0)} kB raw, ${(gzip / 1024).toFixed(0)} kB gzip`,
   );
   console.log(`  all JavaScript: ${js.length} files, ${(total / 1024).toFixed(0)} kB raw`);
-} else {
-  console.log('No www/ build: run "npm run build" for the first-load figures.');
 }
+
+// The start part below builds www/ first (unless --no-build): then the first-load figures follow it.
+const despuesDelArranque = !process.argv.includes('--node-only') && !solo;
+if (!despuesDelArranque) primeraCarga();
 
 // ---- In Chromium: the services board and the operators screen (scripts/bench-navegador.ts) ----
 // `--quick`: 1,000 and 5,000 services only, 5 runs each; `--no-build`: reuse the builds; `--node-only`: skip the browser;
@@ -209,6 +216,7 @@ if (!process.argv.includes('--node-only')) {
         { stdio: 'inherit' },
       );
       if (arranque.status !== 0) process.exit(arranque.status ?? 1);
+      primeraCarga();
     })
     .catch((err) => {
       console.error(err);

@@ -8,10 +8,23 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import {
+  AnimationBuilder,
+  iosTransitionAnimation,
+  mdTransitionAnimation,
+} from '@ionic/core/components';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { CargadorCatalogo } from './core/cargador-catalogo';
 import { GlobalService } from './core/global.service';
 import { routes } from './app.routes';
+
+/**
+ * Ionic's own entrance of a pushed page for the platform's look, given
+ * beforehand: left to itself, Ionic fetches it at the first push once the
+ * pushed screen is made, and the page waits for it before coming in.
+ */
+const entradaDePagina: AnimationBuilder = (base, opciones) =>
+  (opciones?.mode === 'ios' ? iosTransitionAnimation : mdTransitionAnimation)(base, opciones);
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -26,6 +39,7 @@ export const appConfig: ApplicationConfig = {
       swipeBackEnabled: false,
       innerHTMLTemplatesEnabled: true,
       useSetInputAPI: true,
+      navAnimation: entradaDePagina,
     }),
     provideTranslateService({
       loader: provideTranslateLoader(CargadorCatalogo),

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   OnInit,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -23,6 +24,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { llamadasDePantalla } from '../../backoffice/llamadas-de-pantalla';
 import { UserService } from '../../backoffice/user.service';
+import { cuandoEsteLibre } from '../../core/cuando-libre';
 import { GlobalService } from '../../core/global.service';
 import { comoNumero, nombreEstado } from '../../core/ids';
 import { ESTADOS, NOMBRES_ESTADO } from '../../core/registros';
@@ -41,6 +43,15 @@ const PAGINAS = ['servicios', 'operarios', 'vehiculos'];
 function estadoValido(valor: unknown): number | null {
   const n = comoNumero(valor);
   return n !== null && ESTADOS.some((e) => e === n) ? n : null;
+}
+
+/**
+ * The manager's usual next tap is "Servicios": the board's code is fetched
+ * while home is idle, not after the tap. Should that fail (a web build gone
+ * offline), the tap fetches it again.
+ */
+function precargarElTablero(): void {
+  void import('../servicios/servicios.page').catch(() => undefined);
 }
 
 /**
@@ -124,6 +135,10 @@ export class HomePage implements OnInit {
   private ultimoAceptado = 0;
   private cambiosEnCurso = 0;
   private readonly toque = new UnToque();
+
+  constructor() {
+    afterNextRender(() => cuandoEsteLibre(precargarElTablero));
+  }
 
   async ngOnInit(): Promise<void> {
     await this.platform.ready();

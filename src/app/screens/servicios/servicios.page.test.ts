@@ -170,6 +170,19 @@ async function abrir(pedido: Record<string, string> = {}) {
 }
 
 describe('ServiciosPage loads', () => {
+  it('loads the day and the drivers once per showing: the first as the screen is made, then at each return with the day shown', async () => {
+    const { page, obras, choferes } = await abrir();
+    const cuentas = () => [obras.cargas.hechas.length, choferes.cargas.hechas.length];
+    expect(cuentas()).toEqual([1, 1]);
+    page.ionViewWillEnter();
+    expect(cuentas()).toEqual([1, 1]);
+    page.retrocedeFecha();
+    const diaMostrado = obras.cargas.ultima.args[2];
+    page.ionViewWillEnter();
+    expect(cuentas()).toEqual([3, 2]);
+    expect(obras.cargas.ultima.args[2]).toEqual(diaMostrado);
+  });
+
   it('shows no count and no rows before the first load, then the day sorted by driver with the counters', async () => {
     const { page, obras, choferes, titulo, filas, cargar } = await abrir();
     expect(titulo()).toBe('Servicios');

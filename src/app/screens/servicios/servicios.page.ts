@@ -227,15 +227,22 @@ export class ServiciosPage implements OnDestroy {
   private listaMostrada: { dia: Date; texto: string } | null = null;
   private readonly cargasChoferes = new Vigencia();
   private temporizadorBusqueda: ReturnType<typeof setTimeout> | undefined;
+  /** The first showing's loads started with the screen, while its page was still coming in. */
+  private primeraVistaCargando = true;
   private readonly tabla = viewChild.required<ElementRef<HTMLElement>>('tabla');
 
   constructor() {
     addIcons({ arrowBack, arrowForward, people, refresh });
+    this.recargar();
   }
 
-  /** Each time the screen is shown: on opening and on coming back from a screen pushed over it. */
+  /**
+   * Each time the screen is shown: on opening and on coming back from a screen
+   * pushed over it. The first showing's loads are already on their way.
+   */
   ionViewWillEnter(): void {
-    this.recargar();
+    if (this.primeraVistaCargando) this.primeraVistaCargando = false;
+    else this.recargar();
   }
 
   /** The list and the drivers again, as showing the screen loads them. */

@@ -15,9 +15,10 @@ import { rutaDe } from '../screens/actividad/destinos';
 import { RegistroDeActividad } from './actividad';
 import { AsuntoDelAviso, asuntoDeChofer, asuntoDeObras, nombreDeVer } from './asunto-del-aviso';
 import { AVISOS_CHOFER, AVISOS_OBRA, Aviso, TipoAvisoObra } from './avisos';
-import { cabeceraEnPantalla } from './cabecera';
+import { cabeceraEnPantalla, pantallaEnVista } from './cabecera';
 import { cambioDeCuenta, primerCambioDeEstado } from './cambios';
 import { CLIPS } from './clips';
+import { dejarSitioAlAviso } from './sitio-del-aviso';
 import { SOUND_PLAYER } from './sound-player';
 
 const DURACION_AVISO = 3000;
@@ -225,8 +226,12 @@ export class AudioService {
         ...(ancla ? { positionAnchor: ancla } : {}),
         ...(asunto ? { buttons: [this.botonVer(asunto)] } : {}),
       });
+      const pantalla = pantallaEnVista(this.documento);
       await toast.present();
-      return { cerrado: conLimite(toast.onDidDismiss(), ESPERA_MAXIMA_AVISO) };
+      const devolverSitio = dejarSitioAlAviso(toast, pantalla);
+      const cerrado = conLimite(toast.onDidDismiss(), ESPERA_MAXIMA_AVISO);
+      void cerrado.then(devolverSitio);
+      return { cerrado };
     } catch {
       // A notice that cannot be drawn must not stop the monitor, nor the notices after it.
       return { cerrado: Promise.resolve() };

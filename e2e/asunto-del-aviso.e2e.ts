@@ -215,12 +215,17 @@ async function telefono(browser: Browser, grande: boolean): Promise<Page> {
 }
 
 /**
- * Waits for the next notice, then checks that `objetivo` lies wholly below it
- * and that a point of its first line is its own, not the notice's.
+ * Waits for the next notice (or takes the one up, unless `elSiguiente`),
+ * then checks that `objetivo` lies wholly below it and that a point of its
+ * first line is its own, not the notice's.
  */
-async function legibleBajoElAviso(page: Page, objetivo: Locator): Promise<void> {
+async function legibleBajoElAviso(
+  page: Page,
+  objetivo: Locator,
+  elSiguiente = true,
+): Promise<void> {
   const nuevo = aviso(page, 'Hay un nuevo servicio pendiente.');
-  await expect(nuevo).toBeVisible({ timeout: 15_000 });
+  await expect(nuevo).toBeVisible({ timeout: elSiguiente ? 15_000 : 1000 });
   await expect
     .poll(
       async () => {
@@ -257,19 +262,27 @@ for (const grande of [false, true])
     const tablero = await abrirServicios(page);
     const primera = tablero.locator('.fila').first();
     await legibleBajoElAviso(page, primera);
-    // The space is given back when the notice goes.
-    await expect(aviso(page, 'Hay un nuevo servicio pendiente.')).toHaveCount(0, {
-      timeout: 6000,
-    });
-    const sinAviso = (await tablero.locator('ion-content').boundingBox())!;
-    const cabecera = (await tablero.locator('ion-header').boundingBox())!;
-    expect(sinAviso.y).toBeCloseTo(cabecera.y + cabecera.height, 0);
 
+    // A dialog opened while that notice is up starts below it too.
     await primera.locator('.celda').nth(1).click();
     const detalle = page.locator('ion-modal').filter({
       has: page.getByRole('dialog', { name: /^Servicio \d+/ }),
     });
     await expect(detalle).toBeVisible();
+    await legibleBajoElAviso(page, detalle.locator('ion-content section').first(), false);
+
+    // The space is given back when the notice goes.
+    await expect(aviso(page, 'Hay un nuevo servicio pendiente.')).toHaveCount(0, {
+      timeout: 6000,
+    });
+    await expect
+      .poll(async () => {
+        const contenido = (await detalle.locator('ion-content section').first().boundingBox())!;
+        const cabecera = (await detalle.locator('ion-header').boundingBox())!;
+        return Math.round(contenido.y - (cabecera.y + cabecera.height));
+      })
+      .toBe(0);
+
     await detalle.getByRole('button', { name: 'Nueva inconformidad' }).click();
     const dialogo = page.locator('ion-modal').filter({
       has: page.getByRole('dialog', { name: 'Nueva inconformidad' }),

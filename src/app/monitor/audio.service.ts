@@ -15,7 +15,7 @@ import { rutaDe } from '../screens/actividad/destinos';
 import { RegistroDeActividad } from './actividad';
 import { AsuntoDelAviso, asuntoDeChofer, asuntoDeObras, nombreDeVer } from './asunto-del-aviso';
 import { AVISOS_CHOFER, AVISOS_OBRA, Aviso, TipoAvisoObra } from './avisos';
-import { cabeceraEnPantalla, pantallaEnVista } from './cabecera';
+import { cabeceraEnPantalla } from './cabecera';
 import { cambioDeCuenta, primerCambioDeEstado } from './cambios';
 import { CLIPS } from './clips';
 import { dejarSitioAlAviso } from './sitio-del-aviso';
@@ -226,9 +226,8 @@ export class AudioService {
         ...(ancla ? { positionAnchor: ancla } : {}),
         ...(asunto ? { buttons: [this.botonVer(asunto)] } : {}),
       });
-      const pantalla = pantallaEnVista(this.documento);
       await toast.present();
-      const devolverSitio = dejarSitioAlAviso(toast, pantalla);
+      const devolverSitio = dejarSitioAlAviso(toast, this.documento);
       const cerrado = conLimite(toast.onDidDismiss(), ESPERA_MAXIMA_AVISO);
       void cerrado.then(devolverSitio);
       return { cerrado };

@@ -562,7 +562,7 @@ const ms = (m: Medida) => m.ms.toFixed(0);
 const trabajo = (m: Medida) => `${m.trabajo.toFixed(0)}${m.largas ? ` (${m.largas} long)` : ''}`;
 
 /** The parts of the bench that `--only=` can pick; without it, all of them run. */
-export type ParteDelBench = 'board' | 'operators' | 'memory' | 'lists';
+export type ParteDelBench = 'board' | 'operators' | 'memory' | 'lists' | 'monitor';
 
 export async function benchNavegador(
   rapido: boolean,

@@ -262,6 +262,10 @@ for (const grande of [false, true])
     const tablero = await abrirServicios(page);
     const primera = tablero.locator('.fila').first();
     await legibleBajoElAviso(page, primera);
+    // The board in view takes no new request: a "Ver" for a service would open nothing.
+    await expect(
+      aviso(page, 'Hay un nuevo servicio pendiente.').getByRole('button', { name: /^Ver/ }),
+    ).toHaveCount(0);
 
     // A dialog opened while that notice is up starts below it too.
     await primera.locator('.celda').nth(1).click();

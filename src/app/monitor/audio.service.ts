@@ -15,7 +15,7 @@ import { rutaDe } from '../screens/actividad/destinos';
 import { RegistroDeActividad } from './actividad';
 import { AsuntoDelAviso, asuntoDeChofer, asuntoDeObras, nombreDeVer } from './asunto-del-aviso';
 import { AVISOS_CHOFER, AVISOS_OBRA, Aviso, TipoAvisoObra } from './avisos';
-import { cabeceraEnPantalla } from './cabecera';
+import { cabeceraEnPantalla, puedeAbrir } from './cabecera';
 import { cambioDeCuenta, primerCambioDeEstado } from './cambios';
 import { CLIPS } from './clips';
 import { dejarSitioAlAviso } from './sitio-del-aviso';
@@ -224,7 +224,7 @@ export class AudioService {
         position: 'top',
         cssClass: 'aviso-del-monitor',
         ...(ancla ? { positionAnchor: ancla } : {}),
-        ...(asunto ? { buttons: [this.botonVer(asunto)] } : {}),
+        ...(asunto ? this.botonVer(asunto) : {}),
       });
       await toast.present();
       const devolverSitio = dejarSitioAlAviso(toast, this.documento);
@@ -237,16 +237,18 @@ export class AudioService {
     }
   }
 
-  /** Opens what the log's entry opens; the notice closes with the tap. */
-  private botonVer(asunto: AsuntoDelAviso): ToastButton {
+  /** Opens what the log's entry opens, when it can from the screen in view; the notice closes with the tap. */
+  private botonVer(asunto: AsuntoDelAviso): { buttons?: ToastButton[] } {
     const { ruta, queryParams } = rutaDe(asunto.destino);
-    return {
+    if (!puedeAbrir(this.documento, ruta)) return {};
+    const ver: ToastButton = {
       text: 'Ver',
       htmlAttributes: { 'aria-label': nombreDeVer(asunto.destino) },
       handler: () => {
         void this.toque.atender(() => this.nav.navigateForward(ruta, { queryParams }));
       },
     };
+    return { buttons: [ver] };
   }
 }
 

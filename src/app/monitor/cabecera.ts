@@ -24,6 +24,20 @@ export function cabeceraEnPantalla(documento: Document): HTMLElement | null {
   return cabecera instanceof HTMLElement && cabecera.getClientRects().length > 0 ? cabecera : null;
 }
 
+/**
+ * Whether "Ver" can open `ruta` ("/servicios") from the screen in view. Not
+ * over a dialog: the page would change under it, unseen, and the dialog may
+ * hold unsaved work. Not while that route's page is open, shown or under
+ * another: the stack goes back to that page, which takes what it is asked to
+ * show when it is made, not again.
+ */
+export function puedeAbrir(documento: Document, ruta: string): boolean {
+  return (
+    pantallaEnVista(documento)?.localName !== 'ion-modal' &&
+    documento.querySelector(`ion-router-outlet > page-${ruta.slice(1)}`) === null
+  );
+}
+
 /** While two pages cross in a transition both show; their headers stand in the same place. */
 function ultimo(elementos: NodeListOf<Element>): Element | undefined {
   return elementos[elementos.length - 1];

@@ -22,12 +22,12 @@ import { Platform } from '@ionic/angular/platform';
 import { filter, map } from 'rxjs';
 import { Conectividad } from './backoffice/conectividad';
 import { UserService } from './backoffice/user.service';
-import { DeviceService } from './core/device';
+import { DispositivoService } from './core/dispositivo.service';
 import { GlobalService } from './core/global.service';
-import { ocultarCapasTapadas } from './screens/capas-tapadas';
+import { ocultarCapasTapadas } from './ui/capas-tapadas';
 import { tomarEnlacesExternos } from './core/enlaces-externos';
 import { cuandoEsteLibre } from './core/cuando-libre';
-import { debugLog } from './core/debug-log';
+import { registroDepuracion } from './core/registro-depuracion';
 import { UnToque } from './core/un-toque';
 import type { EntradaDelMenu } from './menu-entradas';
 import type { MenuLateral } from './menu-lateral';
@@ -80,7 +80,7 @@ export class AppRoot {
   private readonly userService = inject(UserService);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
-  private readonly device = inject(DeviceService);
+  private readonly device = inject(DispositivoService);
 
   protected readonly sinConexion = inject(Conectividad).sinConexion;
   protected readonly textoSinConexion = computed(() => SIN_CONEXION[this.global.idioma()]);
@@ -130,7 +130,7 @@ export class AppRoot {
       this.menuHecho.set(menu);
     } catch (fallo) {
       // Without its code (a web build gone offline) there is no menu; the screens work without it.
-      debugLog('menú: no se pudo crear', fallo);
+      registroDepuracion('menú: no se pudo crear', fallo);
     }
   }
 

@@ -1,5 +1,5 @@
 import { chofer, obra } from '../../testing/obras';
-import { Chofer } from '../core/records';
+import { Chofer } from '../core/registros';
 import { EntradaDeActividad } from './actividad';
 import { AsuntoDelAviso, asuntoDeChofer, asuntoDeObras, nombreDeVer } from './asunto-del-aviso';
 import { TipoAvisoObra } from './avisos';

@@ -1,5 +1,5 @@
 import { mismoId } from '../core/ids';
-import { Chofer } from '../core/records';
+import { Chofer } from '../core/registros';
 import { Destino, vistaDeEntrada } from '../screens/actividad/entradas';
 import { EntradaDeActividad } from './actividad';
 import { TipoAvisoObra } from './avisos';

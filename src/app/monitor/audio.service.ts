@@ -4,12 +4,12 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastButton } from '@ionic/core/components';
 import { ChoferService } from '../backoffice/chofer.service';
 import { ObraService } from '../backoffice/obra.service';
-import { Resultado } from '../backoffice/result';
+import { Resultado } from '../backoffice/resultado';
 import { UserService } from '../backoffice/user.service';
-import { mensajeDeAlerta } from '../core/alert-message';
+import { mensajeDeAlerta } from '../core/mensaje-de-alerta';
 import { GlobalService } from '../core/global.service';
 import { comoNumero } from '../core/ids';
-import { CodigoEstado, Obra, Usuario } from '../core/records';
+import { CodigoEstado, Obra, Usuario } from '../core/registros';
 import { UnToque } from '../core/un-toque';
 import { rutaDe } from '../screens/actividad/destinos';
 import { RegistroDeActividad } from './actividad';
@@ -19,7 +19,7 @@ import { cabeceraEnPantalla, puedeAbrir } from './cabecera';
 import { cambioDeCuenta, primerCambioDeEstado } from './cambios';
 import { CLIPS } from './clips';
 import { dejarSitioAlAviso } from './sitio-del-aviso';
-import { SOUND_PLAYER } from './sound-player';
+import { REPRODUCTOR } from './reproductor';
 
 const DURACION_AVISO = 3000;
 /** A notice still open this long after it was shown is taken as gone, so that one stuck notice never holds back the next. */
@@ -50,7 +50,7 @@ export class AudioService {
   private readonly choferService = inject(ChoferService);
   private readonly obraService = inject(ObraService);
   private readonly toasts = inject(ToastController);
-  private readonly sonidos = inject(SOUND_PLAYER);
+  private readonly sonidos = inject(REPRODUCTOR);
   private readonly documento = inject(DOCUMENT);
   private readonly actividad = inject(RegistroDeActividad);
   private readonly nav = inject(NavController);

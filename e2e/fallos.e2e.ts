@@ -436,10 +436,12 @@ async function vigilar(page: Page): Promise<Vigilancia> {
       const texto = (selector: string) => alerta.querySelector(selector)?.textContent?.trim() ?? '';
       w.__alertas.push([texto('.alert-title'), texto('.alert-message')]);
     });
-    // What the notice shows: its message is handed over as escaped markup.
+    // What the notice shows: its message is handed over as escaped markup. Its first
+    // line is the monitor's own text; what it names follows a line break.
     document.addEventListener('ionToastDidPresent', (e) =>
       w.__avisos.push(
-        (e.target as HTMLElement).shadowRoot?.querySelector('.toast-message')?.textContent ?? '',
+        (e.target as HTMLElement).shadowRoot?.querySelector('.toast-message')?.firstChild
+          ?.textContent ?? '',
       ),
     );
   });

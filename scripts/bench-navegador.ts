@@ -855,7 +855,7 @@ const NOMBRE_DEL_TOQUE = {
 } as const;
 
 /** The parts of the bench that `--only=` can pick; without it, all of them run. */
-export type ParteDelBench = 'board' | 'operators' | 'memory' | 'lists';
+export type ParteDelBench = 'board' | 'operators' | 'memory' | 'lists' | 'monitor';
 
 export async function benchNavegador(
   rapido: boolean,

@@ -15,12 +15,13 @@ import {
   numObrasAsignadas,
 } from '../src/app/screens/operarios/cuentas';
 import type { Chofer, Obra } from '../src/app/core/registros';
+import { benchComparacion } from './bench-comparacion';
 import { benchListas } from './bench-listas';
 import { benchMemoria } from './bench-memoria';
 import { ParteDelBench, benchNavegador } from './bench-navegador';
 
-// `--only=board|operators|memory|lists`: in the browser, only that part (and not the start figures).
-const PARTES: readonly ParteDelBench[] = ['board', 'operators', 'memory', 'lists'];
+// `--only=board|operators|memory|lists|monitor`: in the browser, only that part (and not the start figures).
+const PARTES: readonly ParteDelBench[] = ['board', 'operators', 'memory', 'lists', 'monitor'];
 const opcionSolo = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
 const solo = PARTES.find((p) => p === opcionSolo);
 if (opcionSolo !== undefined && !solo) {
@@ -200,7 +201,8 @@ if (!despuesDelArranque) primeraCarga();
 // ---- In Chromium: the services board and the operators screen (scripts/bench-navegador.ts) ----
 // `--quick`: 1,000 and 5,000 services only, 5 runs each; `--no-build`: reuse the builds; `--node-only`: skip the browser;
 // `--only=` (above): one part only. Then the heap over the monitor's ticks and over navigation
-// (scripts/bench-memoria.ts), the long lists (scripts/bench-listas.ts), on the same build, and the start
+// (scripts/bench-memoria.ts), the long lists (scripts/bench-listas.ts), on the same build, the activity
+// log's comparison by id (scripts/bench-comparacion.ts), and the start
 // of the app beside a blank Ionic page (scripts/bench-arranque.ts), in a process of its own.
 if (!process.argv.includes('--node-only')) {
   const construir = !process.argv.includes('--no-build');
@@ -208,6 +210,7 @@ if (!process.argv.includes('--node-only')) {
   benchNavegador(rapido, construir, solo)
     .then(() => (!solo || solo === 'memory' ? benchMemoria() : undefined))
     .then(() => (!solo || solo === 'lists' ? benchListas(rapido) : undefined))
+    .then(() => (!solo || solo === 'monitor' ? benchComparacion() : undefined))
     .then(() => {
       if (solo) return;
       const arranque = spawnSync(

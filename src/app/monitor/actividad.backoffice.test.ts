@@ -88,12 +88,13 @@ describe('the activity log fed by the monitor over the real back-office services
       return e.tipo;
     });
 
-  it('two drivers changing in one tick: one notice, as ever, and both in the log with the tick’s time', async () => {
+  it('two drivers changing in one tick: one notice, naming the first, and both in the log with the tick’s time', async () => {
     vi.useFakeTimers({ now: new Date('2019-01-28T10:00:00Z'), toFake: ['Date'] });
     await tick(choferes(0, 0, 0), obras([1, 2]));
     vi.setSystemTime(new Date('2019-01-28T10:00:30Z'));
     await tick(choferes(2, 0, 3), obras([1, 2]));
-    expect(avisos).toEqual(['Un operario ha tenido una avería.']);
+    // The notice names the driver it is about; the other change is in the log only.
+    expect(avisos).toEqual(['Un operario ha tenido una avería.\nC1']);
     expect(resumen()).toEqual(['C1 0→2', 'C3 0→3']);
     expect(registro.entradas().map((e) => e.momento.toISOString())).toEqual([
       '2019-01-28T10:00:30.000Z',

@@ -115,34 +115,54 @@ export class RegistroDeActividad {
     this.anotarPropio(claveDeEdicion(servicio), peticion);
   }
 
-  /** A successful drivers load of the monitor, sent at `momento` for `usuario`. */
-  alCargarChoferes(usuario: Usuario, lista: readonly Chofer[], momento: Date): void {
+  /**
+   * A successful drivers load of the monitor, sent at `momento` for `usuario`.
+   * Returns the entries it added, for the notice of the same tick.
+   */
+  alCargarChoferes(
+    usuario: Usuario,
+    lista: readonly Chofer[],
+    momento: Date,
+  ): readonly EntradaDeActividad[] {
     const sesion = this.sesionVigente(usuario);
-    if (sesion === null) return;
+    if (sesion === null) return NINGUNA;
     this.recientes.anotarChoferes(lista, momento.getTime());
     const ahora = porId(lista);
-    if (sesion.choferes !== null)
-      this.anotar(
-        sesion,
-        cambiosDeChoferes(sesion.choferes, ahora, usuario.usuario_id),
-        momento,
-        null,
-      );
+    const nuevas =
+      sesion.choferes === null
+        ? NINGUNA
+        : this.anotar(
+            sesion,
+            cambiosDeChoferes(sesion.choferes, ahora, usuario.usuario_id),
+            momento,
+            null,
+          );
     sesion.choferes = ahora;
+    return nuevas;
   }
 
-  /** A successful load of today's services (the UTC day of `momento`), sent at `momento` for `usuario`. */
-  alCargarObras(usuario: Usuario, lista: readonly Obra[], momento: Date): void {
+  /**
+   * A successful load of today's services (the UTC day of `momento`), sent at
+   * `momento` for `usuario`. Returns the entries it added.
+   */
+  alCargarObras(
+    usuario: Usuario,
+    lista: readonly Obra[],
+    momento: Date,
+  ): readonly EntradaDeActividad[] {
     const sesion = this.sesionVigente(usuario);
-    if (sesion === null) return;
+    if (sesion === null) return NINGUNA;
     this.recientes.anotarObrasDeHoy(lista, momento.getTime());
     const dia = diaUtc(momento).getTime();
     const ahora = porId(lista);
-    if (sesion.obras?.dia === dia)
-      this.anotar(sesion, cambiosDeObras(sesion.obras.porId, ahora), momento, sesion.propios);
+    const nuevas =
+      sesion.obras?.dia === dia
+        ? this.anotar(sesion, cambiosDeObras(sesion.obras.porId, ahora), momento, sesion.propios)
+        : NINGUNA;
     sesion.obras = { dia, porId: ahora };
     for (const [clave, marca] of sesion.propios)
       if (marca.hasta !== null && marca.hasta < momento.getTime()) sesion.propios.delete(clave);
+    return nuevas;
   }
 
   private anotarPropio(clave: string, peticion: Promise<Resultado>): void {
@@ -179,8 +199,8 @@ export class RegistroDeActividad {
     cambios: readonly Cambio[],
     momento: Date,
     propios: Map<string, Marca> | null,
-  ): void {
-    if (cambios.length === 0) return;
+  ): readonly EntradaDeActividad[] {
+    if (cambios.length === 0) return NINGUNA;
     const nuevas = cambios.slice(0, MAX_ENTRADAS).map((cambio) => {
       const propio = propios !== null && usaMarca(cambio, propios);
       return { ...cambio, n: ++this.numeradas, momento, propio };
@@ -189,6 +209,7 @@ export class RegistroDeActividad {
       ...nuevas,
       ...viejas.slice(0, MAX_ENTRADAS - nuevas.length),
     ]);
+    return nuevas;
   }
 }
 

@@ -83,7 +83,10 @@ describe('AudioService over the real back-office services', () => {
     expect(avisos).toEqual([]);
 
     await tick(choferes(3, 2), obras(6));
-    expect(avisos).toEqual(['Un operario se ha deconectado.', 'Hay un nuevo servicio pendiente.']);
+    expect(avisos).toEqual([
+      'Un operario se ha deconectado.\nC0',
+      'Hay un nuevo servicio pendiente.\n09:05',
+    ]);
   });
 
   it.each<[string, Respuesta, Respuesta]>([

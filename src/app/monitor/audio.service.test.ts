@@ -1,5 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { IonicSafeString, ToastController, ToastOptions } from '@ionic/angular';
+import {
+  IonicSafeString,
+  NavController,
+  ToastButton,
+  ToastController,
+  ToastOptions,
+} from '@ionic/angular';
 import { ChoferService } from '../backoffice/chofer.service';
 import { ObraService } from '../backoffice/obra.service';
 import { Resultado } from '../backoffice/resultado';
@@ -111,6 +117,7 @@ function montar(periodo = 30000) {
     getObrasAudio: () => trabajos.lista,
   };
   const sonidos = new SonidosFalsos(sucesos);
+  const nav = { navigateForward: vi.fn(async (_ruta: string, _extras?: unknown) => true) };
   // Like Ionic's, a notice closes by itself once its duration has passed.
   const toasts = {
     create: vi.fn(async (opciones: ToastOptions) => {
@@ -119,9 +126,9 @@ function montar(periodo = 30000) {
       return {
         present: async () => {
           avisos.push(opciones);
-          sucesos.push(`aviso:${textoDelAviso(opciones.message)}`);
+          sucesos.push(`aviso:${textoDelMonitor(opciones)}`);
           const tiempo: (typeof tiempos)[number] = {
-            texto: textoDelAviso(opciones.message),
+            texto: textoDelMonitor(opciones),
             abierto: Date.now(),
           };
           tiempos.push(tiempo);
@@ -143,6 +150,7 @@ function montar(periodo = 30000) {
       { provide: ObraService, useValue: obraService },
       { provide: ToastController, useValue: toasts },
       { provide: REPRODUCTOR, useValue: sonidos },
+      { provide: NavController, useValue: nav },
     ],
   });
 
@@ -158,8 +166,11 @@ function montar(periodo = 30000) {
     obraService,
     sonidos,
     toasts,
-    /** The notices shown so far, by text. */
-    textos: () => avisos.map((a) => textoDelAviso(a.message)),
+    nav,
+    /** The notices shown so far, by the monitor's own text. */
+    textos: () => avisos.map(textoDelMonitor),
+    /** The second line of each notice shown so far, null for none. */
+    asuntos: () => avisos.map((a) => textoDelAviso(a.message).split('\n')[1] ?? null),
     clips: () => sucesos.filter((s) => s.startsWith('clip:')).map((s) => s.slice('clip:'.length)),
     cambiaPeriodo: (ms: number) => (periodo = ms),
     entra: () => (usuario = ENCARGADO),
@@ -168,6 +179,14 @@ function montar(periodo = 30000) {
 }
 
 type Montaje = ReturnType<typeof montar>;
+
+/**
+ * The monitor's own text of a notice, its first line: most tests here are
+ * about it; what a notice adds on a second line has tests of its own.
+ */
+function textoDelMonitor(opciones: ToastOptions): string {
+  return textoDelAviso(opciones.message).split('\n')[0];
+}
 
 /** A first tick that only loads, so the next tick has lists to compare with. */
 async function primeraCarga(m: Montaje, choferes: Chofer[], numObras: number): Promise<void> {
@@ -587,7 +606,12 @@ describe('AudioService alerts', () => {
       await m.monitor.alertChofer(estado);
       expect(m.clips()).toEqual(clip ? [clip] : []);
       expect(m.avisos).toEqual([
-        { message: expect.any(IonicSafeString), duration: 3000, position: 'top' },
+        {
+          message: expect.any(IonicSafeString),
+          duration: 3000,
+          position: 'top',
+          cssClass: 'aviso-del-monitor',
+        },
       ]);
       expect(m.textos()).toEqual([texto]);
     },
@@ -601,7 +625,12 @@ describe('AudioService alerts', () => {
     await m.monitor.alertObra(tipo);
     expect(m.sucesos).toEqual([`clip:${clip}`, `aviso:${texto}`]);
     expect(m.avisos).toEqual([
-      { message: expect.any(IonicSafeString), duration: 3000, position: 'top' },
+      {
+        message: expect.any(IonicSafeString),
+        duration: 3000,
+        position: 'top',
+        cssClass: 'aviso-del-monitor',
+      },
     ]);
   });
 
@@ -652,5 +681,100 @@ describe('AudioService with the back office down', () => {
     expect(m.choferService.cargarChoferesAudio).toHaveBeenCalledTimes(4);
     expect(m.global.ocultaLoader).toHaveBeenCalledTimes(6);
     expect(m.toasts.create).not.toHaveBeenCalled();
+  });
+});
+
+describe('AudioService notices that name what changed', () => {
+  /** The "Ver" of the n-th notice, or undefined when it has none. */
+  function botonVer(m: Montaje, n: number) {
+    const botones = m.avisos[n].buttons as ToastButton[] | undefined;
+    return botones?.find((b) => b.text === 'Ver');
+  }
+
+  it('a driver alert names the driver on a second line, and "Ver" opens the operators screen at that driver', async () => {
+    const m = montar();
+    await primeraCarga(m, [chofer(1, 0), chofer(2, 0), chofer(3, 0)], 0);
+    m.choferes.responde([chofer(1, 0), chofer(2, 2), chofer(3, 3)]);
+    await m.monitor.actualizaDatos();
+    expect(m.textos()).toEqual(['Un operario ha tenido una avería.']);
+    expect(m.asuntos()).toEqual(['Chofer 2']);
+    const ver = botonVer(m, 0)!;
+    expect(ver.htmlAttributes).toEqual({ 'aria-label': 'Ver el operario' });
+    await ver.handler!();
+    expect(m.nav.navigateForward).toHaveBeenCalledWith('/operarios', {
+      queryParams: { chofer: '2' },
+    });
+  });
+
+  it.each<[string, Obra[], Obra[], string, string, unknown]>([
+    [
+      'one service added: the service, opening its detail',
+      obras(2),
+      [...obras(2), obra(9, { poblacion: 'Getafe', cliente: 'Sur' })],
+      'Hay un nuevo servicio pendiente.',
+      '09:05 · ENTREGA · Getafe · Sur',
+      ['/servicios', { queryParams: { servicio: '9' } }],
+    ],
+    [
+      'two added: counted, opening the board of today',
+      obras(2),
+      obras(4),
+      'Hay un nuevo servicio pendiente.',
+      '2 servicios nuevos',
+      ['/servicios', { queryParams: undefined }],
+    ],
+    [
+      'one gone: the service, opening the board of today',
+      obras(3),
+      obras(2),
+      'Se ha realizado un servicio.',
+      '09:05 · ENTREGA · Pueblo · Cliente',
+      ['/servicios', { queryParams: undefined }],
+    ],
+  ])('%s', async (_caso, anterior, fresca, texto, asunto, destino) => {
+    const m = montar();
+    m.trabajos.responde(anterior);
+    await m.monitor.actualizaDatos();
+    m.trabajos.responde(fresca);
+    await m.monitor.actualizaDatos();
+    expect(m.textos()).toEqual([texto]);
+    expect(m.asuntos()).toEqual([asunto]);
+    await botonVer(m, 0)!.handler!();
+    expect(m.nav.navigateForward.mock.calls).toEqual([destino]);
+  });
+
+  it('with nothing in the log for it, the notice is the monitor’s text alone, with no "Ver"', async () => {
+    const m = montar();
+    await m.monitor.alertChofer(2);
+    await vi.advanceTimersByTimeAsync(3000);
+    await m.monitor.alertObra(0, null);
+    expect(m.avisos.map((a) => textoDelAviso(a.message))).toEqual([
+      'Un operario ha tenido una avería.',
+      'Hay un nuevo servicio pendiente.',
+    ]);
+    expect(m.avisos.map((a) => a.buttons)).toEqual([undefined, undefined]);
+  });
+
+  it('escapes the second line, server text, as the notice’s own text is escaped', async () => {
+    const m = montar();
+    const nombre = '<img src=x onerror=alert(1)> & "Ana"\n<b>Gil</b>';
+    await m.monitor.alertChofer(2, { texto: nombre, destino: { a: 'operarios' } });
+    expect(textoDelAviso(m.avisos[0].message)).toBe(`Un operario ha tenido una avería.\n${nombre}`);
+  });
+
+  it('opens one place for taps on "Ver" until the first one’s screen is pushed', async () => {
+    const m = montar();
+    let empujada!: (hecho: boolean) => void;
+    m.nav.navigateForward.mockReturnValueOnce(new Promise((r) => (empujada = r)));
+    await m.monitor.alertObra(0, { texto: '2 servicios nuevos', destino: { a: 'tablero' } });
+    await vi.advanceTimersByTimeAsync(3000);
+    await m.monitor.alertChofer(2, { texto: 'Zoe', destino: { a: 'operario', chofer: 7 } });
+    void botonVer(m, 0)!.handler!();
+    void botonVer(m, 1)!.handler!();
+    expect(m.nav.navigateForward).toHaveBeenCalledTimes(1);
+    empujada(true);
+    await vi.advanceTimersByTimeAsync(0);
+    await botonVer(m, 1)!.handler!();
+    expect(m.nav.navigateForward).toHaveBeenCalledTimes(2);
   });
 });

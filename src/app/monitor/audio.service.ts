@@ -1,5 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastButton } from '@ionic/core/components';
 import { ChoferService } from '../backoffice/chofer.service';
 import { ObraService } from '../backoffice/obra.service';
 import { Resultado } from '../backoffice/resultado';
@@ -8,11 +10,15 @@ import { mensajeDeAlerta } from '../core/mensaje-de-alerta';
 import { GlobalService } from '../core/global.service';
 import { comoNumero } from '../core/ids';
 import { CodigoEstado, Obra, Usuario } from '../core/registros';
+import { UnToque } from '../core/un-toque';
+import { rutaDe } from '../screens/actividad/destinos';
 import { RegistroDeActividad } from './actividad';
+import { AsuntoDelAviso, asuntoDeChofer, asuntoDeObras, nombreDeVer } from './asunto-del-aviso';
 import { AVISOS_CHOFER, AVISOS_OBRA, Aviso, TipoAvisoObra } from './avisos';
-import { cabeceraEnPantalla } from './cabecera';
+import { cabeceraEnPantalla, puedeAbrir } from './cabecera';
 import { cambioDeCuenta, primerCambioDeEstado } from './cambios';
 import { CLIPS } from './clips';
+import { dejarSitioAlAviso } from './sitio-del-aviso';
 import { REPRODUCTOR } from './reproductor';
 
 const DURACION_AVISO = 3000;
@@ -26,6 +32,7 @@ type TipoCarga = 'choferes' | 'obras';
 
 interface AvisoEnEspera {
   aviso: Aviso | undefined;
+  asunto: AsuntoDelAviso | null;
   visible: () => void;
 }
 
@@ -46,6 +53,9 @@ export class AudioService {
   private readonly sonidos = inject(REPRODUCTOR);
   private readonly documento = inject(DOCUMENT);
   private readonly actividad = inject(RegistroDeActividad);
+  private readonly nav = inject(NavController);
+  /** One "Ver" tap opens one place, whichever notice it was on. */
+  private readonly toque = new UnToque();
 
   /** The periodic timer; at most one runs. */
   private obserAudio: ReturnType<typeof setInterval> | null = null;
@@ -104,27 +114,30 @@ export class AudioService {
       );
       this.global.ocultaLoader();
       const fresca = this.choferService.getChoferesAudio() ?? [];
-      if (!fallo) this.actividad.alCargarChoferes(usuario, fresca, momento);
-      if (fallo || anterior === null) return null;
-      return primerCambioDeEstado(anterior, fresca, usuario.usuario_id);
+      if (fallo) return null;
+      const entradas = this.actividad.alCargarChoferes(usuario, fresca, momento);
+      if (anterior === null) return null;
+      const chofer = primerCambioDeEstado(anterior, fresca, usuario.usuario_id);
+      return chofer && { estado: chofer.estado, asunto: asuntoDeChofer(chofer, entradas) };
     });
-    if (cambio) await this.alertChofer(cambio.estado);
+    if (cambio) await this.alertChofer(cambio.estado, cambio.asunto);
   }
 
   async compruebaObras(usuario: Usuario, momento = new Date()): Promise<void> {
-    const tipo = await this.sinSolapar('obras', async () => {
+    const cambio = await this.sinSolapar('obras', async () => {
       const [fallo] = await sinExcepciones(() =>
         this.obraService.cargarObrasAudio(usuario.usuario_nombre, usuario.usuario_apikey, momento),
       );
       this.global.ocultaLoader();
       const fresca = this.obraService.getObrasAudio();
       if (fallo || fresca === null) return null;
-      this.actividad.alCargarObras(usuario, fresca, momento);
+      const entradas = this.actividad.alCargarObras(usuario, fresca, momento);
       const anterior = this.ultimasObras;
       this.ultimasObras = fresca;
-      return anterior === null ? null : cambioDeCuenta(anterior.length, fresca.length);
+      const tipo = anterior === null ? null : cambioDeCuenta(anterior.length, fresca.length);
+      return tipo === null ? null : { tipo, asunto: asuntoDeObras(tipo, entradas) };
     });
-    if (tipo !== null) await this.alertObra(tipo);
+    if (cambio !== null) await this.alertObra(cambio.tipo, cambio.asunto);
   }
 
   /**
@@ -148,15 +161,19 @@ export class AudioService {
     }
   }
 
-  /** Status codes are compared as numbers; an unknown code plays nothing and shows an empty notice. */
-  alertChofer(estado: CodigoEstado): Promise<void> {
+  /**
+   * Status codes are compared as numbers; an unknown code plays nothing and
+   * shows an empty notice. `asunto`, when the log has one, adds a second line
+   * and a "Ver" to the notice.
+   */
+  alertChofer(estado: CodigoEstado, asunto: AsuntoDelAviso | null = null): Promise<void> {
     const codigo = comoNumero(estado);
     const aviso = codigo === null ? undefined : AVISOS_CHOFER.get(codigo);
-    return this.avisa(aviso);
+    return this.avisa(aviso, asunto);
   }
 
-  alertObra(tipo: TipoAvisoObra): Promise<void> {
-    return this.avisa(AVISOS_OBRA[tipo]);
+  alertObra(tipo: TipoAvisoObra, asunto: AsuntoDelAviso | null = null): Promise<void> {
+    return this.avisa(AVISOS_OBRA[tipo], asunto);
   }
 
   /**
@@ -169,10 +186,10 @@ export class AudioService {
    * for 3 s); the oldest waiting one then gives way, so that the queue stays
    * short and what is shown is recent.
    */
-  private avisa(aviso: Aviso | undefined): Promise<void> {
+  private avisa(aviso: Aviso | undefined, asunto: AsuntoDelAviso | null): Promise<void> {
     return new Promise((visible) => {
       if (this.enEspera.length === MAX_AVISOS_EN_ESPERA) this.enEspera.shift()?.visible();
-      this.enEspera.push({ aviso, visible });
+      this.enEspera.push({ aviso, asunto, visible });
       if (!this.mostrando) void this.mostrarEnOrden();
     });
   }
@@ -180,31 +197,58 @@ export class AudioService {
   private async mostrarEnOrden(): Promise<void> {
     this.mostrando = true;
     for (let siguiente = this.enEspera.shift(); siguiente; siguiente = this.enEspera.shift()) {
-      const { cerrado } = await this.mostrar(siguiente.aviso);
+      const { cerrado } = await this.mostrar(siguiente.aviso, siguiente.asunto);
       siguiente.visible();
       await cerrado;
     }
     this.mostrando = false;
   }
 
-  /** Starts the clip without waiting for it, then shows the notice: a silent phone still gets the notice. Never rejects. */
-  private async mostrar(aviso: Aviso | undefined): Promise<{ cerrado: Promise<unknown> }> {
+  /**
+   * Starts the clip without waiting for it, then shows the notice: a silent
+   * phone still gets the notice. The notice's own text comes first and whole;
+   * what it is about, server text, goes on a second line. Never rejects.
+   */
+  private async mostrar(
+    aviso: Aviso | undefined,
+    asunto: AsuntoDelAviso | null,
+  ): Promise<{ cerrado: Promise<unknown> }> {
     if (aviso) void this.sonidos.play(aviso.clip).catch(ignora);
     try {
       const ancla = cabeceraEnPantalla(this.documento);
+      const texto = aviso?.texto ?? '';
       const toast = await this.toasts.create({
         // Ionic writes a notice's message as markup, as it does an alert's.
-        message: mensajeDeAlerta(aviso?.texto ?? '', false),
+        message: mensajeDeAlerta(asunto ? `${texto}\n${asunto.texto}` : texto, false),
         duration: DURACION_AVISO,
         position: 'top',
+        cssClass: 'aviso-del-monitor',
         ...(ancla ? { positionAnchor: ancla } : {}),
+        ...(asunto ? this.botonVer(asunto) : {}),
       });
       await toast.present();
-      return { cerrado: conLimite(toast.onDidDismiss(), ESPERA_MAXIMA_AVISO) };
+      const devolverSitio = dejarSitioAlAviso(toast, this.documento);
+      const cerrado = conLimite(toast.onDidDismiss(), ESPERA_MAXIMA_AVISO);
+      void cerrado.then(devolverSitio);
+      return { cerrado };
     } catch {
       // A notice that cannot be drawn must not stop the monitor, nor the notices after it.
       return { cerrado: Promise.resolve() };
     }
+  }
+
+  /** Opens what the log's entry opens, when it can from the screen in view; the notice closes with the tap. */
+  private botonVer(asunto: AsuntoDelAviso): { buttons?: ToastButton[] } {
+    const { ruta, queryParams } = rutaDe(asunto.destino);
+    if (!puedeAbrir(this.documento, ruta)) return {};
+    const ver: ToastButton = {
+      text: 'Ver',
+      htmlAttributes: { 'aria-label': nombreDeVer(asunto.destino) },
+      handler: () => {
+        void this.toque.atender(() => this.nav.navigateForward(ruta, { queryParams }));
+      },
+    };
+    return { buttons: [ver] };
   }
 }
 

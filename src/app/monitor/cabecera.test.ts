@@ -1,4 +1,4 @@
-import { cabeceraEnPantalla } from './cabecera';
+import { cabeceraEnPantalla, puedeAbrir } from './cabecera';
 
 /** Headers marked `data-oculta` are not laid out, as a header of a screen not displayed. */
 function pantalla(html: string): void {
@@ -57,5 +57,49 @@ describe('cabeceraEnPantalla', () => {
   ])('%s', (_caso, html, esperado) => {
     pantalla(html);
     expect(cabeceraEnPantalla(document)?.id ?? null).toBe(esperado);
+  });
+});
+
+describe('puedeAbrir', () => {
+  afterEach(() => (document.body.innerHTML = ''));
+
+  const pila = (...paginas: string[]) =>
+    `<ion-router-outlet>${paginas
+      .map(
+        (p, i) =>
+          `<${p} class="ion-page${i < paginas.length - 1 ? ' ion-page-hidden' : ''}"></${p}>`,
+      )
+      .join('')}</ion-router-outlet>`;
+
+  it.each<[string, string, string, boolean]>([
+    ['a screen not open, from home', pila('page-home'), '/servicios', true],
+    ['the board, from the board itself', pila('page-home', 'page-servicios'), '/servicios', false],
+    [
+      'the board, from a screen pushed over it',
+      pila('page-home', 'page-servicios', 'page-operarios'),
+      '/servicios',
+      false,
+    ],
+    [
+      'the operators screen, from the board',
+      pila('page-home', 'page-servicios'),
+      '/operarios',
+      true,
+    ],
+    [
+      'anything, over an open dialog',
+      `${pila('page-home')}<ion-modal><div class="ion-page"></div></ion-modal>`,
+      '/operarios',
+      false,
+    ],
+    [
+      'a screen not open, once the dialog is closed',
+      `${pila('page-home')}<ion-modal class="overlay-hidden"></ion-modal>`,
+      '/operarios',
+      true,
+    ],
+  ])('%s', (_caso, html, ruta, puede) => {
+    document.body.innerHTML = html;
+    expect(puedeAbrir(document, ruta)).toBe(puede);
   });
 });

@@ -131,6 +131,29 @@ test('"Editar Km" on a slid entry, or its edit button, asks for that vehicle and
   await expect(entrada(page, '4821 KJM')).toBeChecked();
 });
 
+test("the edit buttons draw the set's pencil from its own file, loaded under the app's policy", async ({
+  page,
+}) => {
+  await abrirApp(page);
+  await entrar(page);
+  await abrirVehiculos(page);
+  const icono = page.getByRole('button', { name: 'Editar Km 7310 HBT' }).locator('.icono-mascara');
+  const { mascara, ancho, alto } = await icono.evaluate((e) => {
+    const estilo = getComputedStyle(e);
+    return {
+      mascara: estilo.maskImage,
+      ancho: e.getBoundingClientRect().width,
+      alto: e.getBoundingClientRect().height,
+    };
+  });
+  expect(mascara).toMatch(/^url\(".*\/assets\/iconos\/create-outline\.svg"\)$/);
+  expect(ancho).toBeGreaterThanOrEqual(13);
+  expect(alto).toBe(ancho);
+  const fichero = await page.request.get(mascara.slice('url("'.length, -'")'.length));
+  expect(fichero.ok()).toBe(true);
+  expect(await fichero.text()).toContain('stroke-width="32px"');
+});
+
 test('with a stored default no vehicle has, the placeholder stands in, and the back office refuses its unknown plate', async ({
   page,
 }) => {

@@ -21,7 +21,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
-import { createOutline, refresh } from 'ionicons/icons';
+import { refresh } from 'ionicons/icons';
 import { llamadasDePantalla } from '../../backoffice/llamadas-de-pantalla';
 import { UserService } from '../../backoffice/user.service';
 import { VehiculoService, vehiculoProvisional } from '../../backoffice/vehiculo.service';
@@ -31,7 +31,6 @@ import { Vehiculo } from '../../core/registros';
 import { ETIQUETAS } from '../../core/etiquetas';
 import { UnToque } from '../../core/un-toque';
 import { Vigencia } from '../../core/vigencia';
-import { IconoEnLinea } from '../../ui/icono-en-linea';
 import { FilaMedida, ObservadorDeAlturas, ventanaEnCaja } from '../servicios/fila-medida';
 import { ENTERA_HASTA } from '../servicios/ventana-de-filas';
 import { deslizarEntradas } from './deslizador';
@@ -69,7 +68,6 @@ const ALTO_ENTRADA_INICIAL = 74;
     IonContent,
     TranslatePipe,
     FilaMedida,
-    IconoEnLinea,
   ],
   providers: [ObservadorDeAlturas],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -100,7 +98,6 @@ export class VehiculosPage {
   );
   protected readonly rango = this.ventana.rango;
   protected readonly deslizador = deslizarEntradas(() => this.lista().nativeElement);
-  protected readonly iconoEditar = createOutline;
   /** The entries drawn, each with its place in the list. */
   protected readonly filas = computed(() => {
     this.kmCambiados();

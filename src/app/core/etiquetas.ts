@@ -20,6 +20,8 @@ export interface Etiquetas {
   cancelar: string;
   /** Beside the driver of a service whose assignment the back office refused. */
   noGuardado: string;
+  /** The settings switch of the alerts outside the app (its notes: segundo-plano/textos.ts). */
+  avisosFuera: string;
 }
 
 export const ETIQUETAS: Record<Idioma, Etiquetas> = {
@@ -36,6 +38,7 @@ export const ETIQUETAS: Record<Idioma, Etiquetas> = {
     mapa: 'Ver en el mapa',
     cancelar: 'Cancelar',
     noGuardado: 'No guardado',
+    avisosFuera: 'Avisos con la app en segundo plano',
   },
   en: {
     idioma: 'Language',
@@ -50,5 +53,6 @@ export const ETIQUETAS: Record<Idioma, Etiquetas> = {
     mapa: 'Show on the map',
     cancelar: 'Cancel',
     noGuardado: 'Not saved',
+    avisosFuera: 'Alerts with the app in the background',
   },
 };

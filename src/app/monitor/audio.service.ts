@@ -6,7 +6,9 @@ import { Resultado } from '../backoffice/result';
 import { UserService } from '../backoffice/user.service';
 import { GlobalService } from '../core/global.service';
 import { comoNumero } from '../core/ids';
-import { CodigoEstado, Obra, Usuario } from '../core/records';
+import { Chofer, CodigoEstado, Obra, Usuario } from '../core/records';
+import { AvisoDelSistema, avisoDeChofer, avisoDeObras } from '../segundo-plano/aviso-del-sistema';
+import { AvisosDelSistema } from '../segundo-plano/avisos-del-sistema.service';
 import { AVISOS_CHOFER, AVISOS_OBRA, Aviso, TipoAvisoObra } from './avisos';
 import { cabeceraEnPantalla } from './cabecera';
 import { cambioDeCuenta, primerCambioDeEstado } from './cambios';
@@ -25,6 +27,8 @@ type TipoCarga = 'choferes' | 'obras';
 interface AvisoEnEspera {
   aviso: Aviso | undefined;
   visible: () => void;
+  /** Its system notification sounded already. */
+  sinClip: boolean;
 }
 
 /**
@@ -43,6 +47,7 @@ export class AudioService {
   private readonly toasts = inject(ToastController);
   private readonly sonidos = inject(SOUND_PLAYER);
   private readonly documento = inject(DOCUMENT);
+  private readonly avisosDelSistema = inject(AvisosDelSistema);
 
   /** The periodic timer; at most one runs. */
   private obserAudio: ReturnType<typeof setInterval> | null = null;
@@ -99,7 +104,7 @@ export class AudioService {
         usuario.usuario_id,
       );
     });
-    if (cambio) await this.alertChofer(cambio.estado);
+    if (cambio) await this.alertChofer(cambio.estado, cambio);
   }
 
   async compruebaObras(usuario: Usuario): Promise<void> {
@@ -143,14 +148,15 @@ export class AudioService {
   }
 
   /** Status codes are compared as numbers; an unknown code plays nothing and shows an empty notice. */
-  alertChofer(estado: CodigoEstado): Promise<void> {
+  alertChofer(estado: CodigoEstado, chofer?: Chofer): Promise<void> {
     const codigo = comoNumero(estado);
     const aviso = codigo === null ? undefined : AVISOS_CHOFER.get(codigo);
-    return this.avisa(aviso);
+    return this.avisa(aviso, aviso && avisoDeChofer(aviso, chofer));
   }
 
   alertObra(tipo: TipoAvisoObra): Promise<void> {
-    return this.avisa(AVISOS_OBRA[tipo]);
+    const aviso = AVISOS_OBRA[tipo];
+    return this.avisa(aviso, avisoDeObras(aviso));
   }
 
   /**
@@ -163,10 +169,12 @@ export class AudioService {
    * for 3 s); the oldest waiting one then gives way, so that the queue stays
    * short and what is shown is recent.
    */
-  private avisa(aviso: Aviso | undefined): Promise<void> {
+  private avisa(aviso: Aviso | undefined, delSistema?: AvisoDelSistema): Promise<void> {
+    // Out of sight the alert is also a system notification, raised now: its notice may wait, or give way.
+    const sinClip = delSistema !== undefined && this.avisosDelSistema.avisar(delSistema);
     return new Promise((visible) => {
       if (this.enEspera.length === MAX_AVISOS_EN_ESPERA) this.enEspera.shift()?.visible();
-      this.enEspera.push({ aviso, visible });
+      this.enEspera.push({ aviso, visible, sinClip });
       if (!this.mostrando) void this.mostrarEnOrden();
     });
   }
@@ -174,7 +182,7 @@ export class AudioService {
   private async mostrarEnOrden(): Promise<void> {
     this.mostrando = true;
     for (let siguiente = this.enEspera.shift(); siguiente; siguiente = this.enEspera.shift()) {
-      const { cerrado } = await this.mostrar(siguiente.aviso);
+      const { cerrado } = await this.mostrar(siguiente.aviso, siguiente.sinClip);
       siguiente.visible();
       await cerrado;
     }
@@ -182,8 +190,11 @@ export class AudioService {
   }
 
   /** Starts the clip without waiting for it, then shows the notice: a silent phone still gets the notice. Never rejects. */
-  private async mostrar(aviso: Aviso | undefined): Promise<{ cerrado: Promise<unknown> }> {
-    if (aviso) void this.sonidos.play(aviso.clip).catch(ignora);
+  private async mostrar(
+    aviso: Aviso | undefined,
+    sinClip: boolean,
+  ): Promise<{ cerrado: Promise<unknown> }> {
+    if (aviso && !sinClip) void this.sonidos.play(aviso.clip).catch(ignora);
     try {
       const ancla = cabeceraEnPantalla(this.documento);
       const toast = await this.toasts.create({

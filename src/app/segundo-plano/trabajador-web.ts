@@ -14,12 +14,13 @@ import { AperturaDeAviso } from './apertura';
 import { BarraNuevaVersion } from './barra-nueva-version';
 import { entornoDelNavegador, trabajadorPermitido } from './trabajador-permitido';
 
-const GUION = 'ngsw-worker.js';
+/** Angular's worker behind our rule for back-office requests (public/trabajador.js). */
+const GUION = 'trabajador.js';
 
 /**
  * Angular's service worker for the browser build: it keeps the app shell and
  * its files, so that a later start loads with no network (back-office
- * requests pass through it, never cached: see ngsw-config.json); it offers a
+ * requests never reach it: see public/trabajador.js); it offers a
  * new version with a bar and never swaps it in by itself; and it hands back the
  * clicks on the alerts' notifications. Its code is fetched once the login
  * screen is usable, not with the first load.
@@ -54,7 +55,8 @@ export class TrabajadorWeb {
       .notificationClicks.subscribe(({ notification }) =>
         this.apertura.abrir((notification.data as { lugar?: unknown } | undefined)?.lugar),
       );
-    sw.register(GUION).catch((fallo: unknown) =>
+    // Each check for a new worker reads Angular's script afresh, not from the HTTP cache.
+    sw.register(GUION, { updateViaCache: 'none' }).catch((fallo: unknown) =>
       debugLog('trabajador: no se pudo registrar', fallo),
     );
   }

@@ -1,6 +1,10 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
   computed,
   inject,
   output,
@@ -27,7 +31,7 @@ import { TEXTOS_SEGUNDO_PLANO } from './textos';
       display: block;
       width: 100%;
       min-height: 48px;
-      padding: 12px 16px calc(12px + var(--ion-safe-area-bottom, 0px));
+      padding: 12px 16px calc(12px + env(safe-area-inset-bottom, 0px));
       border: 0;
       background: var(--ion-color-primary);
       color: var(--ion-color-primary-contrast);
@@ -47,6 +51,23 @@ export class BarraNuevaVersion {
   );
   protected readonly actualizando = signal(false);
   readonly actualizar = output();
+
+  constructor() {
+    const documento = inject(DOCUMENT);
+    const barra = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const destruida = inject(DestroyRef);
+    afterNextRender(() => {
+      const app = documento.querySelector('ion-app');
+      if (!(app instanceof HTMLElement)) return;
+      // The app's screens, their footers and their dialogs end above the bar: it covers none of their controls.
+      const medida = new ResizeObserver(() => (app.style.bottom = `${barra.offsetHeight}px`));
+      medida.observe(barra);
+      destruida.onDestroy(() => {
+        medida.disconnect();
+        app.style.bottom = '';
+      });
+    });
+  }
 
   /** A second tap while the new version comes does nothing. */
   protected pulsar(): void {

@@ -159,6 +159,9 @@ test('a new version is offered with a bar and comes only when it is tapped', asy
     await page.evaluate(() => ((window as unknown as { misma: boolean }).misma = true));
     const barra = page.getByRole('button', { name: 'Nueva versión · Actualizar' });
     await expect(barra).toBeVisible({ timeout: 30_000 });
+    // It covers none of the screen: the language choice at the foot of the login stays above it.
+    const pie = (await page.getByRole('combobox', { name: 'Idioma' }).boundingBox())!;
+    expect(pie.y + pie.height).toBeLessThanOrEqual((await barra.boundingBox())!.y);
 
     // Offered, never swapped in: the page is the one that was open, still the old version.
     await page.waitForTimeout(2000);

@@ -12,6 +12,7 @@ const FALLOS = [
   'cargas-fallidas.e2e.ts',
   'un-toque.e2e.ts',
   'no-guardado.e2e.ts',
+  'tablero-al-dia.e2e.ts',
 ];
 
 export default defineConfig({
@@ -19,6 +20,8 @@ export default defineConfig({
   testMatch: '*.e2e.ts',
   outputDir: 'test-results/e2e',
   fullyParallel: false,
+  // A focused test would silently drop every other one, in CI or not.
+  forbidOnly: true,
   // The fault matrix spreads over all of them once the screen journeys are done.
   workers: 10,
   retries: 0,

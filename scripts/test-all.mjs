@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Runs the checks (format, lint, type-check), then every suite (app unit tests,
 // back-office server tests, browser tests), then prints one line with the
-// totals read from the runners' JSON reports; a failed check counts as one failure.
+// totals read from the runners' JSON reports; a failed check counts as one failure,
+// and so does a suite that ran no test. Skipped tests are counted and shown, never hidden.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -18,6 +19,7 @@ function vitest(json) {
   return {
     passed: json.numPassedTests ?? 0,
     failed: (json.numFailedTests ?? 0) + (json.success === false && !json.numFailedTests ? 1 : 0),
+    skipped: (json.numPendingTests ?? 0) + (json.numTodoTests ?? 0),
   };
 }
 
@@ -26,6 +28,7 @@ function playwright(json) {
   return {
     passed: (s.expected ?? 0) + (s.flaky ?? 0),
     failed: (s.unexpected ?? 0) + (json.errors?.length ?? 0),
+    skipped: s.skipped ?? 0,
   };
 }
 
@@ -34,20 +37,28 @@ mkdirSync('reports', { recursive: true });
 
 let passed = 0;
 let failed = 0;
+let skipped = 0;
 for (const suite of suites) {
   console.log(`\n=== ${suite.name}: ${suite.command}`);
   const run = spawnSync(suite.command, { stdio: 'inherit', shell: true });
-  let counts = { passed: 0, failed: 0 };
+  let counts = { passed: 0, failed: 0, skipped: 0 };
   if (suite.report && existsSync(suite.report))
     counts = suite.read(JSON.parse(readFileSync(suite.report, 'utf8')));
   // A runner that failed without reporting a failed test (a build error, a crash) counts as one failure.
   if (run.status !== 0 && counts.failed === 0) counts.failed = 1;
+  // So does a suite that ran nothing: every test skipped, or none found.
+  const noneRan = suite.report && counts.passed + counts.failed === 0;
+  if (noneRan) counts.failed = 1;
   if (suite.report)
-    console.log(`=== ${suite.name}: ${counts.passed} passed, ${counts.failed} failed`);
+    console.log(
+      `=== ${suite.name}: ${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped` +
+        (noneRan ? ' (no test ran)' : ''),
+    );
   else console.log(`=== ${suite.name}: ${run.status === 0 ? 'clean' : 'failed'}`);
   passed += counts.passed;
   failed += counts.failed;
+  skipped += counts.skipped;
 }
 
-console.log(`\n${passed} passed, ${failed} failed`);
+console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped`);
 process.exit(failed === 0 && passed > 0 ? 0 : 1);

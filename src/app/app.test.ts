@@ -3,6 +3,7 @@ import { Router, provideRouter } from '@angular/router';
 import { MenuController, NavController, provideIonicAngular } from '@ionic/angular';
 import { provideCatalogueForTests } from '../testing/catalogue';
 import { AppRoot, PaginaDelMenu } from './app';
+import { Conectividad } from './backoffice/conectividad';
 import { UserService } from './backoffice/user.service';
 import { DeviceService } from './core/device';
 import { GlobalService } from './core/global.service';
@@ -220,5 +221,21 @@ describe('AppRoot', () => {
     document.getElementById('fuera')!.click();
     document.getElementById('fuera')!.remove();
     expect(device.abrirEnNavegador).toHaveBeenCalledWith('https://vendor.example/');
+  });
+
+  it('says "Sin conexión" above every screen while requests get no answer, until one does', async () => {
+    const { fixture } = await arrancar();
+    const el = fixture.nativeElement as HTMLElement;
+    const aviso = () => el.querySelector('[role="status"].aviso-de-red')?.textContent?.trim();
+    const conectividad = TestBed.inject(Conectividad);
+    expect(aviso()).toBe('');
+    conectividad.sinRespuestaDe(conectividad.sale());
+    fixture.detectChanges();
+    expect(aviso()).toBe('Sin conexión');
+    expect(el.querySelector('ion-app')!.classList).toContain('con-aviso-de-red');
+    conectividad.respondida();
+    fixture.detectChanges();
+    expect(aviso()).toBe('');
+    expect(el.querySelector('ion-app')!.classList).not.toContain('con-aviso-de-red');
   });
 });

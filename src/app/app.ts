@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ComponentRef,
+  computed,
   DestroyRef,
   DOCUMENT,
   Injector,
@@ -20,6 +21,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { filter, map } from 'rxjs';
+import { Conectividad } from './backoffice/conectividad';
 import { UserService } from './backoffice/user.service';
 import { DeviceService } from './core/device';
 import { GlobalService } from './core/global.service';
@@ -32,21 +34,46 @@ import { entornoDelNavegador, trabajadorPermitido } from './segundo-plano/trabaj
 import type { EntradaDelMenu } from './menu-entradas';
 import type { MenuLateral } from './menu-lateral';
 
+const SIN_CONEXION = { es: 'Sin conexión', en: 'No connection' } as const;
+
 export type PaginaDelMenu = 'home' | 'servicios' | 'operarios' | 'vehiculos' | 'ajustes' | 'ayuda';
 
 /**
  * The frame of every screen: one navigation stack with the login screen as its
  * first root, and the side menu. Screens decide whether the menu is enabled.
+ * While the back office cannot be reached, a bar says so above every screen.
  */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
   template: `
-    <ion-app>
+    <ion-app [class.con-aviso-de-red]="sinConexion()">
       <!-- The side menu: made once the browser is idle (see crearMenu). -->
       <ng-container #menu />
+      <div class="aviso-de-red" role="status">
+        @if (sinConexion()) {
+          <p>{{ textoSinConexion() }}</p>
+        }
+      </div>
       <ion-router-outlet id="main-content" />
     </ion-app>
+  `,
+  // One bar for every screen, above its header: the screens' headers differ, and none needs to know.
+  // It takes the top of the phone's screen (its status bar's inset) from the screen below while it is shown.
+  styles: `
+    .aviso-de-red p {
+      margin: 0;
+      padding: calc(var(--ion-safe-area-top, 0px) + 4px) 12px 4px;
+      background: var(--ion-color-danger);
+      color: var(--ion-color-danger-contrast);
+      font-weight: bold;
+      text-align: center;
+    }
+    .con-aviso-de-red ion-router-outlet {
+      --ion-safe-area-top: 0px;
+      position: relative;
+      flex: 1;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -57,6 +84,9 @@ export class AppRoot {
   private readonly menu = inject(MenuController);
   private readonly device = inject(DeviceService);
   private readonly injector = inject(Injector);
+
+  protected readonly sinConexion = inject(Conectividad).sinConexion;
+  protected readonly textoSinConexion = computed(() => SIN_CONEXION[this.global.idioma()]);
 
   private readonly sitioDelMenu = viewChild.required('menu', { read: ViewContainerRef });
   private readonly menuHecho = signal<ComponentRef<MenuLateral> | null>(null);

@@ -4,7 +4,7 @@ import {
   TestRequest,
   provideHttpClientTesting,
 } from '@angular/common/http/testing';
-import { Provider } from '@angular/core';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { SERVIDORES } from '../app/core/servidores';
@@ -21,7 +21,7 @@ export const BASE = SERVIDORES.mirtak;
  */
 export async function prepararBackoffice(
   ajustes: Readonly<Record<string, string>> = {},
-  proveedores: Provider[] = [],
+  proveedores: (Provider | EnvironmentProviders)[] = [],
 ): Promise<HttpTestingController> {
   for (const [clave, valor] of Object.entries(ajustes)) {
     localStorage.setItem(`CapacitorStorage.${clave}`, valor);

@@ -57,6 +57,8 @@ describe('BackofficeRequest', () => {
       ['a mensaje that is null', { mensaje: null }, 'exito', undefined],
       ['a flag of null', { error: null, mensaje: 'm' }, 'exito', 'm'],
       ['a flag of 0', { error: 0 }, 'exito', undefined],
+      ['a flag of "0"', { error: '0' }, 'exito', undefined],
+      ['a flag of ""', { error: '' }, 'exito', undefined],
       ['a flag of "false"', { error: 'false' }, 'exito', undefined],
       ['a flag of 1', { error: 1, mensaje: 'm' }, 'rechazo', 'm'],
       ['a flag of "yes"', { error: 'yes' }, 'rechazo', undefined],

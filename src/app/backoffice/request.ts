@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import { GlobalService } from '../core/global.service';
+import { Conectividad } from './conectividad';
 import { FALLOS, estadoHttp } from './descripciones-fallo';
 import { ObjetoJson, esObjeto, miembro } from './json';
 import { Resultado } from './result';
@@ -39,14 +40,19 @@ export type Respuesta =
  */
 const CABECERAS = { 'Content-Type': 'text/plain;charset=UTF-8' } as const;
 
-/** The one way the app talks to the back office. Never rejects. */
+/**
+ * The one way the app talks to the back office. Never rejects. Every
+ * outcome also tells `Conectividad` whether the back office answered.
+ */
 @Injectable({ providedIn: 'root' })
 export class BackofficeRequest {
   private readonly http = inject(HttpClient);
   private readonly global = inject(GlobalService);
   private readonly limite = inject(LIMITE_RESPUESTA_MS);
+  private readonly conectividad = inject(Conectividad);
 
   async post(endpoint: string, campos: Campos): Promise<Respuesta> {
+    const salida = this.conectividad.sale();
     try {
       const url = this.global.getUrlApi() + endpoint;
       const cuerpo = JSON.stringify(campos);
@@ -55,8 +61,11 @@ export class BackofficeRequest {
           .post(url, cuerpo, { headers: CABECERAS, responseType: 'text' })
           .pipe(timeout(this.limite)),
       );
+      this.conectividad.respondida();
       return leerRespuesta(texto);
     } catch (error) {
+      if (sinRespuestaHttp(error)) this.conectividad.sinRespuestaDe(salida);
+      else if (error instanceof HttpErrorResponse) this.conectividad.respondida();
       return { tipo: 'transporte', mensaje: descripcionDeFallo(error) };
     }
   }
@@ -103,8 +112,14 @@ function marcaFallo(error: unknown): boolean {
 
 /**
  * Status 0 is everything that brought no HTTP answer at all: offline, refused,
- * blocked by the browser, aborted.
+ * blocked by the browser, aborted. So is a reply that did not come in time.
  */
+function sinRespuestaHttp(error: unknown): boolean {
+  return (
+    error instanceof TimeoutError || (error instanceof HttpErrorResponse && error.status === 0)
+  );
+}
+
 function descripcionDeFallo(error: unknown): string {
   if (error instanceof TimeoutError) return FALLOS.sinRespuestaATiempo;
   if (error instanceof HttpErrorResponse)

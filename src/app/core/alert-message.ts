@@ -15,7 +15,7 @@ export function escaparHtml(texto: string): string {
 }
 
 /**
- * The message of an alert. Catalogue texts keep their <b> and <br> marks and
+ * The message of an alert or a notice. Catalogue texts keep their <b> and <br> marks and
  * go through Ionic's sanitizer. Every other text (an unknown "server." key, a
  * transport failure, anything the server sent) is escaped, so that it shows
  * as plain text with its line breaks kept, and handed over as already safe:

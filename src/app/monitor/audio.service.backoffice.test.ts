@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
+import { textoDelAviso } from '../../testing/avisos';
 import { peticion, prepararBackoffice, responder } from '../../testing/backoffice';
 import { ENCARGADO } from '../../testing/usuarios';
 import { UserService } from '../backoffice/user.service';
@@ -51,7 +52,7 @@ describe('AudioService over the real back-office services', () => {
     http = await prepararBackoffice();
     avisos = [];
     vi.spyOn(TestBed.inject(ToastController), 'create').mockImplementation(async (opciones) => {
-      avisos.push(String(opciones?.message));
+      avisos.push(textoDelAviso(opciones?.message));
       return {
         present: async () => undefined,
         onDidDismiss: async () => ({ role: 'timeout' }),

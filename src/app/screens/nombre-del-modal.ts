@@ -19,13 +19,18 @@ export function nombrarModal(titulo: () => string): void {
 }
 
 /**
- * The `interfaceOptions` of a select whose choices open in a popover: the
- * popover becomes a dialog named `nombre`. Ionic marks the popover modal but
- * gives it no role, so screen readers cannot tell what it is or what it is for.
+ * The options of a popover of choices that make it a dialog named `nombre`.
+ * Ionic marks the popover modal but gives it no role, so screen readers
+ * cannot tell what it is or what it is for.
  */
+export function popoverNombrado(nombre: string): { htmlAttributes: Record<string, string> } {
+  return { htmlAttributes: { role: 'dialog', 'aria-label': nombre } };
+}
+
+/** The `interfaceOptions` of a select whose choices open in a popover: see `popoverNombrado`. */
 @Pipe({ name: 'popoverNombrado' })
 export class PopoverNombrado implements PipeTransform {
   transform(nombre: string): { htmlAttributes: Record<string, string> } {
-    return { htmlAttributes: { role: 'dialog', 'aria-label': nombre } };
+    return popoverNombrado(nombre);
   }
 }

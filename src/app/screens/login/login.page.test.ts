@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { MenuController, NavController, provideIonicAngular } from '@ionic/angular';
 import { provideCatalogueForTests } from '../../../testing/catalogue';
 import { MemoryCredentials } from '../../../testing/credenciales';
+import { pasarTurnos } from '../../../testing/turnos';
 import { Resultado } from '../../backoffice/result';
 import { UserService } from '../../backoffice/user.service';
 import { VehiculoService } from '../../backoffice/vehiculo.service';
@@ -87,7 +88,7 @@ async function abrir({
   const fixture = TestBed.createComponent(LoginPage);
   const page = fixture.componentInstance;
   fixture.detectChanges();
-  await asentar();
+  await terminarPasosDelLogin();
   return {
     page,
     fixture,
@@ -102,9 +103,9 @@ async function abrir({
   };
 }
 
-/** Lets the opening steps (platform ready, credential read, an automatic login) run to their end. */
-async function asentar(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+/** Lets the login's steps (platform ready, credential read, a login) run to their end. */
+function terminarPasosDelLogin(): Promise<void> {
+  return pasarTurnos(5);
 }
 
 function escribir(page: LoginPage, usuario_mail: string, password: string, recordar: boolean) {
@@ -307,7 +308,7 @@ describe('LoginPage form', () => {
       const entrada = formulario.querySelectorAll('ion-input')[campo === 'usuario' ? 0 : 1];
       const tecla = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
       entrada.dispatchEvent(tecla);
-      await asentar();
+      await terminarPasosDelLogin();
       expect(tecla.defaultPrevented).toBe(true);
       expect(envios).toHaveBeenCalledTimes(1);
       expect(userService.login).toHaveBeenCalledTimes(1);

@@ -13,7 +13,7 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
-import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -99,7 +99,7 @@ export interface ResultadoEdicion {
     IonDatetime,
     IonPopover,
     IonCheckbox,
-    IonFab,
+    IonFooter,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

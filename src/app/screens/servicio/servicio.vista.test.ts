@@ -61,12 +61,13 @@ describe('the header band', () => {
 });
 
 describe('the address, client and driver lines', () => {
-  it.each<[Partial<Obra>, string]>([
-    [{}, 'Calle Mayor, 12, Paterna'],
-    [{ direccion: '' }, ', Paterna'],
-    [{ poblacion: null }, 'Calle Mayor, 12, '],
-  ])('%j gives the address line %j', (cambios, linea) => {
-    expect(vistaDeServicio(obraDePrueba(cambios), 'es').direccion).toBe(linea);
+  it.each<[Partial<Obra>, string, string]>([
+    [{}, 'Calle Mayor, 12', 'Paterna'],
+    [{ direccion: '' }, '', 'Paterna'],
+    [{ poblacion: null }, 'Calle Mayor, 12', ''],
+  ])('%j gives the address %j and the town %j', (cambios, direccion, poblacion) => {
+    const vista = vistaDeServicio(obraDePrueba(cambios), 'es');
+    expect([vista.direccion, vista.poblacion]).toEqual([direccion, poblacion]);
   });
 
   it.each([

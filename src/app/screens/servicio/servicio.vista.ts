@@ -37,7 +37,9 @@ export interface VistaServicio {
   /** The type word, naming the picture for screen readers. */
   palabraTipo: string;
   contenedor: string;
+  /** The address line shows both, each in its own direction. */
   direccion: string;
+  poblacion: string;
   cliente: string;
   contacto: string;
   /** "tel:" and the phone, or null without a phone. */
@@ -147,7 +149,8 @@ export function vistaDeServicio(obra: Obra, idioma: string): VistaServicio {
     imagen: tipoConocido(obra.tipo) ? TIPOS_SERVICIO[obra.tipo].imagen : null,
     palabraTipo: convertirTipoServicio(obra.tipo),
     contenedor: vacio(obra.contenedor) ? 'SC' : obra.contenedor,
-    direccion: `${textoDe(obra.direccion)}, ${textoDe(obra.poblacion)}`,
+    direccion: textoDe(obra.direccion),
+    poblacion: textoDe(obra.poblacion),
     cliente: textoDe(obra.cliente),
     contacto: textoDe(obra.contacto),
     llamada: vacio(obra.telefono) ? null : enlaceTelefono(obra.telefono),

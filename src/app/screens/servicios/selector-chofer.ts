@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,11 +21,16 @@ import { addIcons } from 'ionicons/components';
 import { checkmark, close } from 'ionicons/icons';
 import { GlobalService } from '../../core/global.service';
 import { claveDeId, comoNumero, mismoId, nombreEstado } from '../../core/ids';
-import { Chofer, NOMBRES_ESTADO } from '../../core/records';
+import { Chofer, NOMBRES_ESTADO, Obra } from '../../core/records';
 import { ETIQUETAS } from '../../core/etiquetas';
 import { nombrarModal } from '../nombre-del-modal';
+import { FilaMedida, ObservadorDeAlturas, ventanaEnCaja } from './fila-medida';
+import { ENTERA_HASTA } from './ventana-de-filas';
 
 export const ROL_ELEGIDO = 'elegido';
+
+/** First guess of a choice's height, in px, until choices are measured. */
+const ALTO_OPCION_INICIAL = 49;
 
 const TEXTOS = {
   es: { titulo: 'Chofer', buscar: 'Buscar chofer', servicios: 'servicios' },
@@ -27,7 +41,10 @@ const TEXTOS = {
  * The one driver choice of the board, opened from a row's driver control:
  * each driver with his or her status and how many services of the shown list
  * he or she already holds, a search by name, and the "no driver" entry last.
- * Closes with the chosen entry and the role "elegido".
+ * Its header names the service being assigned. A firm's drivers are tens,
+ * all drawn; of a longer list only the choices near the view are: a back
+ * office that sends thousands must not freeze the board. Closes with the
+ * chosen entry and the role "elegido".
  */
 @Component({
   selector: 'page-selector-chofer',
@@ -42,7 +59,9 @@ const TEXTOS = {
     IonIcon,
     IonSearchbar,
     IonContent,
+    FilaMedida,
   ],
+  providers: [ObservadorDeAlturas],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectorChofer {
@@ -55,6 +74,19 @@ export class SelectorChofer {
   readonly actual = input<Chofer | null>(null);
   /** Services held per driver, keyed by `claveDeId`. */
   readonly cuentas = input<ReadonlyMap<string, number>>(new Map());
+  /** The service being assigned. */
+  readonly servicio = input<Obra | null>(null);
+
+  /** Its time, type word and town, each only when it has one. */
+  protected readonly queSeAsigna = computed(() => {
+    const obra = this.servicio();
+    if (obra === null) return null;
+    return {
+      hora: this.global.convertirFechaHora(obra.fecha),
+      tipo: this.global.convertirTipoServicio(obra.tipo),
+      poblacion: obra.poblacion ?? '',
+    };
+  });
 
   protected readonly textos = computed(() => ({
     ...TEXTOS[this.global.idioma()],
@@ -62,31 +94,51 @@ export class SelectorChofer {
   }));
   private readonly buscado = signal('');
 
-  protected readonly opciones = computed(() => {
+  /** The drivers the search keeps, in their order; the "no driver" entry always. */
+  protected readonly encontrados = computed(() => {
     const buscado = this.buscado().trim().toLowerCase();
+    if (buscado === '') return this.choferes();
+    return this.choferes().filter(
+      (chofer) => sinChofer(chofer) || chofer.nombre.toLowerCase().includes(buscado),
+    );
+  });
+  private readonly lista = viewChild.required<ElementRef<HTMLElement>>('lista');
+  private readonly ventana = ventanaEnCaja(
+    () => this.lista().nativeElement,
+    this.encontrados,
+    ALTO_OPCION_INICIAL,
+    ENTERA_HASTA,
+  );
+  protected readonly rango = this.ventana.rango;
+  /** The choices drawn, each with its place among those found. */
+  protected readonly opciones = computed(() => {
     const actual = this.actual();
-    return this.choferes()
-      .filter(
-        (chofer) =>
-          buscado === '' || sinChofer(chofer) || chofer.nombre.toLowerCase().includes(buscado),
-      )
-      .map((chofer) => ({
-        chofer,
-        elegido: actual !== null && mismoId(actual.id, chofer.id),
-        ninguno: sinChofer(chofer),
-        estado: nombreEstado(chofer.estado, NOMBRES_ESTADO.es),
-        codigoEstado: comoNumero(chofer.estado),
-        servicios: this.cuentas().get(claveDeId(chofer.id)) ?? 0,
-      }));
+    return this.ventana.dibujadas().map(({ posicion, fila: chofer }) => ({
+      posicion,
+      chofer,
+      elegido: actual !== null && mismoId(actual.id, chofer.id),
+      ninguno: sinChofer(chofer),
+      estado: nombreEstado(chofer.estado, NOMBRES_ESTADO.es),
+      codigoEstado: comoNumero(chofer.estado),
+      servicios: this.cuentas().get(claveDeId(chofer.id)) ?? 0,
+    }));
   });
 
   constructor() {
     addIcons({ checkmark, close });
-    nombrarModal(() => this.textos().titulo);
+    nombrarModal(() => {
+      const que = this.queSeAsigna();
+      const partes =
+        que === null ? [] : [que.hora, que.tipo, que.poblacion].filter((p) => p !== '');
+      return [this.textos().titulo, ...partes].join(', ');
+    });
   }
 
   protected buscar(texto: string | null | undefined): void {
     this.buscado.set(texto ?? '');
+    // What is found is read from its start.
+    this.lista().nativeElement.scrollTop = 0;
+    this.ventana.desplazamiento.set(0);
   }
 
   protected elegir(chofer: Chofer): void {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController, ToastOptions } from '@ionic/angular';
 import { CanalFalso, plataformaFalsa } from '../../testing/canal-falso';
-import { asentar } from '../../testing/modales';
+import { pasarTurnos } from '../../testing/turnos';
 import { ENCARGADO } from '../../testing/usuarios';
 import { ChoferService } from '../backoffice/chofer.service';
 import { ObraService } from '../backoffice/obra.service';
@@ -84,7 +84,7 @@ describe('The monitor with the alerts outside the app on', () => {
     await m.tick([chofer(1, 0), chofer(2, 0)], 3);
     m.canal.oculto = true;
     await m.tick([chofer(1, 0), chofer(2, 2)], 3);
-    await asentar();
+    await pasarTurnos();
     expect(m.canal.mostrados).toEqual([
       {
         texto: 'Un operario ha tenido una avería.',
@@ -102,7 +102,7 @@ describe('The monitor with the alerts outside the app on', () => {
     const m = await montar();
     await m.tick([chofer(1, 0), chofer(2, 0)], 3);
     await m.tick([chofer(1, 0), chofer(2, 2)], 3);
-    await asentar();
+    await pasarTurnos();
     expect(m.canal.mostrados).toEqual([]);
     expect([m.notas, m.clips]).toEqual([['Un operario ha tenido una avería.'], ['averiado']]);
   });
@@ -112,7 +112,7 @@ describe('The monitor with the alerts outside the app on', () => {
     await m.tick([], 3);
     m.canal.oculto = true;
     await m.tick([], 4);
-    await asentar();
+    await pasarTurnos();
     expect(m.canal.mostrados).toEqual([
       {
         texto: 'Hay un nuevo servicio pendiente.',
@@ -130,7 +130,7 @@ describe('The monitor with the alerts outside the app on', () => {
     const estados = [2, 1, 3, 0];
     for (const [i, estado] of estados.entries())
       void m.monitor.alertChofer(estado, chofer(i + 1, estado));
-    await asentar();
+    await pasarTurnos();
     // One notice on screen and two waiting: the oldest waiting ones gave way.
     expect(m.notas).toHaveLength(1);
     expect(m.canal.mostrados.map((a) => [a.etiqueta, a.segundaLinea])).toEqual([
@@ -145,7 +145,7 @@ describe('The monitor with the alerts outside the app on', () => {
     const m = await montar();
     m.canal.oculto = true;
     void m.monitor.alertChofer(9, chofer(1, 9));
-    await asentar();
+    await pasarTurnos();
     expect([m.notas, m.canal.mostrados]).toEqual([[''], []]);
   });
 });

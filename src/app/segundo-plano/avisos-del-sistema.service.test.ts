@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CanalFalso, plataformaFalsa } from '../../testing/canal-falso';
-import { asentar } from '../../testing/modales';
+import { pasarTurnos } from '../../testing/turnos';
 import { ANA } from '../../testing/usuarios';
 import { UserService } from '../backoffice/user.service';
 import { CLAVES } from '../core/global.service';
@@ -35,14 +35,14 @@ async function montar(guardado: string | null, permiso: EstadoPermiso = 'pregunt
   const settings = TestBed.inject(SettingsStore);
   if (guardado !== null) settings.set(CLAVES.avisosSegundoPlano, guardado);
   const avisos = TestBed.inject(AvisosDelSistema);
-  await asentar();
+  await pasarTurnos();
   return { avisos, canal, plataforma, settings, usuario };
 }
 
 /** Lets the session's effect run and the starts and stops it asked for settle. */
-async function asentarSesion(): Promise<void> {
+async function pasarTurnosDeLaSesion(): Promise<void> {
   TestBed.tick();
-  await asentar();
+  await pasarTurnos();
 }
 
 describe('AvisosDelSistema: the switch', () => {
@@ -102,7 +102,7 @@ describe('AvisosDelSistema: an alert raised', () => {
     const { avisos, canal } = await montar('1', 'concedido');
     canal.oculto = oculto;
     expect(avisos.avisar(AVERIA)).toBe(oculto);
-    await asentar();
+    await pasarTurnos();
     expect(canal.mostrados).toEqual(oculto ? [AVERIA] : []);
   });
 
@@ -116,7 +116,7 @@ describe('AvisosDelSistema: an alert raised', () => {
     sesion.set(usuario);
     canal.oculto = true;
     expect(avisos.avisar(AVERIA)).toBe(false);
-    await asentar();
+    await pasarTurnos();
     expect(canal.mostrados).toEqual([]);
   });
 
@@ -125,7 +125,7 @@ describe('AvisosDelSistema: an alert raised', () => {
     canal.oculto = true;
     canal.suena = false;
     expect(avisos.avisar(AVERIA)).toBe(false);
-    await asentar();
+    await pasarTurnos();
     expect(canal.mostrados).toEqual([AVERIA]);
   });
 
@@ -134,7 +134,7 @@ describe('AvisosDelSistema: an alert raised', () => {
     canal.oculto = true;
     canal.mostrar = () => Promise.reject(new TypeError('No active registration'));
     expect(avisos.avisar(AVERIA)).toBe(true);
-    await asentar();
+    await pasarTurnos();
   });
 });
 
@@ -142,29 +142,29 @@ describe('AvisosDelSistema: the foreground service follows the switch and the se
   it('starts while on and logged in; stops at logout and when turned off', async () => {
     const { avisos, canal, usuario } = await montar(null);
     await avisos.activar();
-    await asentarSesion();
+    await pasarTurnosDeLaSesion();
     expect(canal.vigilancias).toEqual([true]);
 
     usuario.set(null);
-    await asentarSesion();
+    await pasarTurnosDeLaSesion();
     expect(canal.vigilancias).toEqual([true, false]);
 
     usuario.set(ANA);
-    await asentarSesion();
+    await pasarTurnosDeLaSesion();
     avisos.desactivar();
-    await asentarSesion();
+    await pasarTurnosDeLaSesion();
     expect(canal.vigilancias).toEqual([true, false, true, false]);
   });
 
   it('a start of the app with the switch on starts it once the permission is read', async () => {
     const { canal } = await montar('1', 'concedido');
-    await asentarSesion();
+    await pasarTurnosDeLaSesion();
     expect(canal.vigilancias).toEqual([true]);
   });
 
   it('a permission revoked while the app was away starts nothing', async () => {
     const { canal } = await montar('1', 'denegado');
-    await asentarSesion();
+    await pasarTurnosDeLaSesion();
     expect(canal.vigilancias).not.toContain(true);
   });
 });

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { PermissionState } from '@capacitor/core';
-import { asentar } from '../../testing/modales';
+import { pasarTurnos } from '../../testing/turnos';
 import { GlobalService } from '../core/global.service';
 import { AVISOS_CHOFER, AVISOS_OBRA } from '../monitor/avisos';
 import { AperturaDeAviso } from './apertura';
@@ -63,7 +63,7 @@ const AVERIA = avisoDeChofer(AVISOS_CHOFER.get(2)!, choferDe(7));
 describe('CanalNativo', () => {
   it('on Android makes one channel per clip, its file renamed for res/raw, and a silent one for the service', async () => {
     const { llamadas } = montar();
-    await asentar();
+    await pasarTurnos();
     expect(llamadas).toEqual([
       ...[
         ['aviso_conectado', 'Nuevo operario conectado.', 'conectado.mp3'],
@@ -126,7 +126,7 @@ describe('CanalNativo', () => {
 
   it('starts the foreground service once, on its silent channel, and stops it once', async () => {
     const { canal, llamadas } = montar();
-    await asentar();
+    await pasarTurnos();
     llamadas.length = 0;
     await Promise.all([canal.vigilar(true), canal.vigilar(true)]);
     await Promise.all([canal.vigilar(false), canal.vigilar(false)]);
@@ -154,7 +154,7 @@ describe('CanalNativo', () => {
 
   it('a tapped notification opens its place inside the app', async () => {
     const { disparar, abrir } = montar();
-    await asentar();
+    await pasarTurnos();
     disparar('localNotificationActionPerformed', {
       actionId: 'tap',
       notification: { id: 5, extra: { lugar: 'servicios' } },
@@ -164,7 +164,7 @@ describe('CanalNativo', () => {
 
   it('is out of sight while the app is in the background', async () => {
     const { canal, disparar } = montar();
-    await asentar();
+    await pasarTurnos();
     expect(canal.oculta()).toBe(false);
     disparar('appStateChange', { isActive: false });
     expect(canal.oculta()).toBe(true);

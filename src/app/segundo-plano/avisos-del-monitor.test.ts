@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController, ToastOptions } from '@ionic/angular';
+import { textoDelAviso } from '../../testing/avisos';
 import { CanalFalso, plataformaFalsa } from '../../testing/canal-falso';
 import { pasarTurnos } from '../../testing/turnos';
 import { ENCARGADO } from '../../testing/usuarios';
@@ -59,7 +60,7 @@ async function montar() {
         provide: ToastController,
         useValue: {
           create: async (opciones: ToastOptions) => ({
-            present: async () => void notas.push(String(opciones.message)),
+            present: async () => void notas.push(textoDelAviso(opciones.message)),
             onDidDismiss: () => new Promise(() => {}),
           }),
         },

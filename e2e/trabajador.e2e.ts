@@ -328,3 +328,59 @@ test('shown, the same breakdown is its notice alone, with no system notification
     await cerrar();
   }
 });
+
+const BLOQUEADAS =
+  'Las notificaciones están bloqueadas. Permítelas en los permisos del sitio (el icono junto a la dirección) y vuelve a activar el aviso.';
+
+async function abrirAjustes(page: Page) {
+  await abrirMenuConBoton(page);
+  await entradaDelMenu(page, 'Ajustes');
+  return paginaActiva(page).getByRole('switch', { name: 'Avisos con la app en segundo plano' });
+}
+
+test('refused in the tap, the switch goes back off and says where to allow notifications', async ({
+  page,
+}) => {
+  const cerrar = await servir(build);
+  try {
+    // No permission granted to the context: the browser refuses the request.
+    await new BackofficeInterceptado(page).instalar(page.context(), BACKOFFICE);
+    await page.goto(`${ORIGEN}/`);
+    await entrarComoEncargada(page);
+    const interruptor = await abrirAjustes(page);
+    await expect(interruptor).not.toBeChecked();
+    await expect(paginaActiva(page).getByRole('alert')).toHaveCount(0);
+    await interruptor.click();
+    await expect(paginaActiva(page).getByRole('alert')).toHaveText(BLOQUEADAS);
+    await expect(interruptor).not.toBeChecked();
+    expect(
+      await page.evaluate(() => localStorage.getItem('CapacitorStorage.avisos_segundo_plano')),
+    ).toBeNull();
+  } finally {
+    await cerrar();
+  }
+});
+
+test('a permission withdrawn later shows the switch off with the same words, and a hidden breakdown raises nothing', async ({
+  page,
+}) => {
+  const cerrar = await servir(build);
+  try {
+    const bo = await conAvisosFuera(page);
+    await page.context().clearPermissions();
+    await paginaActiva(page).getByRole('button', { name: 'back' }).click();
+    const interruptor = await abrirAjustes(page);
+    await expect(paginaActiva(page).getByRole('alert')).toHaveText(BLOQUEADAS);
+    await expect(interruptor).not.toBeChecked();
+
+    await page.evaluate(() => (window as unknown as { ocultar(o: boolean): void }).ocultar(true));
+    bo.dia.choferes.find((c) => c.nombre === 'Ana Ruiz')!.estado = 2;
+    // Its notice still comes, in its queue; no system notification goes with it.
+    await expect(
+      page.locator('ion-toast').filter({ hasText: 'Un operario ha tenido una avería.' }),
+    ).toBeAttached({ timeout: 15_000 });
+    expect(await notificaciones(page)).toEqual([]);
+  } finally {
+    await cerrar();
+  }
+});

@@ -5,7 +5,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     globalSetup: [
-      'src/testing/backoffice-server.global-setup.ts',
+      'src/testing/servidor-backoffice.global-setup.ts',
       'src/testing/claves-del-codigo.global-setup.ts',
     ],
     // A focused test would silently drop every other one, in CI or not.

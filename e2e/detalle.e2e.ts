@@ -1,7 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { E2E_BACKOFFICE_DB } from '../playwright.config';
-import { POBLACION_SIN_SERVICIO } from '../server/endpoints';
+import { POBLACION_SIN_SERVICIO } from '../server/operaciones';
 import {
   abrirApp,
   accionesOfrecidas,

@@ -1,5 +1,5 @@
 import { Locator, Page, expect } from '@playwright/test';
-import { NOMBRE_APP, VERSION_APP } from '../src/app/core/app-info';
+import { NOMBRE_APP, VERSION_APP } from '../src/app/core/datos-app';
 
 /** What a manager does again and again, in the words of the screens. */
 

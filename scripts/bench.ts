@@ -14,7 +14,7 @@ import {
   filtrarOperarios,
   numObrasAsignadas,
 } from '../src/app/screens/operarios/cuentas';
-import type { Chofer, Obra } from '../src/app/core/records';
+import type { Chofer, Obra } from '../src/app/core/registros';
 import { benchListas } from './bench-listas';
 import { benchMemoria } from './bench-memoria';
 import { ParteDelBench, benchNavegador } from './bench-navegador';

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Makes the web app's icons in public/icons/ from resources/icon.png, the
-# platforms' icon source (scripts/make-assets.sh draws it): the launcher icons
+# platforms' icon source (scripts/generar-recursos.sh draws it): the launcher icons
 # of 192 and 512 px with rounded corners, and a full-bleed maskable one, whose
 # mark already lies inside the safe circle of 80 % that platforms may crop to.
 # Needs ImageMagick 6. Run from the repository root after changing the source:

@@ -1,11 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { MenuController, NavController, provideIonicAngular } from '@ionic/angular';
-import { provideCatalogueForTests } from '../testing/catalogue';
+import { provideCatalogueForTests } from '../testing/catalogo';
 import { AppRoot, PaginaDelMenu } from './app';
 import { Conectividad } from './backoffice/conectividad';
 import { UserService } from './backoffice/user.service';
-import { DeviceService } from './core/device';
+import { DispositivoService } from './core/dispositivo.service';
 import { GlobalService } from './core/global.service';
 
 async function arrancar() {
@@ -28,7 +28,7 @@ async function arrancar() {
         { path: 'login', children: [] },
         { path: 'home', children: [] },
       ]),
-      { provide: DeviceService, useValue: device },
+      { provide: DispositivoService, useValue: device },
       { provide: UserService, useValue: { logOut: vi.fn(() => pasos.push('logOut')) } },
     ],
   });

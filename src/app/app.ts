@@ -23,12 +23,12 @@ import { Platform } from '@ionic/angular/platform';
 import { filter, map } from 'rxjs';
 import { Conectividad } from './backoffice/conectividad';
 import { UserService } from './backoffice/user.service';
-import { DeviceService } from './core/device';
+import { DispositivoService } from './core/dispositivo.service';
 import { GlobalService } from './core/global.service';
-import { ocultarCapasTapadas } from './screens/capas-tapadas';
+import { ocultarCapasTapadas } from './ui/capas-tapadas';
 import { tomarEnlacesExternos } from './core/enlaces-externos';
 import { cuandoEsteLibre } from './core/cuando-libre';
-import { debugLog } from './core/debug-log';
+import { registroDepuracion } from './core/registro-depuracion';
 import { UnToque } from './core/un-toque';
 import { entornoDelNavegador, trabajadorPermitido } from './segundo-plano/trabajador-permitido';
 import type { EntradaDelMenu } from './menu-entradas';
@@ -82,7 +82,7 @@ export class AppRoot {
   private readonly userService = inject(UserService);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
-  private readonly device = inject(DeviceService);
+  private readonly device = inject(DispositivoService);
   private readonly injector = inject(Injector);
 
   protected readonly sinConexion = inject(Conectividad).sinConexion;
@@ -134,7 +134,7 @@ export class AppRoot {
       this.menuHecho.set(menu);
     } catch (fallo) {
       // Without its code (a web build gone offline) there is no menu; the screens work without it.
-      debugLog('menú: no se pudo crear', fallo);
+      registroDepuracion('menú: no se pudo crear', fallo);
     }
   }
 
@@ -145,7 +145,7 @@ export class AppRoot {
       const { TrabajadorWeb } = await import('./segundo-plano/trabajador-web');
       this.injector.get(TrabajadorWeb).iniciar();
     } catch (fallo) {
-      debugLog('trabajador: no se pudo cargar', fallo);
+      registroDepuracion('trabajador: no se pudo cargar', fallo);
     }
   }
 

@@ -8,7 +8,7 @@
  */
 export const environment = {
   production: true,
-  debugLog: false,
+  registroDepuracion: false,
   servidores: {
     mirtak: 'https://backoffice.mirtak.example/apps/REST/encargado/index.php',
     ionos: 'https://mirtak.hosted.example/REST/encargado/index.php',

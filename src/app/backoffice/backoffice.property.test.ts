@@ -5,7 +5,7 @@ import { prepararBackoffice, responder } from '../../testing/backoffice';
 import { obra } from '../../testing/obras';
 import { ChoferService } from './chofer.service';
 import { ObraService } from './obra.service';
-import { Resultado } from './result';
+import { Resultado } from './resultado';
 import { UserService } from './user.service';
 import { VehiculoService } from './vehiculo.service';
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { peticion, prepararBackoffice } from '../../testing/backoffice';
 import { Conectividad } from './conectividad';
 import { RED_DEL_SISTEMA, RedDelSistema } from './red-del-sistema';
-import { BackofficeRequest, LIMITE_RESPUESTA_MS } from './request';
+import { PeticionBackoffice, LIMITE_RESPUESTA_MS } from './peticion';
 
 type Desenlace = 'exito' | 'rechazo' | 'sin-red' | 'a-destiempo' | 'http-502' | 'ilegible';
 
@@ -44,7 +44,7 @@ describe('Conectividad', () => {
   let http: HttpTestingController;
   let red: RedFalsa;
   let conectividad: Conectividad;
-  let request: BackofficeRequest;
+  let request: PeticionBackoffice;
 
   beforeEach(async () => {
     red = new RedFalsa();
@@ -54,7 +54,7 @@ describe('Conectividad', () => {
     ]);
     vi.useFakeTimers();
     conectividad = TestBed.inject(Conectividad);
-    request = TestBed.inject(BackofficeRequest);
+    request = TestBed.inject(PeticionBackoffice);
   });
 
   afterEach(() => {

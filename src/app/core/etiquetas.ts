@@ -1,4 +1,4 @@
-import { Idioma } from './catalogue';
+import { Idioma } from './catalogo';
 
 /** The labels the app writes per language, in code: the catalogue has no texts for them. */
 export interface Etiquetas {

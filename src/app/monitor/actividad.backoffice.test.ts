@@ -7,7 +7,7 @@ import { ENCARGADO } from '../../testing/usuarios';
 import { UserService } from '../backoffice/user.service';
 import { RegistroDeActividad } from './actividad';
 import { AudioService } from './audio.service';
-import { SOUND_PLAYER } from './sound-player';
+import { REPRODUCTOR } from './reproductor';
 
 type Respuesta = { error: boolean; [payload: string]: unknown } | 'caida';
 
@@ -45,7 +45,7 @@ describe('the activity log fed by the monitor over the real back-office services
       providers: [
         { provide: UserService, useValue: { getUserInfo: () => ENCARGADO } },
         {
-          provide: SOUND_PLAYER,
+          provide: REPRODUCTOR,
           useValue: { preload: async () => undefined, play: async () => undefined },
         },
       ],

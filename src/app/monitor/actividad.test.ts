@@ -1,8 +1,8 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Resultado } from '../backoffice/result';
+import { Resultado } from '../backoffice/resultado';
 import { UserService } from '../backoffice/user.service';
-import { Chofer, CodigoEstado, IdRemoto, Obra, Usuario } from '../core/records';
+import { Chofer, CodigoEstado, IdRemoto, Obra, Usuario } from '../core/registros';
 import { chofer, obra } from '../../testing/obras';
 import { ENCARGADO } from '../../testing/usuarios';
 import { EntradaDeActividad, MAX_ENTRADAS, RegistroDeActividad } from './actividad';

@@ -1,9 +1,9 @@
 import { Injectable, WritableSignal, computed, inject, signal } from '@angular/core';
-import { Resultado } from '../backoffice/result';
+import { Resultado } from '../backoffice/resultado';
 import { UserService } from '../backoffice/user.service';
-import { diaUtc } from '../core/dates';
+import { diaUtc } from '../core/fechas';
 import { claveDeId } from '../core/ids';
-import { Chofer, IdRemoto, Obra, Usuario } from '../core/records';
+import { Chofer, IdRemoto, Obra, Usuario } from '../core/registros';
 import {
   Cambio,
   PorId,

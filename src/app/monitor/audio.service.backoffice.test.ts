@@ -6,7 +6,7 @@ import { peticion, prepararBackoffice, responder } from '../../testing/backoffic
 import { ENCARGADO } from '../../testing/usuarios';
 import { UserService } from '../backoffice/user.service';
 import { AudioService } from './audio.service';
-import { SOUND_PLAYER } from './sound-player';
+import { REPRODUCTOR } from './reproductor';
 
 type Respuesta = { error: boolean; [payload: string]: unknown } | 'caida';
 
@@ -44,7 +44,7 @@ describe('AudioService over the real back-office services', () => {
       providers: [
         { provide: UserService, useValue: { getUserInfo: () => ENCARGADO } },
         {
-          provide: SOUND_PLAYER,
+          provide: REPRODUCTOR,
           useValue: { preload: async () => undefined, play: async () => undefined },
         },
       ],
@@ -118,7 +118,7 @@ describe('AudioService period from the stored settings', () => {
       providers: [
         { provide: UserService, useValue: { getUserInfo: () => null } },
         {
-          provide: SOUND_PLAYER,
+          provide: REPRODUCTOR,
           useValue: { preload: async () => undefined, play: async () => undefined },
         },
       ],

@@ -2,13 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { IonicSafeString, ToastController, ToastOptions } from '@ionic/angular';
 import { ChoferService } from '../backoffice/chofer.service';
 import { ObraService } from '../backoffice/obra.service';
-import { Resultado } from '../backoffice/result';
+import { Resultado } from '../backoffice/resultado';
 import { UserService } from '../backoffice/user.service';
 import { GlobalService } from '../core/global.service';
-import { Chofer, CodigoEstado, IdRemoto, Obra, Usuario } from '../core/records';
+import { Chofer, CodigoEstado, IdRemoto, Obra, Usuario } from '../core/registros';
 import { AudioService } from './audio.service';
 import { AVISOS_CHOFER } from './avisos';
-import { SOUND_PLAYER, SoundPlayer } from './sound-player';
+import { REPRODUCTOR, Reproductor } from './reproductor';
 import { textoDelAviso } from '../../testing/avisos';
 import { obra } from '../../testing/obras';
 import { ENCARGADO } from '../../testing/usuarios';
@@ -61,7 +61,7 @@ function obras(n: number, desde = 1): Obra[] {
  * A plain object rather than vi.fn: a mock tracks the promises it returns,
  * which would hide a rejection the monitor failed to handle.
  */
-class SonidosFalsos implements SoundPlayer {
+class SonidosFalsos implements Reproductor {
   readonly precargas: Array<[string, string]> = [];
   fallan = false;
 
@@ -142,7 +142,7 @@ function montar(periodo = 30000) {
       { provide: ChoferService, useValue: choferService },
       { provide: ObraService, useValue: obraService },
       { provide: ToastController, useValue: toasts },
-      { provide: SOUND_PLAYER, useValue: sonidos },
+      { provide: REPRODUCTOR, useValue: sonidos },
     ],
   });
 

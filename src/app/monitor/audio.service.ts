@@ -2,12 +2,12 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ChoferService } from '../backoffice/chofer.service';
 import { ObraService } from '../backoffice/obra.service';
-import { Resultado } from '../backoffice/result';
+import { Resultado } from '../backoffice/resultado';
 import { UserService } from '../backoffice/user.service';
-import { mensajeDeAlerta } from '../core/alert-message';
+import { mensajeDeAlerta } from '../core/mensaje-de-alerta';
 import { GlobalService } from '../core/global.service';
 import { comoNumero } from '../core/ids';
-import { Chofer, CodigoEstado, Obra, Usuario } from '../core/records';
+import { Chofer, CodigoEstado, Obra, Usuario } from '../core/registros';
 import { AvisoDelSistema, avisoDeChofer, avisoDeObras } from '../segundo-plano/aviso-del-sistema';
 import { AvisosDelSistema } from '../segundo-plano/avisos-del-sistema.service';
 import { RegistroDeActividad } from './actividad';
@@ -15,7 +15,7 @@ import { AVISOS_CHOFER, AVISOS_OBRA, Aviso, TipoAvisoObra } from './avisos';
 import { cabeceraEnPantalla } from './cabecera';
 import { cambioDeCuenta, primerCambioDeEstado } from './cambios';
 import { CLIPS } from './clips';
-import { SOUND_PLAYER } from './sound-player';
+import { REPRODUCTOR } from './reproductor';
 
 const DURACION_AVISO = 3000;
 /** A notice still open this long after it was shown is taken as gone, so that one stuck notice never holds back the next. */
@@ -47,7 +47,7 @@ export class AudioService {
   private readonly choferService = inject(ChoferService);
   private readonly obraService = inject(ObraService);
   private readonly toasts = inject(ToastController);
-  private readonly sonidos = inject(SOUND_PLAYER);
+  private readonly sonidos = inject(REPRODUCTOR);
   private readonly documento = inject(DOCUMENT);
   private readonly avisosDelSistema = inject(AvisosDelSistema);
   private readonly actividad = inject(RegistroDeActividad);

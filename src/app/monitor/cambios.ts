@@ -1,4 +1,4 @@
-import { Chofer, CodigoEstado, IdRemoto } from '../core/records';
+import { Chofer, CodigoEstado, IdRemoto } from '../core/registros';
 import { mismoId } from '../core/ids';
 import { TipoAvisoObra } from './avisos';
 

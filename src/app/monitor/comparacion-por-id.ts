@@ -1,5 +1,5 @@
 import { claveDeId, mismoId } from '../core/ids';
-import { Chofer, CodigoEstado, IdRemoto, Obra } from '../core/records';
+import { Chofer, CodigoEstado, IdRemoto, Obra } from '../core/registros';
 import { mismoEstado } from './cambios';
 
 /**

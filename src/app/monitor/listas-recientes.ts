@@ -1,7 +1,7 @@
 import { Injectable, WritableSignal, computed, inject, signal } from '@angular/core';
 import { UserService } from '../backoffice/user.service';
-import { diaUtc } from '../core/dates';
-import { Chofer, Obra } from '../core/records';
+import { diaUtc } from '../core/fechas';
+import { Chofer, Obra } from '../core/registros';
 import { PorId, porId } from './comparacion-por-id';
 import { estadoPorSesion } from './por-sesion';
 

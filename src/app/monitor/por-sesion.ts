@@ -1,6 +1,6 @@
 import { Signal, computed } from '@angular/core';
 import { UserService } from '../backoffice/user.service';
-import { Usuario } from '../core/records';
+import { Usuario } from '../core/registros';
 
 /**
  * State that belongs to one login: made afresh for each manager record the

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ANA } from '../../testing/usuarios';
 import { UserService } from '../backoffice/user.service';
-import { Usuario } from '../core/records';
+import { Usuario } from '../core/registros';
 import { AperturaDeAviso } from './apertura';
 
 function montar(usuario: Usuario | null, url: string) {

@@ -1,5 +1,5 @@
 import { claveDeId } from '../core/ids';
-import { Chofer } from '../core/records';
+import { Chofer } from '../core/registros';
 import { Aviso } from '../monitor/avisos';
 import { ClipId } from '../monitor/clips';
 

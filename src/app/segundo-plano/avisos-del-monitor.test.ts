@@ -8,10 +8,10 @@ import { ChoferService } from '../backoffice/chofer.service';
 import { ObraService } from '../backoffice/obra.service';
 import { UserService } from '../backoffice/user.service';
 import { CLAVES, GlobalService } from '../core/global.service';
-import { Chofer, Obra } from '../core/records';
-import { SettingsStore } from '../core/settings-store';
+import { Chofer, Obra } from '../core/registros';
+import { AlmacenAjustes } from '../core/almacen-ajustes';
 import { AudioService } from '../monitor/audio.service';
-import { SOUND_PLAYER } from '../monitor/sound-player';
+import { REPRODUCTOR } from '../monitor/reproductor';
 import { obra } from '../../testing/obras';
 import { AvisosDelSistema } from './avisos-del-sistema.service';
 import { PLATAFORMA_DE_AVISOS } from './canal';
@@ -53,7 +53,7 @@ async function montar() {
         },
       },
       {
-        provide: SOUND_PLAYER,
+        provide: REPRODUCTOR,
         useValue: { preload: async () => {}, play: async (id: string) => void clips.push(id) },
       },
       {
@@ -67,7 +67,7 @@ async function montar() {
       },
     ],
   });
-  TestBed.inject(SettingsStore).set(CLAVES.avisosSegundoPlano, '1');
+  TestBed.inject(AlmacenAjustes).set(CLAVES.avisosSegundoPlano, '1');
   await TestBed.inject(AvisosDelSistema).comprobar();
   const monitor = TestBed.inject(AudioService);
   /** One tick over these lists. */

@@ -5,8 +5,8 @@ import { pasarTurnos } from '../../testing/turnos';
 import { ANA } from '../../testing/usuarios';
 import { UserService } from '../backoffice/user.service';
 import { CLAVES } from '../core/global.service';
-import { Usuario } from '../core/records';
-import { SettingsStore } from '../core/settings-store';
+import { Usuario } from '../core/registros';
+import { AlmacenAjustes } from '../core/almacen-ajustes';
 import { AVISOS_CHOFER } from '../monitor/avisos';
 import { avisoDeChofer } from './aviso-del-sistema';
 import { AvisosDelSistema } from './avisos-del-sistema.service';
@@ -32,7 +32,7 @@ async function montar(guardado: string | null, permiso: EstadoPermiso = 'pregunt
       { provide: UserService, useValue: { getUserInfo: () => usuario() } },
     ],
   });
-  const settings = TestBed.inject(SettingsStore);
+  const settings = TestBed.inject(AlmacenAjustes);
   if (guardado !== null) settings.set(CLAVES.avisosSegundoPlano, guardado);
   const avisos = TestBed.inject(AvisosDelSistema);
   await pasarTurnos();

@@ -1,8 +1,8 @@
 import { EffectRef, Injectable, Injector, computed, effect, inject, signal } from '@angular/core';
 import { UserService } from '../backoffice/user.service';
-import { debugLog } from '../core/debug-log';
+import { registroDepuracion } from '../core/registro-depuracion';
 import { CLAVES } from '../core/global.service';
-import { SettingsStore } from '../core/settings-store';
+import { AlmacenAjustes } from '../core/almacen-ajustes';
 import { AvisoDelSistema } from './aviso-del-sistema';
 import { CanalDelSistema, EstadoPermiso, PLATAFORMA_DE_AVISOS } from './canal';
 
@@ -16,7 +16,7 @@ import { CanalDelSistema, EstadoPermiso, PLATAFORMA_DE_AVISOS } from './canal';
  */
 @Injectable({ providedIn: 'root' })
 export class AvisosDelSistema {
-  private readonly settings = inject(SettingsStore);
+  private readonly settings = inject(AlmacenAjustes);
   private readonly userService = inject(UserService);
   private readonly plataforma = inject(PLATAFORMA_DE_AVISOS);
   private readonly injector = inject(Injector);
@@ -71,7 +71,7 @@ export class AvisosDelSistema {
     if (!canal.oculta() || !canal.concedido()) return false;
     void canal
       .mostrar(aviso)
-      .catch((fallo: unknown) => debugLog('aviso: no se pudo mostrar', fallo));
+      .catch((fallo: unknown) => registroDepuracion('aviso: no se pudo mostrar', fallo));
     return canal.suena;
   }
 
@@ -83,7 +83,7 @@ export class AvisosDelSistema {
       this.permiso.set(await canal.permiso());
     } catch (fallo) {
       // Its code could not be fetched (a web build gone offline): the switch stays as it shows.
-      debugLog('avisos: no se pudo leer el permiso', fallo);
+      registroDepuracion('avisos: no se pudo leer el permiso', fallo);
     }
   }
 
@@ -126,7 +126,7 @@ export class AvisosDelSistema {
     try {
       await (await this.canalListo()).vigilar(enMarcha);
     } catch (fallo) {
-      debugLog('avisos: no se pudo cambiar la vigilancia', fallo);
+      registroDepuracion('avisos: no se pudo cambiar la vigilancia', fallo);
     }
   }
 }

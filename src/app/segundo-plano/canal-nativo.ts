@@ -6,7 +6,7 @@ import {
   ForegroundService,
   Importance,
 } from '@capawesome-team/capacitor-android-foreground-service';
-import { debugLog } from '../core/debug-log';
+import { registroDepuracion } from '../core/registro-depuracion';
 import { ETIQUETAS } from '../core/etiquetas';
 import { GlobalService } from '../core/global.service';
 import { AperturaDeAviso } from './apertura';
@@ -63,7 +63,7 @@ export class CanalNativo implements CanalDelSistema {
   /** Starts and stops of the service, in the order they were asked for. */
   private turno: Promise<unknown> = Promise.resolve();
   private readonly preparado = this.preparar().catch((fallo: unknown) =>
-    debugLog('avisos: no se pudieron preparar los canales', fallo),
+    registroDepuracion('avisos: no se pudieron preparar los canales', fallo),
   );
 
   private async preparar(): Promise<void> {
@@ -147,7 +147,9 @@ export class CanalNativo implements CanalDelSistema {
       else await servicio.stopForegroundService();
       this.enMarcha = enMarcha;
     });
-    this.turno = paso.catch((fallo: unknown) => debugLog('vigilancia: no se pudo cambiar', fallo));
+    this.turno = paso.catch((fallo: unknown) =>
+      registroDepuracion('vigilancia: no se pudo cambiar', fallo),
+    );
     return paso;
   }
 

@@ -1,4 +1,4 @@
-import { Idioma } from '../core/catalogue';
+import { Idioma } from '../core/catalogo';
 
 /**
  * The per-language texts around the alerts outside the app. They sit here

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { SwPush, SwUpdate, provideServiceWorker } from '@angular/service-worker';
 import { filter } from 'rxjs';
-import { debugLog } from '../core/debug-log';
+import { registroDepuracion } from '../core/registro-depuracion';
 import { AperturaDeAviso } from './apertura';
 import { BarraNuevaVersion } from './barra-nueva-version';
 import { entornoDelNavegador, trabajadorPermitido } from './trabajador-permitido';
@@ -57,7 +57,7 @@ export class TrabajadorWeb {
       );
     // Each check for a new worker reads Angular's script afresh, not from the HTTP cache.
     sw.register(GUION, { updateViaCache: 'none' }).catch((fallo: unknown) =>
-      debugLog('trabajador: no se pudo registrar', fallo),
+      registroDepuracion('trabajador: no se pudo registrar', fallo),
     );
   }
 

@@ -1,8 +1,8 @@
-import { convertirFechaHora, convertirTipoServicio } from '../../core/dates';
+import { convertirFechaHora, convertirTipoServicio } from '../../core/fechas';
 import { nombreEstado } from '../../core/ids';
-import { Chofer, IdRemoto, NOMBRES_ESTADO, Obra } from '../../core/records';
+import { Chofer, IdRemoto, NOMBRES_ESTADO, Obra } from '../../core/registros';
 import { EntradaDeActividad } from '../../monitor/actividad';
-import { claseColorEstado } from '../estado-chofer';
+import { claseColorEstado } from '../../ui/estado-chofer';
 
 /** Where a tap on an entry leads. */
 export type Destino =

@@ -32,8 +32,8 @@ import { PERIODOS } from '../../core/periodos-refresco';
 import { AudioService } from '../../monitor/audio.service';
 import { AvisosDelSistema } from '../../segundo-plano/avisos-del-sistema.service';
 import { TEXTOS_SEGUNDO_PLANO } from '../../segundo-plano/textos';
-import { PopoverNombrado } from '../nombre-del-modal';
-import { SelectorIdioma } from '../selector-idioma/selector-idioma';
+import { PopoverNombrado } from '../../ui/nombre-del-modal';
+import { SelectorIdioma } from '../../ui/selector-idioma/selector-idioma';
 
 /** Language, back-office server, monitor period and the alerts outside the app; every pick takes effect at once. */
 @Component({

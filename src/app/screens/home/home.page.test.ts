@@ -1,12 +1,12 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController, NavController, provideIonicAngular } from '@ionic/angular';
-import { provideCatalogueForTests } from '../../../testing/catalogue';
+import { provideCatalogueForTests } from '../../../testing/catalogo';
 import { pasarTurnos } from '../../../testing/turnos';
-import { Resultado } from '../../backoffice/result';
+import { Resultado } from '../../backoffice/resultado';
 import { UserService } from '../../backoffice/user.service';
 import { GlobalService } from '../../core/global.service';
-import { CodigoEstado, Usuario } from '../../core/records';
+import { CodigoEstado, Usuario } from '../../core/registros';
 import { AudioService } from '../../monitor/audio.service';
 import { ListasRecientes } from '../../monitor/listas-recientes';
 import { chofer, obra } from '../../../testing/obras';

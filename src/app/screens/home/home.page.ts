@@ -25,14 +25,14 @@ import { llamadasDePantalla } from '../../backoffice/llamadas-de-pantalla';
 import { UserService } from '../../backoffice/user.service';
 import { GlobalService } from '../../core/global.service';
 import { comoNumero, nombreEstado } from '../../core/ids';
-import { ESTADOS, NOMBRES_ESTADO } from '../../core/records';
+import { ESTADOS, NOMBRES_ESTADO } from '../../core/registros';
 import { UnToque } from '../../core/un-toque';
 import { AudioService } from '../../monitor/audio.service';
 import { ListasRecientes } from '../../monitor/listas-recientes';
-import { diaUtc } from '../../core/dates';
+import { diaUtc } from '../../core/fechas';
 import { lineaDeChoferes, lineaDeServicios } from './resumen-del-dia';
 import { CampanaActividad } from '../actividad/campana';
-import { PopoverNombrado } from '../nombre-del-modal';
+import { PopoverNombrado } from '../../ui/nombre-del-modal';
 
 const PAGINAS = ['servicios', 'operarios', 'vehiculos'];
 

@@ -1,8 +1,8 @@
 import { mismoId } from '../../core/ids';
-import { Chofer, IdRemoto, Obra } from '../../core/records';
-import { ESTADO_EN_FRASE, codigoDeEstado } from '../estado-chofer';
+import { Chofer, IdRemoto, Obra } from '../../core/registros';
+import { ESTADO_EN_FRASE, codigoDeEstado } from '../../ui/estado-chofer';
 import { esPendiente } from '../servicios/contadores';
-import { Idioma } from '../../core/catalogue';
+import { Idioma } from '../../core/catalogo';
 
 /** The order the drivers' statuses are told in: who works, then who cannot, then who is away. */
 const ORDEN_ESTADOS = [0, 2, 1, 3];

@@ -26,12 +26,12 @@ import { caretDownSharp, close } from 'ionicons/icons';
 import { llamadasDePantalla } from '../../backoffice/llamadas-de-pantalla';
 import { ObraService } from '../../backoffice/obra.service';
 import { GlobalService } from '../../core/global.service';
-import { Accion, Obra } from '../../core/records';
+import { Accion, Obra } from '../../core/registros';
 import { ETIQUETAS } from '../../core/etiquetas';
 import { mismoId } from '../../core/ids';
-import { IconoEnLinea } from '../icono-en-linea';
-import { nombrarModal, popoverNombrado } from '../nombre-del-modal';
-import { vacio } from '../vacio';
+import { IconoEnLinea } from '../../ui/icono-en-linea';
+import { nombrarModal, popoverNombrado } from '../../ui/nombre-del-modal';
+import { vacio } from '../../core/vacio';
 import { ListaDeAcciones, OpcionAccion, ROL_ELEGIDA } from './lista-de-acciones';
 
 /** The first choice of the action: none. */

@@ -29,13 +29,13 @@ import { addIcons } from 'ionicons/components';
 import { close } from 'ionicons/icons';
 import { marcaActiva } from '../../backoffice/fechas-servicio';
 import { ObraService } from '../../backoffice/obra.service';
-import { leerFechaIso8601 } from '../../core/dates';
+import { leerFechaIso8601 } from '../../core/fechas';
 import { GlobalService } from '../../core/global.service';
-import { Obra } from '../../core/records';
+import { Obra } from '../../core/registros';
 import { ETIQUETAS } from '../../core/etiquetas';
-import { nombrarModal } from '../nombre-del-modal';
-import { RangoDeFechas, rangoDelSelectorDeFecha } from '../rango-selector-fecha';
-import { vacio } from '../vacio';
+import { nombrarModal } from '../../ui/nombre-del-modal';
+import { RangoDeFechas, rangoDelSelectorDeFecha } from '../../ui/rango-selector-fecha';
+import { vacio } from '../../core/vacio';
 
 type CampoTexto = 'cliente' | 'direccion' | 'poblacion';
 type Marca = 'cFinde' | 'cProp';

@@ -8,7 +8,7 @@ import { ANA } from '../../../testing/usuarios';
 import { UserService } from '../../backoffice/user.service';
 import { ListasRecientes } from '../../monitor/listas-recientes';
 import { GlobalService } from '../../core/global.service';
-import { ESPERA_BUSQUEDA_MS } from '../campo-busqueda';
+import { ESPERA_BUSQUEDA_MS } from '../../ui/campo-busqueda';
 import { OperariosPage } from './operarios.page';
 
 /** Drivers as the back office sends them, not in name order. */

@@ -10,9 +10,9 @@ import es from '../../../../public/assets/i18n/es.json';
 import { environment } from '../../../environments/environment';
 import { ObraService } from '../../backoffice/obra.service';
 import { UserService } from '../../backoffice/user.service';
-import { DeviceService } from '../../core/device';
+import { DispositivoService } from '../../core/dispositivo.service';
 import { GlobalService } from '../../core/global.service';
-import { Obra } from '../../core/records';
+import { Obra } from '../../core/registros';
 import { RegistroDeActividad } from '../../monitor/actividad';
 import { ModalCancelaPage } from '../modal-cancela/modal-cancela.page';
 import { ModalServicioPage } from '../modal-servicio/modal-servicio.page';
@@ -27,7 +27,7 @@ async function abrir(cambios: Partial<Obra> = {}) {
   http = await prepararBackoffice({}, [
     { provide: ModalController, useValue: modales },
     { provide: UserService, useValue: { getUserInfo: () => ANA } },
-    { provide: DeviceService, useValue: device },
+    { provide: DispositivoService, useValue: device },
   ]);
   const global = TestBed.inject(GlobalService);
   await global.iniciar();

@@ -25,19 +25,19 @@ import { bookmarks, call, close, map, pencil, people, person } from 'ionicons/ic
 import { environment } from '../../../environments/environment';
 import { Llamada, llamadasDePantalla } from '../../backoffice/llamadas-de-pantalla';
 import { ObraService } from '../../backoffice/obra.service';
-import { Resultado } from '../../backoffice/result';
-import { DeviceService } from '../../core/device';
+import { Resultado } from '../../backoffice/resultado';
+import { DispositivoService } from '../../core/dispositivo.service';
 import { GlobalService } from '../../core/global.service';
-import { Obra } from '../../core/records';
+import { Obra } from '../../core/registros';
 import { UnToque } from '../../core/un-toque';
 import { direccionExterna } from '../../core/enlaces-externos';
 import { RegistroDeActividad } from '../../monitor/actividad';
 import type { ResultadoInconformidad } from '../modal-cancela/modal-cancela.page';
 import type { ResultadoEdicion } from '../modal-servicio/modal-servicio.page';
 import { ETIQUETAS } from '../../core/etiquetas';
-import { nombrarModal } from '../nombre-del-modal';
+import { nombrarModal } from '../../ui/nombre-del-modal';
 import { AsignacionesNoGuardadas } from '../servicios/asignaciones-no-guardadas';
-import { direccionMapa, vistaDeServicio } from './servicio.vista';
+import { direccionMapa, vistaDeServicio } from './vista-servicio';
 
 /**
  * One service in full, opened as a modal over the board with the board's own
@@ -69,7 +69,7 @@ export class ServicioPage {
   private readonly global = inject(GlobalService);
   private readonly obraService = inject(ObraService);
   private readonly backoffice = llamadasDePantalla();
-  private readonly device = inject(DeviceService);
+  private readonly device = inject(DispositivoService);
   private readonly noGuardadas = inject(AsignacionesNoGuardadas);
   private readonly actividad = inject(RegistroDeActividad);
 

@@ -1,6 +1,6 @@
 import { ParamMap } from '@angular/router';
 import { claveDeId } from '../../core/ids';
-import { Obra } from '../../core/records';
+import { Obra } from '../../core/registros';
 import { claveDeChofer } from '../../monitor/comparacion-por-id';
 
 /**

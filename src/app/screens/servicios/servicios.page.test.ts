@@ -2,20 +2,20 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController, NavController, provideIonicAngular } from '@ionic/angular';
-import { provideCatalogueForTests } from '../../../testing/catalogue';
+import { provideCatalogueForTests } from '../../../testing/catalogo';
 import { FakeModalController } from '../../../testing/modales';
 import { chofer, obra } from '../../../testing/obras';
 import { pasarMicrotareas, pasarTurnos } from '../../../testing/turnos';
 import { ChoferService } from '../../backoffice/chofer.service';
 import { ObraService } from '../../backoffice/obra.service';
-import { Resultado } from '../../backoffice/result';
+import { Resultado } from '../../backoffice/resultado';
 import { UserService } from '../../backoffice/user.service';
 import { GlobalService } from '../../core/global.service';
 import { RegistroDeActividad } from '../../monitor/actividad';
-import { Chofer, Obra } from '../../core/records';
+import { Chofer, Obra } from '../../core/registros';
 import { ListasRecientes } from '../../monitor/listas-recientes';
 import { ANA } from '../../../testing/usuarios';
-import { ESPERA_BUSQUEDA_MS } from '../campo-busqueda';
+import { ESPERA_BUSQUEDA_MS } from '../../ui/campo-busqueda';
 import { ServiciosPage } from './servicios.page';
 
 /** A call whose reply the test gives when it chooses. */

@@ -30,18 +30,18 @@ import { arrowBack, arrowForward, documentTextOutline, people, refresh } from 'i
 import { ChoferService } from '../../backoffice/chofer.service';
 import { llamadasDePantalla } from '../../backoffice/llamadas-de-pantalla';
 import { ObraService } from '../../backoffice/obra.service';
-import { diaUtc } from '../../core/dates';
+import { diaUtc } from '../../core/fechas';
 import { GlobalService } from '../../core/global.service';
 import { claveDeId, nombreEstado } from '../../core/ids';
 import { UnToque } from '../../core/un-toque';
 import { Vigencia } from '../../core/vigencia';
 import { RegistroDeActividad } from '../../monitor/actividad';
 import { ListasRecientes } from '../../monitor/listas-recientes';
-import { Chofer, NOMBRES_ESTADO, Obra, ServicioExtra } from '../../core/records';
-import { ESPERA_BUSQUEDA_MS, buscaConTexto } from '../campo-busqueda';
-import { ESTADO_EN_FRASE, claseColorEstado, estadoQueImpide } from '../estado-chofer';
-import { IconoEnLinea } from '../icono-en-linea';
-import { RangoDeFechas, rangoDelSelectorDeFecha } from '../rango-selector-fecha';
+import { Chofer, NOMBRES_ESTADO, Obra, ServicioExtra } from '../../core/registros';
+import { ESPERA_BUSQUEDA_MS, buscaConTexto } from '../../ui/campo-busqueda';
+import { ESTADO_EN_FRASE, claseColorEstado, estadoQueImpide } from '../../ui/estado-chofer';
+import { IconoEnLinea } from '../../ui/icono-en-linea';
+import { RangoDeFechas, rangoDelSelectorDeFecha } from '../../ui/rango-selector-fecha';
 import { AsignacionesNoGuardadas } from './asignaciones-no-guardadas';
 import { filtrarServicios } from './busqueda';
 import {
@@ -56,7 +56,7 @@ import { diaDelSelector, sumarDias, textoDelDia, valorDelSelector } from './fech
 import { FilaMedida, ObservadorDeAlturas, ventanaEnCaja } from './fila-medida';
 import { ClaveOrden, ordenarServicios } from './orden';
 import { ETIQUETAS } from '../../core/etiquetas';
-import { ROL_ELEGIDO, SelectorChofer, sinChofer } from './selector-chofer';
+import { ROL_ELEGIDO, SelectorChofer, sinChofer } from './selector-chofer.page';
 import { CampanaActividad } from '../actividad/campana';
 import { leerPedido, servicioPorClave, serviciosDelChofer } from './pedido-de-actividad';
 

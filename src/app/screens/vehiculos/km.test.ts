@@ -1,4 +1,4 @@
-import { Vehiculo } from '../../core/records';
+import { Vehiculo } from '../../core/registros';
 import { kmAceptado, mensajeKm } from './km';
 
 describe('kmAceptado', () => {

@@ -1,5 +1,5 @@
-import { escaparHtml } from '../../core/alert-message';
-import { Vehiculo } from '../../core/records';
+import { escaparHtml } from '../../core/mensaje-de-alerta';
+import { Vehiculo } from '../../core/registros';
 
 const PARTE_ENTERA = /^[+-]?\d+/;
 const VALOR_DECIMAL = /^[+-]?\d+(?:\.\d*)?/;

@@ -6,7 +6,7 @@ import { ANA } from '../../../testing/usuarios';
 import { UserService } from '../../backoffice/user.service';
 import { VehiculoService } from '../../backoffice/vehiculo.service';
 import { GlobalService } from '../../core/global.service';
-import { SettingsStore } from '../../core/settings-store';
+import { AlmacenAjustes } from '../../core/almacen-ajustes';
 import { VehiculosPage } from './vehiculos.page';
 
 /** As the back office sends them: only the second word of the name is kept. */
@@ -123,7 +123,7 @@ async function abrir({
     await alertas.ultimo.cerrar('guardar', km);
     fixture.detectChanges();
   };
-  const ajustes = TestBed.inject(SettingsStore);
+  const ajustes = TestBed.inject(AlmacenAjustes);
   return {
     http,
     servicio,

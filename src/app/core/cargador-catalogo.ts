@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
-import { IDIOMA_POR_DEFECTO } from './catalogue';
+import { IDIOMA_POR_DEFECTO } from './catalogo';
 import porDefecto from '../../../public/assets/i18n/es.json';
 
 /**
@@ -10,7 +10,7 @@ import porDefecto from '../../../public/assets/i18n/es.json';
  * screen waits for no request; the other languages are fetched on first use.
  */
 @Injectable()
-export class CatalogueLoader implements TranslateLoader {
+export class CargadorCatalogo implements TranslateLoader {
   private readonly http = inject(HttpClient);
 
   getTranslation(idioma: string): Observable<TranslationObject> {

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController, provideIonicAngular } from '@ionic/angular';
 import { prepararBackoffice } from '../../../testing/backoffice';
-import { provideCatalogueForTests } from '../../../testing/catalogue';
+import { provideCatalogueForTests } from '../../../testing/catalogo';
 import { FakeModalController } from '../../../testing/modales';
 import { chofer, obra } from '../../../testing/obras';
 import { claveDeId } from '../../core/ids';
-import { Chofer, Obra } from '../../core/records';
-import { ROL_ELEGIDO, SelectorChofer } from './selector-chofer';
+import { Chofer, Obra } from '../../core/registros';
+import { ROL_ELEGIDO, SelectorChofer } from './selector-chofer.page';
 
 const SIN_CHOFER: Chofer = { id: 0, nombre: 'SIN CHOFER', estado: 0, telefono: null, email: null };
 

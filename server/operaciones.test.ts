@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RunningServer } from './app';
-import { POBLACION_SIN_SERVICIO } from './endpoints';
+import { POBLACION_SIN_SERVICIO } from './operaciones';
 import { Json, Sesion, arrancar, entrar, enviar, obrasDe, peticion } from './prueba-cliente';
 
 let servidor: RunningServer;

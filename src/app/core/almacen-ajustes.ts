@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
-import { debugLog } from './debug-log';
+import { registroDepuracion } from './registro-depuracion';
 
 /**
  * In a browser, the plugin's web half itself: the plugin would fetch it with
@@ -18,7 +18,7 @@ const almacen = (): PreferencesPlugin =>
  * reach the platform store in call order.
  */
 @Injectable({ providedIn: 'root' })
-export class SettingsStore {
+export class AlmacenAjustes {
   private readonly preferencias = almacen();
   private readonly valores = new Map<string, string>();
   private escrituras: Promise<unknown> = Promise.resolve();
@@ -54,6 +54,6 @@ export class SettingsStore {
   private encolar(escritura: () => Promise<void>): void {
     this.escrituras = this.escrituras
       .then(escritura)
-      .catch((fallo: unknown) => debugLog('ajustes: no se pudo guardar', fallo));
+      .catch((fallo: unknown) => registroDepuracion('ajustes: no se pudo guardar', fallo));
   }
 }

@@ -1,9 +1,13 @@
 import { marcaActiva } from '../../backoffice/fechas-servicio';
-import { convertirFechaHora, convertirFechaListado, convertirTipoServicio } from '../../core/dates';
+import {
+  convertirFechaHora,
+  convertirFechaListado,
+  convertirTipoServicio,
+} from '../../core/fechas';
 import { comoNumero, mismoId } from '../../core/ids';
-import { Obra, TIPOS_SERVICIO, TipoServicio } from '../../core/records';
+import { Obra, TIPOS_SERVICIO, TipoServicio } from '../../core/registros';
 import { enlaceTelefono } from '../../core/enlaces-externos';
-import { vacio } from '../vacio';
+import { vacio } from '../../core/vacio';
 
 /** What the service detail draws of one record, worked out in one place so that the rules can be tested alone. */
 

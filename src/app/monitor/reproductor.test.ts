@@ -1,18 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { NativeSoundPlayer, SOUND_PLAYER, WebSoundPlayer } from './sound-player';
+import { ReproductorNativo, REPRODUCTOR, ReproductorWeb } from './reproductor';
 
-describe('SOUND_PLAYER', () => {
+describe('REPRODUCTOR', () => {
   it('plays through the browser outside a native app', () => {
-    expect(TestBed.inject(SOUND_PLAYER)).toBeInstanceOf(WebSoundPlayer);
+    expect(TestBed.inject(REPRODUCTOR)).toBeInstanceOf(ReproductorWeb);
   });
 });
 
-describe('WebSoundPlayer', () => {
+describe('ReproductorWeb', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('preloads each clip once, from its path as a URL', async () => {
     const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue();
-    const player = new WebSoundPlayer();
+    const player = new ReproductorWeb();
     await player.preload('servicio', 'assets/audio/fuera de servicio.mp3');
     await player.preload('servicio', 'assets/audio/otro.mp3');
     await player.play('servicio');
@@ -26,22 +26,22 @@ describe('WebSoundPlayer', () => {
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValue(
       new DOMException('refused', 'NotAllowedError'),
     );
-    const player = new WebSoundPlayer();
+    const player = new ReproductorWeb();
     await player.preload('averiado', 'assets/audio/averiado.mp3');
     await expect(player.play('averiado')).rejects.toThrow('refused');
   });
 
   it('plays nothing for a clip never preloaded', async () => {
     const play = vi.spyOn(HTMLMediaElement.prototype, 'play');
-    await new WebSoundPlayer().play('conectado');
+    await new ReproductorWeb().play('conectado');
     expect(play).not.toHaveBeenCalled();
   });
 });
 
-describe('NativeSoundPlayer', () => {
+describe('ReproductorNativo', () => {
   function montar() {
     const plugin = { preload: vi.fn(async () => undefined), play: vi.fn(async () => undefined) };
-    return { plugin, player: new NativeSoundPlayer(plugin) };
+    return { plugin, player: new ReproductorNativo(plugin) };
   }
 
   it('preloads each id once, from the app package’s copy of the web bundle', async () => {

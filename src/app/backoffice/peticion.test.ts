@@ -4,17 +4,17 @@ import { peticion, prepararBackoffice } from '../../testing/backoffice';
 import { GlobalService } from '../core/global.service';
 import { SERVIDORES } from '../core/servidores';
 import { ChoferService } from './chofer.service';
-import { BackofficeRequest, LIMITE_RESPUESTA_MS, Respuesta, comoResultado } from './request';
+import { PeticionBackoffice, LIMITE_RESPUESTA_MS, Respuesta, comoResultado } from './peticion';
 
 const CUERPO = { NOMAPP: 'MIRTAK', SERVER: null, WUSUARIO: 'ana', WXPASS: 'secreto-123' };
 
-describe('BackofficeRequest', () => {
+describe('PeticionBackoffice', () => {
   let http: HttpTestingController;
-  let request: BackofficeRequest;
+  let request: PeticionBackoffice;
 
   beforeEach(async () => {
     http = await prepararBackoffice();
-    request = TestBed.inject(BackofficeRequest);
+    request = TestBed.inject(PeticionBackoffice);
   });
 
   afterEach(() => http.verify());
@@ -144,7 +144,7 @@ describe('a request without a reply', () => {
     const http = await prepararBackoffice();
     vi.useFakeTimers();
     let final: Respuesta | null = null;
-    void TestBed.inject(BackofficeRequest)
+    void TestBed.inject(PeticionBackoffice)
       .post('/app_prueba', {})
       .then((r) => (final = r));
     const req = peticion(http, '/app_prueba');

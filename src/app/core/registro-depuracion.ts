@@ -5,6 +5,6 @@ import { environment } from '../../environments/environment';
  * Callers pass short fixed texts and failure descriptions: never a password,
  * an API key or a request body.
  */
-export function debugLog(...partes: unknown[]): void {
-  if (environment.debugLog) console.debug('[mirtak]', ...partes);
+export function registroDepuracion(...partes: unknown[]): void {
+  if (environment.registroDepuracion) console.debug('[mirtak]', ...partes);
 }

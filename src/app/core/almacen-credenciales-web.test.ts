@@ -1,7 +1,7 @@
-import { Vault, WebCredentialStore } from './web-credential-store';
+import { Boveda, AlmacenCredencialesWeb } from './almacen-credenciales-web';
 
 /** An in-memory vault that, like IndexedDB, keeps structured clones of what it is given. */
-class MemoryVault implements Vault {
+class MemoryVault implements Boveda {
   readonly valores = new Map<string, unknown>();
   async get<T>(clave: string) {
     return this.valores.get(clave) as T | undefined;
@@ -16,9 +16,9 @@ class MemoryVault implements Vault {
 
 const subtle = globalThis.crypto.subtle;
 
-describe('WebCredentialStore', () => {
+describe('AlmacenCredencialesWeb', () => {
   it('reads back what it sealed, and nothing after a clear', async () => {
-    const store = new WebCredentialStore(new MemoryVault(), subtle);
+    const store = new AlmacenCredencialesWeb(new MemoryVault(), subtle);
     expect(await store.leer()).toBeNull();
     await store.guardar('contraseña segura');
     expect(await store.leer()).toBe('contraseña segura');
@@ -28,7 +28,7 @@ describe('WebCredentialStore', () => {
 
   it('keeps neither the password nor extractable key material in the vault', async () => {
     const vault = new MemoryVault();
-    await new WebCredentialStore(vault, subtle).guardar('s3cret-pass');
+    await new AlmacenCredencialesWeb(vault, subtle).guardar('s3cret-pass');
     const clave = vault.valores.get('clave') as CryptoKey;
     expect(clave.extractable).toBe(false);
     await expect(subtle.exportKey('raw', clave)).rejects.toBeDefined();
@@ -38,7 +38,7 @@ describe('WebCredentialStore', () => {
 
   it('reads an entry that cannot be unsealed as no password', async () => {
     const vault = new MemoryVault();
-    const store = new WebCredentialStore(vault, subtle);
+    const store = new AlmacenCredencialesWeb(vault, subtle);
     await store.guardar('s3cret');
     vault.valores.set(
       'clave',
@@ -51,12 +51,12 @@ describe('WebCredentialStore', () => {
 
   it('never throws when the vault fails, and leaves each failure, without the password, in the debug log', async () => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const roto: Vault = {
+    const roto: Boveda = {
       get: () => Promise.reject(new Error('x')),
       put: () => Promise.reject(new Error('x')),
       delete: () => Promise.reject(new Error('x')),
     };
-    const store = new WebCredentialStore(roto, subtle);
+    const store = new AlmacenCredencialesWeb(roto, subtle);
     await expect(store.guardar('s3cret')).resolves.toBeUndefined();
     await expect(store.leer()).resolves.toBeNull();
     await expect(store.borrar()).resolves.toBeUndefined();

@@ -12,7 +12,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
  * (the accessory bar on Android) is simply skipped.
  */
 @Injectable({ providedIn: 'root' })
-export class DeviceService {
+export class DispositivoService {
   private readonly nativo = Capacitor.isNativePlatform();
 
   /** Dark text for the light screens of the app. */

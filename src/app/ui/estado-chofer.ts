@@ -1,6 +1,6 @@
-import { Idioma } from '../core/catalogue';
+import { Idioma } from '../core/catalogo';
 import { comoNumero } from '../core/ids';
-import { CodigoEstado } from '../core/records';
+import { CodigoEstado } from '../core/registros';
 
 /** Badge colours of the status codes 0 to 3, as Ionic's colour classes; any other code keeps the badge's own colour. */
 const COLOR_ESTADO = ['success', 'dark', 'medium', 'danger'] as const;

@@ -1,4 +1,4 @@
-import { Idioma } from './catalogue';
+import { Idioma } from './catalogo';
 import { ETIQUETAS } from './etiquetas';
 
 /**

@@ -5,7 +5,7 @@ import { GlobalService } from '../core/global.service';
 import { Conectividad } from './conectividad';
 import { FALLOS, estadoHttp } from './descripciones-fallo';
 import { ObjetoJson, esObjeto, miembro } from './json';
-import { Resultado } from './result';
+import { Resultado } from './resultado';
 
 export type ValorCampo = string | number | boolean | null;
 
@@ -45,7 +45,7 @@ const CABECERAS = { 'Content-Type': 'text/plain;charset=UTF-8' } as const;
  * outcome also tells `Conectividad` whether the back office answered.
  */
 @Injectable({ providedIn: 'root' })
-export class BackofficeRequest {
+export class PeticionBackoffice {
   private readonly http = inject(HttpClient);
   private readonly global = inject(GlobalService);
   private readonly limite = inject(LIMITE_RESPUESTA_MS);

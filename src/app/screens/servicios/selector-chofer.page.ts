@@ -21,9 +21,9 @@ import { addIcons } from 'ionicons/components';
 import { checkmark, close } from 'ionicons/icons';
 import { GlobalService } from '../../core/global.service';
 import { claveDeId, comoNumero, mismoId, nombreEstado } from '../../core/ids';
-import { Chofer, NOMBRES_ESTADO, Obra } from '../../core/records';
+import { Chofer, NOMBRES_ESTADO, Obra } from '../../core/registros';
 import { ETIQUETAS } from '../../core/etiquetas';
-import { nombrarModal } from '../nombre-del-modal';
+import { nombrarModal } from '../../ui/nombre-del-modal';
 import { FilaMedida, ObservadorDeAlturas, ventanaEnCaja } from './fila-medida';
 import { ENTERA_HASTA } from './ventana-de-filas';
 
@@ -48,8 +48,8 @@ const TEXTOS = {
  */
 @Component({
   selector: 'page-selector-chofer',
-  templateUrl: './selector-chofer.html',
-  styleUrl: './selector-chofer.scss',
+  templateUrl: './selector-chofer.page.html',
+  styleUrl: './selector-chofer.page.scss',
   imports: [
     IonHeader,
     IonToolbar,

@@ -1,4 +1,4 @@
-import { claveDelServidor } from './alert-message';
+import { claveDelServidor } from './mensaje-de-alerta';
 
 describe('claveDelServidor', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { TIPOS_SERVICIO, TipoServicio } from './records';
+import { TIPOS_SERVICIO, TipoServicio } from './registros';
 
 const MESES = {
   es: ['ENE', 'FEB', 'MAR', 'ABR', 'MAY', 'JUN', 'JUL', 'AGO', 'SEP', 'OCT', 'NOV', 'DIC'],

@@ -1,12 +1,12 @@
 import { obraDePrueba } from '../../../testing/obras';
-import { Obra } from '../../core/records';
+import { Obra } from '../../core/registros';
 import {
   cajaPago,
   direccionMapa,
   filasExtras,
   textoImporte,
   vistaDeServicio,
-} from './servicio.vista';
+} from './vista-servicio';
 
 const BASES = { coordenadas: 'https://mapas.example', busqueda: 'https://buscar.example/' };
 

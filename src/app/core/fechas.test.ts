@@ -5,7 +5,7 @@ import {
   convertirTipoServicio,
   fechaLocal,
   leerFechaIso8601,
-} from './dates';
+} from './fechas';
 
 // The unit tests run with TZ=Europe/Madrid, a zone with daylight saving.
 describe('date formatters read local fields', () => {

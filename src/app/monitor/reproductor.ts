@@ -8,14 +8,14 @@ import { NativeAudio } from '@capacitor-community/native-audio';
  * missing file, a browser that refuses sound before the first tap); callers
  * ignore the outcome.
  */
-export interface SoundPlayer {
+export interface Reproductor {
   preload(id: string, assetPath: string): Promise<void>;
   play(id: string): Promise<void>;
 }
 
 type NativeAudioPlugin = Pick<typeof NativeAudio, 'preload' | 'play'>;
 
-export class NativeSoundPlayer implements SoundPlayer {
+export class ReproductorNativo implements Reproductor {
   /** The plugin refuses a second preload of an id, so each id is sent once. */
   private readonly cargados = new Set<string>();
 
@@ -36,7 +36,7 @@ export class NativeSoundPlayer implements SoundPlayer {
   }
 }
 
-export class WebSoundPlayer implements SoundPlayer {
+export class ReproductorWeb implements Reproductor {
   private readonly audios = new Map<string, HTMLAudioElement>();
 
   async preload(id: string, assetPath: string): Promise<void> {
@@ -57,8 +57,8 @@ function comoUrl(assetPath: string): string {
   return assetPath.split('/').map(encodeURIComponent).join('/');
 }
 
-export const SOUND_PLAYER = new InjectionToken<SoundPlayer>('SOUND_PLAYER', {
+export const REPRODUCTOR = new InjectionToken<Reproductor>('REPRODUCTOR', {
   providedIn: 'root',
   factory: () =>
-    Capacitor.isNativePlatform() ? new NativeSoundPlayer(NativeAudio) : new WebSoundPlayer(),
+    Capacitor.isNativePlatform() ? new ReproductorNativo(NativeAudio) : new ReproductorWeb(),
 });

@@ -2,9 +2,9 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { inject } from 'vitest';
-import { provideCatalogueForTests } from '../../../testing/catalogue';
+import { provideCatalogueForTests } from '../../../testing/catalogo';
 import { GlobalService } from '../../core/global.service';
-import { SettingsStore } from '../../core/settings-store';
+import { AlmacenAjustes } from '../../core/almacen-ajustes';
 import { ChoferService } from '../chofer.service';
 import { ObraService } from '../obra.service';
 import { UserService } from '../user.service';
@@ -36,7 +36,7 @@ describe('the back-office client against the stand-in back office', () => {
         provideIonicAngular(),
       ],
     });
-    await TestBed.inject(SettingsStore).cargar();
+    await TestBed.inject(AlmacenAjustes).cargar();
     vi.spyOn(TestBed.inject(GlobalService), 'getUrlApi').mockReturnValue(
       `${url}/apps/REST/encargado/index.php`,
     );
@@ -174,7 +174,7 @@ describe('the back-office client against the stand-in back office', () => {
     expect((await vehiculos.cargarVehiculos(usuario, apikey))[0]).toBe(false);
     const actual = vehiculos.getVehiculoInfo()!;
     expect(actual).toBe(vehiculos.getVehiculos()[0]);
-    expect(TestBed.inject(SettingsStore).get('vehiculoDefecto')).toBe(String(actual.id));
+    expect(TestBed.inject(AlmacenAjustes).get('vehiculoDefecto')).toBe(String(actual.id));
     const km = actual.km + 25;
     expect(await vehiculos.actualizaVehiculo(usuario, apikey, actual, km)).toEqual([
       false,

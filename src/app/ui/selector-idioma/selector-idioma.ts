@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IDIOMAS, esIdioma } from '../../core/catalogue';
+import { IDIOMAS, esIdioma } from '../../core/catalogo';
 import { ETIQUETAS } from '../../core/etiquetas';
 import { GlobalService } from '../../core/global.service';
 

@@ -2,7 +2,7 @@
 # Remakes the app's sound clips, pictures, icon sources and favicon from nothing
 # but synthesised tones and drawing primitives, so every file is our own.
 # Needs sox (with MP3 support) and ImageMagick 6. Run from the repository root:
-#   bash scripts/make-assets.sh
+#   bash scripts/generar-recursos.sh
 set -euo pipefail
 
 root="$(cd "$(dirname "$0")/.." && pwd)"

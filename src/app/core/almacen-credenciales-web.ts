@@ -1,5 +1,5 @@
-import type { CredentialStore } from './credential-store';
-import { debugLog } from './debug-log';
+import type { AlmacenCredenciales } from './almacen-credenciales';
+import { registroDepuracion } from './registro-depuracion';
 
 /**
  * The browser has no keychain, so the password is sealed with AES-GCM under a
@@ -9,7 +9,7 @@ import { debugLog } from './debug-log';
  * profile, a look at localStorage, a backup): the key material never leaves the
  * browser's crypto store.
  */
-export interface Vault {
+export interface Boveda {
   get<T>(clave: string): Promise<T | undefined>;
   put(clave: string, valor: unknown): Promise<void>;
   delete(clave: string): Promise<void>;
@@ -23,9 +23,9 @@ interface Sellado {
 const CLAVE_CRYPTO = 'clave';
 const CLAVE_SELLADO = 'password';
 
-export class WebCredentialStore implements CredentialStore {
+export class AlmacenCredencialesWeb implements AlmacenCredenciales {
   constructor(
-    private readonly vault: Vault,
+    private readonly vault: Boveda,
     private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
   ) {}
 
@@ -41,7 +41,7 @@ export class WebCredentialStore implements CredentialStore {
       );
       return new TextDecoder().decode(claro);
     } catch (fallo) {
-      debugLog('credenciales: no se pudo leer', fallo);
+      registroDepuracion('credenciales: no se pudo leer', fallo);
       return null;
     }
   }
@@ -58,7 +58,7 @@ export class WebCredentialStore implements CredentialStore {
       await this.vault.put(CLAVE_SELLADO, { iv, datos } satisfies Sellado);
     } catch (fallo) {
       // Without a working crypto store the password is simply not remembered.
-      debugLog('credenciales: no se pudo guardar', fallo);
+      registroDepuracion('credenciales: no se pudo guardar', fallo);
       await this.borrar();
     }
   }
@@ -66,7 +66,7 @@ export class WebCredentialStore implements CredentialStore {
   async borrar(): Promise<void> {
     await this.vault
       .delete(CLAVE_SELLADO)
-      .catch((fallo: unknown) => debugLog('credenciales: no se pudo borrar', fallo));
+      .catch((fallo: unknown) => registroDepuracion('credenciales: no se pudo borrar', fallo));
   }
 
   private async claveDelVault(): Promise<CryptoKey> {
@@ -85,7 +85,7 @@ const BASE = 'mirtak-credenciales';
 const ALMACEN = 'secretos';
 
 /** A tiny key-value vault over one IndexedDB object store. */
-export function indexedDbVault(indexedDb: IDBFactory | undefined = globalThis.indexedDB): Vault {
+export function bovedaIndexedDb(indexedDb: IDBFactory | undefined = globalThis.indexedDB): Boveda {
   let abierta: Promise<IDBDatabase> | null = null;
   const abrir = (): Promise<IDBDatabase> => {
     if (!indexedDb) return Promise.reject(new Error('IndexedDB is not available'));

@@ -1,4 +1,4 @@
-import { Page, Request, Route } from '@playwright/test';
+import { BrowserContext, Page, Request, Route } from '@playwright/test';
 
 /**
  * A back office played inside the browser test by request interception: every
@@ -166,8 +166,15 @@ export class BackofficeInterceptado {
 
   constructor(private readonly page: Page) {}
 
-  async instalar(): Promise<void> {
-    await this.page.route('http://127.0.0.1:8790/**', (route) => this.atender(route));
+  /**
+   * The e2e build's back office by default. A build with a service worker
+   * sends its requests from the worker, which only the context's routes see.
+   */
+  async instalar(
+    donde: Page | BrowserContext = this.page,
+    direcciones = 'http://127.0.0.1:8790/**',
+  ): Promise<void> {
+    await donde.route(direcciones, (route) => this.atender(route));
   }
 
   /** The next request to `endpoint` is handed to `jugada` instead of being answered. */

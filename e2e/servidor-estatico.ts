@@ -13,6 +13,7 @@ const TIPOS: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.mp3': 'audio/mpeg',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
 };
 
 /** Where the browser posts the reports of the policy's violations. */

@@ -5,6 +5,7 @@ import {
   computed,
   DestroyRef,
   DOCUMENT,
+  Injector,
   ViewContainerRef,
   afterNextRender,
   effect,
@@ -29,6 +30,7 @@ import { tomarEnlacesExternos } from './core/enlaces-externos';
 import { cuandoEsteLibre } from './core/cuando-libre';
 import { registroDepuracion } from './core/registro-depuracion';
 import { UnToque } from './core/un-toque';
+import { entornoDelNavegador, trabajadorPermitido } from './segundo-plano/trabajador-permitido';
 import type { EntradaDelMenu } from './menu-entradas';
 import type { MenuLateral } from './menu-lateral';
 
@@ -81,6 +83,7 @@ export class AppRoot {
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly device = inject(DispositivoService);
+  private readonly injector = inject(Injector);
 
   protected readonly sinConexion = inject(Conectividad).sinConexion;
   protected readonly textoSinConexion = computed(() => SIN_CONEXION[this.global.idioma()]);
@@ -102,6 +105,7 @@ export class AppRoot {
   constructor() {
     // The login screen cannot open the menu: its code and its frame come once the browser is idle after the first screen.
     afterNextRender(() => cuandoEsteLibre(() => void this.crearMenu()));
+    afterNextRender(() => cuandoEsteLibre(() => void this.iniciarTrabajador()));
     effect(() => this.menuHecho()?.setInput('enLogin', this.enLogin()));
     void this.nav.navigateRoot('/login', { animated: false, replaceUrl: true });
     void inject(Platform)
@@ -131,6 +135,17 @@ export class AppRoot {
     } catch (fallo) {
       // Without its code (a web build gone offline) there is no menu; the screens work without it.
       registroDepuracion('menú: no se pudo crear', fallo);
+    }
+  }
+
+  /** Like the menu's, the service worker's code comes once the login screen is usable; never on the phone. */
+  private async iniciarTrabajador(): Promise<void> {
+    if (!trabajadorPermitido(entornoDelNavegador())) return;
+    try {
+      const { TrabajadorWeb } = await import('./segundo-plano/trabajador-web');
+      this.injector.get(TrabajadorWeb).iniciar();
+    } catch (fallo) {
+      registroDepuracion('trabajador: no se pudo cargar', fallo);
     }
   }
 

@@ -10,4 +10,6 @@ export const environment = {
     coordenadas: 'https://maps.google.com',
     busqueda: 'https://www.google.com',
   },
+  // The development server builds no service worker.
+  trabajador: false,
 };

@@ -11,4 +11,6 @@ export const environment = {
     coordenadas: 'https://mapas.prueba.example',
     busqueda: 'https://buscar.prueba.example',
   },
+  // No service worker: the browser tests answer the back office by interception, which it would bypass.
+  trabajador: false,
 };

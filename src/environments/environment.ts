@@ -17,4 +17,6 @@ export const environment = {
     coordenadas: 'https://maps.google.com',
     busqueda: 'https://www.google.com',
   },
+  // Caches the app shell for a start with no network (ngsw-config.json); never registered on the phone.
+  trabajador: true,
 };

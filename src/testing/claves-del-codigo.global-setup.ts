@@ -6,8 +6,8 @@ import type { TestProject } from 'vitest/node';
 /** A quoted text of dotted words, the form of every catalogue key (`globales.alerts.vacio_texto`). */
 const TEXTO_CON_PUNTOS = /'([a-z]+(?:\.[A-Za-z0-9_]+)+)'/g;
 
-/** Dotted texts of the app that are no catalogue keys: the credential store's entry name. */
-const OTROS_NOMBRES = new Set(['mirtak.password']);
+/** Dotted texts of the app that are no catalogue keys: the credential store's entry name, the service worker's script. */
+const OTROS_NOMBRES = new Set(['mirtak.password', 'trabajador.js']);
 
 /** The catalogue keys written in the app's code and templates (tests left out), sorted, each once. */
 export function clavesDelCodigo(carpeta: string): string[] {

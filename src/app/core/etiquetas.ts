@@ -41,6 +41,8 @@ export interface Etiquetas {
   selector: { titulo: string; buscar: string; servicios: string };
   /** Home's summary of the day. */
   inicio: { resumen: string; esperando: string };
+  /** The settings switch of the alerts outside the app (its notes: segundo-plano/textos.ts). */
+  avisosFuera: string;
 }
 
 export const ETIQUETAS: Record<Idioma, Etiquetas> = {
@@ -75,6 +77,7 @@ export const ETIQUETAS: Record<Idioma, Etiquetas> = {
     },
     selector: { titulo: 'Chofer', buscar: 'Buscar chofer', servicios: 'servicios' },
     inicio: { resumen: 'El día', esperando: 'Esperando la primera actualización…' },
+    avisosFuera: 'Avisos con la app en segundo plano',
   },
   en: {
     idioma: 'Language',
@@ -107,5 +110,6 @@ export const ETIQUETAS: Record<Idioma, Etiquetas> = {
     },
     selector: { titulo: 'Driver', buscar: 'Search driver', servicios: 'services' },
     inicio: { resumen: 'The day', esperando: 'Waiting for the first update…' },
+    avisosFuera: 'Alerts with the app in the background',
   },
 };

@@ -33,6 +33,8 @@ export const CLAVES = {
   recordarUsuario: 'recordar_usuario',
   usuarioMail: 'usuario_mail',
   empresaUrl: 'empresa_url',
+  /** "1" once the manager turns on the alerts outside the app, "0" once turned off; absent, off. */
+  avisosSegundoPlano: 'avisos_segundo_plano',
   /** Left in plain storage by earlier versions; moved to the credential store at start-up. */
   passwordAntiguo: 'password',
 } as const;

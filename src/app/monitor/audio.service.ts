@@ -9,9 +9,11 @@ import { UserService } from '../backoffice/user.service';
 import { mensajeDeAlerta } from '../core/mensaje-de-alerta';
 import { GlobalService } from '../core/global.service';
 import { comoNumero } from '../core/ids';
-import { CodigoEstado, Obra, Usuario } from '../core/registros';
+import { Chofer, CodigoEstado, Obra, Usuario } from '../core/registros';
 import { UnToque } from '../core/un-toque';
 import { rutaDe } from '../screens/actividad/destinos';
+import { AvisoDelSistema, avisoDeChofer, avisoDeObras } from '../segundo-plano/aviso-del-sistema';
+import { AvisosDelSistema } from '../segundo-plano/avisos-del-sistema.service';
 import { RegistroDeActividad } from './actividad';
 import { AsuntoDelAviso, asuntoDeChofer, asuntoDeObras, nombreDeVer } from './asunto-del-aviso';
 import { AVISOS_CHOFER, AVISOS_OBRA, Aviso, TipoAvisoObra } from './avisos';
@@ -34,6 +36,8 @@ interface AvisoEnEspera {
   aviso: Aviso | undefined;
   asunto: AsuntoDelAviso | null;
   visible: () => void;
+  /** Its system notification sounded already. */
+  sinClip: boolean;
 }
 
 /**
@@ -52,6 +56,7 @@ export class AudioService {
   private readonly toasts = inject(ToastController);
   private readonly sonidos = inject(REPRODUCTOR);
   private readonly documento = inject(DOCUMENT);
+  private readonly avisosDelSistema = inject(AvisosDelSistema);
   private readonly actividad = inject(RegistroDeActividad);
   private readonly nav = inject(NavController);
   /** One "Ver" tap opens one place, whichever notice it was on. */
@@ -118,9 +123,9 @@ export class AudioService {
       const entradas = this.actividad.alCargarChoferes(usuario, fresca, momento);
       if (anterior === null) return null;
       const chofer = primerCambioDeEstado(anterior, fresca, usuario.usuario_id);
-      return chofer && { estado: chofer.estado, asunto: asuntoDeChofer(chofer, entradas) };
+      return chofer && { estado: chofer.estado, asunto: asuntoDeChofer(chofer, entradas), chofer };
     });
-    if (cambio) await this.alertChofer(cambio.estado, cambio.asunto);
+    if (cambio) await this.alertChofer(cambio.estado, cambio.asunto, cambio.chofer);
   }
 
   async compruebaObras(usuario: Usuario, momento = new Date()): Promise<void> {
@@ -164,16 +169,21 @@ export class AudioService {
   /**
    * Status codes are compared as numbers; an unknown code plays nothing and
    * shows an empty notice. `asunto`, when the log has one, adds a second line
-   * and a "Ver" to the notice.
+   * and a "Ver" to the notice; `chofer` names the system notification's driver.
    */
-  alertChofer(estado: CodigoEstado, asunto: AsuntoDelAviso | null = null): Promise<void> {
+  alertChofer(
+    estado: CodigoEstado,
+    asunto: AsuntoDelAviso | null = null,
+    chofer?: Chofer,
+  ): Promise<void> {
     const codigo = comoNumero(estado);
     const aviso = codigo === null ? undefined : AVISOS_CHOFER.get(codigo);
-    return this.avisa(aviso, asunto);
+    return this.avisa(aviso, asunto, aviso && avisoDeChofer(aviso, chofer));
   }
 
   alertObra(tipo: TipoAvisoObra, asunto: AsuntoDelAviso | null = null): Promise<void> {
-    return this.avisa(AVISOS_OBRA[tipo], asunto);
+    const aviso = AVISOS_OBRA[tipo];
+    return this.avisa(aviso, asunto, avisoDeObras(aviso, asunto?.texto ?? ''));
   }
 
   /**
@@ -186,10 +196,16 @@ export class AudioService {
    * for 3 s); the oldest waiting one then gives way, so that the queue stays
    * short and what is shown is recent.
    */
-  private avisa(aviso: Aviso | undefined, asunto: AsuntoDelAviso | null): Promise<void> {
+  private avisa(
+    aviso: Aviso | undefined,
+    asunto: AsuntoDelAviso | null,
+    delSistema?: AvisoDelSistema,
+  ): Promise<void> {
+    // Out of sight the alert is also a system notification, raised now: its notice may wait, or give way.
+    const sinClip = delSistema !== undefined && this.avisosDelSistema.avisar(delSistema);
     return new Promise((visible) => {
       if (this.enEspera.length === MAX_AVISOS_EN_ESPERA) this.enEspera.shift()?.visible();
-      this.enEspera.push({ aviso, asunto, visible });
+      this.enEspera.push({ aviso, asunto, visible, sinClip });
       if (!this.mostrando) void this.mostrarEnOrden();
     });
   }
@@ -197,7 +213,7 @@ export class AudioService {
   private async mostrarEnOrden(): Promise<void> {
     this.mostrando = true;
     for (let siguiente = this.enEspera.shift(); siguiente; siguiente = this.enEspera.shift()) {
-      const { cerrado } = await this.mostrar(siguiente.aviso, siguiente.asunto);
+      const { cerrado } = await this.mostrar(siguiente.aviso, siguiente.asunto, siguiente.sinClip);
       siguiente.visible();
       await cerrado;
     }
@@ -205,15 +221,17 @@ export class AudioService {
   }
 
   /**
-   * Starts the clip without waiting for it, then shows the notice: a silent
-   * phone still gets the notice. The notice's own text comes first and whole;
-   * what it is about, server text, goes on a second line. Never rejects.
+   * Starts the clip without waiting for it (unless its system notification
+   * sounded already), then shows the notice: a silent phone still gets the
+   * notice. The notice's own text comes first and whole; what it is about,
+   * server text, goes on a second line. Never rejects.
    */
   private async mostrar(
     aviso: Aviso | undefined,
     asunto: AsuntoDelAviso | null,
+    sinClip: boolean,
   ): Promise<{ cerrado: Promise<unknown> }> {
-    if (aviso) void this.sonidos.play(aviso.clip).catch(ignora);
+    if (aviso && !sinClip) void this.sonidos.play(aviso.clip).catch(ignora);
     try {
       const ancla = cabeceraEnPantalla(this.documento);
       const texto = aviso?.texto ?? '';

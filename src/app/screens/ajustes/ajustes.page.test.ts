@@ -5,12 +5,19 @@ import { provideCatalogueForTests } from '../../../testing/catalogo';
 import { CLAVES, GlobalService } from '../../core/global.service';
 import { AlmacenAjustes } from '../../core/almacen-ajustes';
 import { AudioService } from '../../monitor/audio.service';
+import { PLATAFORMA_DE_AVISOS, TipoDePlataforma } from '../../segundo-plano/canal';
+import { CanalFalso, plataformaFalsa } from '../../../testing/canal-falso';
 import { AjustesPage } from './ajustes.page';
 
-async function abrir(guardado: Record<string, string> = {}) {
+async function abrir(
+  guardado: Record<string, string> = {},
+  canal?: CanalFalso,
+  tipo?: TipoDePlataforma,
+) {
   const pasos: string[] = [];
   TestBed.configureTestingModule({
     providers: [
+      ...(canal ? [{ provide: PLATAFORMA_DE_AVISOS, useValue: plataformaFalsa(canal, tipo) }] : []),
       provideIonicAngular(),
       provideCatalogueForTests(),
       provideRouter([]),
@@ -114,5 +121,96 @@ describe('AjustesPage', () => {
     const { fixture, modalAyuda } = await abrir();
     (fixture.nativeElement.querySelector('ion-item[button]') as HTMLElement).click();
     expect(modalAyuda).toHaveBeenCalled();
+  });
+});
+
+describe('AjustesPage: the alerts outside the app', () => {
+  const interruptor = (fixture: { nativeElement: HTMLElement }) =>
+    fixture.nativeElement.querySelector('ion-toggle') as HTMLIonToggleElement | null;
+  const explicacion = (fixture: { nativeElement: HTMLElement }) =>
+    fixture.nativeElement.querySelector('[role=alert]')?.textContent?.trim() ?? null;
+  const BLOQUEADAS =
+    'Las notificaciones están bloqueadas. Permítelas en los permisos del sitio (el icono junto a la dirección) y vuelve a activar el aviso.';
+
+  it('is not offered where the platform cannot raise notifications', async () => {
+    const { fixture } = await abrir();
+    expect(interruptor(fixture)).toBeNull();
+  });
+
+  it.each([
+    [
+      'web',
+      'Con la pestaña oculta más de 5 minutos, el navegador solo despierta la app una vez por minuto: el periodo de actualización pasa a ser el suyo.',
+    ],
+    [
+      'ios',
+      'En el iPhone la app no puede consultar en segundo plano: solo avisa de lo que vea mientras el sistema aún la deja funcionar.',
+    ],
+  ] as const)('on %s, off at first, with what it can do written under it', async (tipo, nota) => {
+    const canal = new CanalFalso();
+    const { fixture, settings } = await abrir({}, canal, tipo);
+    const toggle = interruptor(fixture)!;
+    expect(toggle.textContent?.trim()).toBe('Avisos con la app en segundo plano');
+    expect([toggle.checked, toggle.helperText]).toEqual([false, nota]);
+    expect([canal.pedidas, settings.get(CLAVES.avisosSegundoPlano)]).toEqual([0, null]);
+  });
+
+  it('turned on and allowed: stored, on, the permission asked once, in the tap', async () => {
+    const canal = new CanalFalso();
+    const { page, fixture, settings, pintar } = await abrir({}, canal);
+    const toggle = interruptor(fixture)!;
+    toggle.checked = true;
+    await page.cambiaAvisosFuera(toggle);
+    await pintar();
+    expect(canal.pedidas).toBe(1);
+    expect(settings.get(CLAVES.avisosSegundoPlano)).toBe('1');
+    expect([toggle.checked, explicacion(fixture)]).toEqual([true, null]);
+  });
+
+  it('turned on and refused: back off, with where to allow it, and nothing stored', async () => {
+    const canal = new CanalFalso();
+    canal.respuesta = 'denegado';
+    const { page, fixture, settings, pintar } = await abrir({}, canal);
+    const toggle = interruptor(fixture)!;
+    toggle.checked = true;
+    await page.cambiaAvisosFuera(toggle);
+    await pintar();
+    expect([toggle.checked, explicacion(fixture)]).toEqual([false, BLOQUEADAS]);
+    expect(settings.get(CLAVES.avisosSegundoPlano)).toBeNull();
+  });
+
+  it('on, with the permission revoked since: shown off with the same explanation', async () => {
+    const canal = new CanalFalso();
+    canal.permisoActual = 'denegado';
+    const { fixture, pintar } = await abrir({ avisos_segundo_plano: '1' }, canal);
+    await pintar();
+    expect([interruptor(fixture)!.checked, explicacion(fixture)]).toEqual([false, BLOQUEADAS]);
+    expect(canal.pedidas).toBe(0);
+  });
+
+  it('on and allowed, then turned off: stored "0"', async () => {
+    const canal = new CanalFalso();
+    canal.permisoActual = 'concedido';
+    const { page, fixture, settings, pintar } = await abrir({ avisos_segundo_plano: '1' }, canal);
+    await pintar();
+    const toggle = interruptor(fixture)!;
+    expect(toggle.checked).toBe(true);
+    toggle.checked = false;
+    await page.cambiaAvisosFuera(toggle);
+    await pintar();
+    expect([toggle.checked, settings.get(CLAVES.avisosSegundoPlano)]).toEqual([false, '0']);
+  });
+
+  it('on a phone, a refusal says where the phone allows it', async () => {
+    const canal = new CanalFalso();
+    canal.respuesta = 'denegado';
+    const { page, fixture, pintar } = await abrir({}, canal, 'android');
+    const toggle = interruptor(fixture)!;
+    toggle.checked = true;
+    await page.cambiaAvisosFuera(toggle);
+    await pintar();
+    expect(explicacion(fixture)).toBe(
+      'Las notificaciones están bloqueadas. Permítelas en los ajustes del teléfono, en Aplicaciones, MIRTAK, Notificaciones, y vuelve a activar el aviso.',
+    );
   });
 });

@@ -105,7 +105,10 @@ describe('The monitor with the alerts outside the app on', () => {
     await m.tick([chofer(1, 0), chofer(2, 2)], 3);
     await pasarTurnos();
     expect(m.canal.mostrados).toEqual([]);
-    expect([m.notas, m.clips]).toEqual([['Un operario ha tenido una avería.\nChofer 2'], ['averiado']]);
+    expect([m.notas, m.clips]).toEqual([
+      ['Un operario ha tenido una avería.\nChofer 2'],
+      ['averiado'],
+    ]);
   });
 
   it('a new service while hidden: the works tag, the service as the notice words it, the board as its place', async () => {

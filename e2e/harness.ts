@@ -1,6 +1,6 @@
 /**
- * Serves the e2e build of the app and a stand-in back office on a fresh
- * database, for the browser tests. Started by Playwright's webServer.
+ * Serves the e2e build of the app, a stand-in back office on a fresh database
+ * and the map's test tiles, for the browser tests. Started by Playwright's webServer.
  */
 import { appendFileSync, existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -8,6 +8,7 @@ import { startServer } from '../server/app';
 import { politicaDeContenido } from '../src/app/core/politica-contenido';
 import { environment } from '../src/environments/environment.e2e';
 import { servirApp } from './servidor-estatico';
+import { servirTeselas } from './teselas-de-prueba';
 import { FICHERO_VIOLACIONES } from './violaciones-csp';
 
 const raiz = resolve(__dirname, '..', '.e2e-www');
@@ -27,14 +28,16 @@ async function main(): Promise<void> {
 
   rmSync(FICHERO_VIOLACIONES, { force: true });
   const app = await servirApp(raiz, appPort, {
-    politica: politicaDeContenido(environment.servidores, 'cabecera'),
+    politica: politicaDeContenido(environment.servidores, environment.mapas.teselas, 'cabecera'),
     alInforme: (informe) =>
       appendFileSync(FICHERO_VIOLACIONES, informe.replace(/\s*\n\s*/g, ' ') + '\n'),
   });
+  const teselas = await servirTeselas(Number(new URL(environment.mapas.teselas!.plantilla).port));
   console.log(`e2e app on http://127.0.0.1:${appPort}, back office on ${backoffice.url}`);
 
   const parar = async () => {
     app.close();
+    teselas.close();
     await backoffice.close();
     process.exit(0);
   };

@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController, NavController, provideIonicAngular } from '@ionic/angular';
 import { provideCatalogueForTests } from '../../../testing/catalogue';
@@ -489,6 +489,88 @@ describe('ServiciosPage assignment', () => {
     await segunda.responder(OK);
     await primera.responder(OK);
     expect(fila.chofer).toEqual(CARMEN);
+  });
+});
+
+describe('ServiciosPage map', () => {
+  /** What the map is given: the board's rows as a signal, and its ways to assign and to open a service. */
+  interface DelMapa {
+    servicios: () => readonly Obra[];
+    asignar: (obra: Obra) => Promise<void>;
+    ver: (obra: Obra) => Promise<void>;
+  }
+
+  /** The board under "pendientes" with its map open: what the map was given, as the map holds it. */
+  async function conMapa() {
+    const abierto = await abrir();
+    await abierto.cargar();
+    abierto.page.tipoServicios.set('pendientes');
+    abierto.page.abreMapa();
+    await vi.waitFor(() => expect(abierto.modales.abiertos).toHaveLength(1));
+    const delMapa = abierto.modales.abiertos[0].opciones.componentProps as unknown as DelMapa;
+    /** The map's "Asignar" on `obra`, and the driver at `indice` of the picker chosen. */
+    const asignarDesdeElMapa = async (obra: Obra, indice: number) => {
+      const hecha = delMapa.asignar(obra);
+      await vi.waitFor(() => expect(abierto.modales.abiertos).toHaveLength(2));
+      const selector = abierto.modales.abiertos[1];
+      expect(selector.opciones.componentProps).toMatchObject({ actual: obra.chofer });
+      selector.cerrar(abierto.page.choferes()[indice], 'elegido');
+      await hecha;
+    };
+    return { ...abierto, delMapa, asignarDesdeElMapa };
+  }
+
+  it("gets the tab's rows, the records themselves, and follows a change in place", async () => {
+    const { page, delMapa } = await conMapa();
+    const pendientes = delMapa.servicios();
+    expect(pendientes.map((o) => o.id)).toEqual([2, 5, 11, 12]);
+    expect(pendientes[0]).toBe(page.obras()!.find((o) => o.id === 2));
+    void page.choferChange(page.choferes()[0], pendientes[0]);
+    expect(delMapa.servicios().map((o) => o.id)).toEqual([5, 11, 12]);
+  });
+
+  it("assigns through the board's own picker while the map holds the board's tap: the same record, counters and request", async () => {
+    const { page, choferes, asignarDesdeElMapa, delMapa } = await conMapa();
+    const servicio = delMapa.servicios()[0];
+    await asignarDesdeElMapa(servicio, 0);
+    expect(servicio.chofer).toBe(page.choferes()[0]);
+    expect([page.numSAsignados(), page.numSPendientes()]).toEqual([9, 3]);
+    expect(choferes.asignaciones.ultima.args).toEqual(['ana', 'K1', 2, 7]);
+    await choferes.asignaciones.ultima.responder(OK);
+    expect(servicio.chofer).toEqual(CARMEN);
+  });
+
+  it('marks a refused assignment from the map as one from the row', async () => {
+    const { page, choferes, alertas, asignarDesdeElMapa, delMapa, filas, pintar } = await conMapa();
+    const servicio = delMapa.servicios()[1];
+    await asignarDesdeElMapa(servicio, 1);
+    await choferes.asignaciones.ultima.responder([true, 'error']);
+    await pintar();
+    expect(alertas).toHaveBeenCalledWith('globales.error', 'server.error', 'globales.aceptar');
+    page.tipoServicios.set('todos');
+    await pintar();
+    const fila = filas()[page.obras()!.indexOf(servicio)];
+    expect(textoVisible(fila.querySelector('.control-chofer'))).toBe(
+      'Óscar Fernández (7) No guardado',
+    );
+  });
+
+  it('tells the map of a record changed in place under "todos", where the list itself stays', async () => {
+    const { page, delMapa } = await conMapa();
+    page.tipoServicios.set('todos');
+    let lecturas = 0;
+    const delLado = computed(() => (delMapa.servicios(), ++lecturas));
+    delLado();
+    void page.choferChange(page.choferes()[0], delMapa.servicios()[0]);
+    expect(delLado()).toBe(2);
+  });
+
+  it("opens the board's detail for the map", async () => {
+    const { modales, delMapa } = await conMapa();
+    const servicio = delMapa.servicios()[2];
+    void delMapa.ver(servicio);
+    await vi.waitFor(() => expect(modales.abiertos).toHaveLength(2));
+    expect(modales.abiertos[1].opciones.componentProps).toEqual({ servicio });
   });
 });
 

@@ -27,7 +27,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
-import { arrowBack, arrowForward, documentTextOutline, people, refresh } from 'ionicons/icons';
+import { arrowBack, arrowForward, documentTextOutline, map, people, refresh } from 'ionicons/icons';
 import { ChoferService } from '../../backoffice/chofer.service';
 import { llamadasDePantalla } from '../../backoffice/llamadas-de-pantalla';
 import { ObraService } from '../../backoffice/obra.service';
@@ -73,6 +73,7 @@ const PESTANAS: ReadonlyArray<{ pestana: Pestana; texto: string }> = [
 const TEXTOS = {
   es: {
     operarios: 'Operarios',
+    mapa: 'Mapa',
     anterior: 'Día anterior',
     siguiente: 'Día siguiente',
     fecha: 'Fecha',
@@ -82,6 +83,7 @@ const TEXTOS = {
   },
   en: {
     operarios: 'Operators',
+    mapa: 'Map',
     anterior: 'Previous day',
     siguiente: 'Next day',
     fecha: 'Date',
@@ -179,6 +181,15 @@ export class ServiciosPage implements OnDestroy {
     this.obraService.revision();
     return this.ventana.dibujadas();
   });
+  /** The rows of the tab for the map, told again whenever a record changes in place. */
+  private readonly paraElMapa = computed(
+    () => {
+      this.cambios();
+      this.obraService.revision();
+      return this.filas();
+    },
+    { equal: () => false },
+  );
 
   protected readonly textoFecha = computed(() => textoDelDia(this.fechaListado()));
   protected readonly valorFecha = computed(() => valorDelSelector(this.fechaListado()));
@@ -192,7 +203,7 @@ export class ServiciosPage implements OnDestroy {
     telefono: null,
     email: null,
   };
-  /** The detail, the driver picker, the notes and the operators screen: one tap opens one of them. */
+  /** The detail, the driver picker, the notes, the map and the operators screen: one tap opens one of them. */
   private readonly toque = new UnToque();
   private readonly cargasObras = new Vigencia();
   /** The day of the rows shown and the text they were filtered by; null until a list has been shown. */
@@ -202,7 +213,7 @@ export class ServiciosPage implements OnDestroy {
   private readonly tabla = viewChild.required<ElementRef<HTMLElement>>('tabla');
 
   constructor() {
-    addIcons({ arrowBack, arrowForward, people, refresh });
+    addIcons({ arrowBack, arrowForward, map, people, refresh });
     this.alturas.alMedir = (medidas) => {
       const crecimiento = this.ventana.medir(medidas);
       if (crecimiento !== 0) this.tabla().nativeElement.scrollTop += crecimiento;
@@ -360,12 +371,40 @@ export class ServiciosPage implements OnDestroy {
   }
 
   async openServicio(obra: Obra): Promise<void> {
-    await this.toque.atender(async () => {
+    await this.toque.atender(() => this.mostrarServicio(obra));
+  }
+
+  /** The detail of `obra` as a modal, until it closes; also the map's way to open it. */
+  private async mostrarServicio(obra: Obra): Promise<void> {
+    try {
+      const { ServicioPage } = await import('../servicio/servicio.page');
+      const modal = await this.modales.create({
+        component: ServicioPage,
+        componentProps: { servicio: obra },
+      });
+      await modal.present();
+      await modal.onDidDismiss();
+    } catch {
+      // Nothing opened: the board stays as it was.
+    }
+  }
+
+  /**
+   * The rows of the tab on a map, as a modal over the board, which stays as it
+   * is. A pin's actions come back here: the same driver picker and assignment
+   * as a row's, the same detail.
+   */
+  abreMapa(): void {
+    void this.toque.atender(async () => {
       try {
-        const { ServicioPage } = await import('../servicio/servicio.page');
+        const { MapaPage } = await import('../mapa/mapa.page');
         const modal = await this.modales.create({
-          component: ServicioPage,
-          componentProps: { servicio: obra },
+          component: MapaPage,
+          componentProps: {
+            servicios: this.paraElMapa,
+            asignar: (obra: Obra) => this.elegirChofer(obra),
+            ver: (obra: Obra) => this.mostrarServicio(obra),
+          },
         });
         await modal.present();
         await modal.onDidDismiss();
@@ -387,24 +426,27 @@ export class ServiciosPage implements OnDestroy {
   /** The one driver choice for every row; the tap goes no further than the row's driver control. */
   protected async abrirSelectorChofer(obra: Obra, evento: Event): Promise<void> {
     evento.stopPropagation();
-    await this.toque.atender(async () => {
-      try {
-        const modal = await this.modales.create({
-          component: SelectorChofer,
-          componentProps: {
-            choferes: this.choferes(),
-            actual: obra.chofer,
-            cuentas: this.porChofer(),
-          },
-        });
-        await modal.present();
-        const { data, role } = await modal.onWillDismiss<Chofer>();
-        if (role === ROL_ELEGIDO && data) void this.choferChange(data, obra);
-        await modal.onDidDismiss();
-      } catch {
-        // The picker could not open: the row keeps its driver.
-      }
-    });
+    await this.toque.atender(() => this.elegirChofer(obra));
+  }
+
+  /** The driver picker for `obra`, until it closes; a choice goes to `choferChange`. Also the map's way to assign. */
+  private async elegirChofer(obra: Obra): Promise<void> {
+    try {
+      const modal = await this.modales.create({
+        component: SelectorChofer,
+        componentProps: {
+          choferes: this.choferes(),
+          actual: obra.chofer,
+          cuentas: this.porChofer(),
+        },
+      });
+      await modal.present();
+      const { data, role } = await modal.onWillDismiss<Chofer>();
+      if (role === ROL_ELEGIDO && data) void this.choferChange(data, obra);
+      await modal.onDidDismiss();
+    } catch {
+      // The picker could not open: the row keeps its driver.
+    }
   }
 
   /**

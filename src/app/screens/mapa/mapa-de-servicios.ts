@@ -41,11 +41,12 @@ interface Propiedades {
 export class MapaDeServicios {
   private readonly mapa: L.Map;
   private readonly capa = L.layerGroup();
-  /** The one bubble, moved from place to place; its content is the caller's. */
+  /** The one bubble, moved from place to place; its content is the caller's. Opened clear of the zoom buttons. */
   private readonly burbuja = L.popup({
     closeButton: false,
-    autoPanPadding: [LADO / 2, LADO / 2],
-    minWidth: 240,
+    autoPanPaddingTopLeft: [LADO + 20, 12],
+    autoPanPaddingBottomRight: [12, 12],
+    minWidth: 220,
   });
   private readonly zoomMaximo: number;
   private pines: readonly Pin[] = [];
@@ -118,6 +119,8 @@ export class MapaDeServicios {
    */
   abrirBurbuja(contenido: HTMLElement, lugar: Lugar, alCerrarse: () => void): void {
     if (this.burbuja.getContent() !== contenido) this.burbuja.setContent(contenido);
+    // As wide as the screen leaves beside the zoom buttons, on a narrow phone too.
+    this.burbuja.options.maxWidth = Math.min(320, this.mapa.getSize().x - LADO - 52);
     this.burbuja.setLatLng(lugar);
     if (!this.burbuja.isOpen()) {
       this.burbuja.openOn(this.mapa);

@@ -82,7 +82,7 @@ export class MapaDeServicios {
     this.mapa.on('moveend', () => this.dibujar());
   }
 
-  /** Puts these pins in place of the earlier ones, keeping the view. */
+  /** Puts these pins in place of the earlier ones, keeping the view; the first ones set it. */
   mostrar(pines: readonly Pin[]): void {
     this.pines = pines;
     this.carga++;
@@ -93,12 +93,12 @@ export class MapaDeServicios {
         geometry: { type: 'Point', coordinates: [pin.lng, pin.lat] },
       })),
     );
-    // Before the first view is set there is nothing to draw: `encuadrar` draws.
     if (this.vistaPuesta) this.dibujar();
+    else this.encuadrar();
   }
 
   /** The view that holds every pin; with none, the firm's area. */
-  encuadrar(): void {
+  private encuadrar(): void {
     const zona = this.opciones.zona;
     const limites =
       this.pines.length > 0

@@ -167,18 +167,16 @@ export class MapaPage {
     });
   }
 
+  /** The pins come with the list (below). */
   private crearMapa(lienzo: HTMLElement): MapaDeServicios {
     const textos = this.textos();
-    const mapa = new MapaDeServicios(lienzo, {
+    return new MapaDeServicios(lienzo, {
       teselas: environment.mapas.teselas,
       zona: environment.mapas.zona,
       acercar: textos.acercar,
       alejar: textos.alejar,
       alTocar: (pines, lugar) => this.elegir(pines, lugar),
     });
-    mapa.mostrar(this.reparto().pines);
-    mapa.encuadrar();
-    return mapa;
   }
 
   /** The bubble over a pin: the service's summary, or the list of the services at one place. */

@@ -17,8 +17,8 @@ import type { Chofer, Obra } from '../src/app/core/records';
 import { benchMemoria } from './bench-memoria';
 import { ParteDelBench, benchNavegador } from './bench-navegador';
 
-// `--only=board|operators|memory`: in the browser, only that part (and not the start figures).
-const PARTES: readonly ParteDelBench[] = ['board', 'operators', 'memory'];
+// `--only=board|operators|map|memory`: in the browser, only that part (and not the start figures).
+const PARTES: readonly ParteDelBench[] = ['board', 'operators', 'map', 'memory'];
 const opcionSolo = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
 const solo = PARTES.find((p) => p === opcionSolo);
 if (opcionSolo !== undefined && !solo) {

@@ -97,23 +97,43 @@ async function listaDelMapa(page: Page): Promise<string[]> {
   return textos;
 }
 
+/** The markers a finger can reach: those just outside the view are drawn too, and the zoom buttons cover a corner. */
+async function enLaVista(page: Page, marcadores: Locator): Promise<Locator[]> {
+  const vista = (await mapa(page).locator('.lienzo').boundingBox())!;
+  const botones = (await mapa(page).locator('.leaflet-control-zoom').boundingBox())!;
+  const dentro: Locator[] = [];
+  for (const marcador of await marcadores.all()) {
+    const caja = await marcador.boundingBox();
+    if (!caja) continue;
+    const enVista =
+      caja.x >= vista.x &&
+      caja.y >= vista.y &&
+      caja.x + caja.width <= vista.x + vista.width &&
+      caja.y + caja.height <= vista.y + vista.height;
+    const bajoLosBotones =
+      caja.x < botones.x + botones.width && caja.y < botones.y + botones.height;
+    if (enVista && !bajoLosBotones) dentro.push(marcador);
+  }
+  return dentro;
+}
+
 /**
  * Taps pins until one's bubble names `cliente`, as a manager looking for it
  * would; a group is tapped open first when no pin shows it.
  */
 async function tocarPinDe(page: Page, cliente: string): Promise<void> {
   for (let vuelta = 0; vuelta < 5; vuelta++) {
-    const cuantos = await pines(page).count();
-    for (let i = 0; i < cuantos; i++) {
-      await pines(page).nth(i).click();
+    for (const pin of await enLaVista(page, pines(page))) {
+      await pin.click();
       await expect(burbuja(page)).toBeVisible();
       if ((await burbuja(page).innerText()).includes(cliente)) return;
       await burbuja(page).getByRole('button', { name: 'Cerrar' }).click();
       await expect(burbuja(page)).toHaveCount(0);
     }
     // The map zooms in until the group splits, and draws its markers anew.
-    const grupo = await grupos(page).first().elementHandle();
-    await grupos(page).first().click();
+    const [enVista] = await enLaVista(page, grupos(page));
+    const grupo = await enVista.elementHandle();
+    await enVista.click();
     await page.waitForFunction((elemento) => !elemento?.isConnected, grupo);
     await enReposo(page);
   }
@@ -163,6 +183,17 @@ test('the map shows the tab: a pin per usable place, the rest under "Sin ubicaci
   await expect(burbuja(page)).toContainText('Calle 101, Paterna');
   await expect(burbuja(page)).toContainText('Cliente Alfa');
   await expect(burbuja(page)).toContainText('(Asignar)');
+  await cerrarMapa(page);
+
+  // Nothing to show: the firm's area, and the map says so.
+  await tablero(page).getByRole('search').getByRole('searchbox').fill('zeta');
+  await expect(titulo(page)).toHaveText('1 Servicios');
+  await abrirMapa(page);
+  await expect(mapa(page).getByRole('status')).toHaveText(
+    'No hay servicios que mostrar en el mapa.',
+  );
+  await expect(mapa(page).locator('.leaflet-marker-icon')).toHaveCount(0);
+  await expect(sinUbicacion(page)).toHaveText('Sin ubicación (1)');
 });
 
 /** What the board shows on each tab: its title and its rows' driver controls. */

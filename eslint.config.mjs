@@ -36,6 +36,21 @@ export default defineConfig([
     },
   },
   {
+    // A focused test drops every other one; a skipped one passes unseen. A skip that must stay
+    // says why: `// eslint-disable-next-line no-restricted-syntax -- <reason>`.
+    files: ['**/*.test.ts', 'e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'MemberExpression[property.name=/^(only|skip|skipIf|runIf|fixme|todo)$/]',
+          message:
+            'No focused or skipped tests: a skip that must stay carries an eslint-disable with its reason.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
   },

@@ -13,6 +13,7 @@ const FALLOS = [
   'un-toque.e2e.ts',
   'no-guardado.e2e.ts',
   'mapa.e2e.ts',
+  'tablero-al-dia.e2e.ts',
 ];
 
 export default defineConfig({
@@ -20,6 +21,8 @@ export default defineConfig({
   testMatch: '*.e2e.ts',
   outputDir: 'test-results/e2e',
   fullyParallel: false,
+  // A focused test would silently drop every other one, in CI or not.
+  forbidOnly: true,
   // The fault matrix spreads over all of them once the screen journeys are done.
   workers: 10,
   retries: 0,

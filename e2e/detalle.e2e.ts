@@ -1,12 +1,13 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { E2E_BACKOFFICE_DB } from '../playwright.config';
-import { POBLACION_SIN_SERVICIO } from '../server/endpoints';
+import { POBLACION_SIN_SERVICIO } from '../server/operaciones';
 import {
   abrirApp,
+  accionesOfrecidas,
   abrirServicios,
   aceptarAlerta,
-  elegir,
+  elegirAccion,
   entrar,
   paginaActiva,
   respuestaInventada,
@@ -309,10 +310,10 @@ test('a nonconformity is filed with an action and without one, each confirmed by
     await detalle.getByRole('button', { name: 'Nueva inconformidad' }).click();
     const ventana = dialogo(page, 'Nueva inconformidad');
     // The select shows its first option, the one without an action.
-    await expect(ventana.locator('ion-select [part="text"]')).toHaveText(
-      'Seleccione una acción...',
+    await expect(ventana.getByRole('button', { name: /^Acción correctiva/ })).toHaveText(
+      /Seleccione una acción\.\.\.$/,
     );
-    if (accion !== null) await elegir(ventana, /Acción correctiva/, accion);
+    if (accion !== null) await elegirAccion(ventana, accion);
     await ventana.getByLabel('Descripción *').fill('Contenedor con la puerta suelta');
     await ventana
       .getByLabel('Causa *')
@@ -352,11 +353,7 @@ test('when the actions cannot be loaded, a nonconformity still goes without an a
     'Error en el servidor. Contacte con el soporte, sentimos las molestias.',
   );
   const ventana = dialogo(page, 'Nueva inconformidad');
-  await ventana.locator('ion-select').click();
-  await expect(page.locator('ion-popover').getByRole('radio')).toHaveText([
-    'Seleccione una acción...',
-  ]);
-  await page.keyboard.press('Escape');
+  expect(await accionesOfrecidas(ventana)).toEqual(['Seleccione una acción...']);
   await ventana.getByLabel('Descripción *').fill('Llegó tarde');
   await ventana.getByLabel('Causa *').fill('Tráfico');
   await ventana.getByRole('button', { name: 'Mandar inconformidad' }).click();

@@ -10,6 +10,7 @@ import {
 } from './fallos-de-red';
 import {
   abrirApp,
+  accionesOfrecidas,
   abrirMenuConBoton,
   aceptarAlerta,
   ajusteGuardado,
@@ -312,7 +313,7 @@ const OPERACIONES: readonly Operacion[] = [
     // The dialog stays open; without the list it offers only "no action".
     despues: async ({ page }, fallo) => {
       await expect(inconformidad(page)).toBeVisible();
-      await expect(inconformidad(page).locator('ion-select-option')).toHaveCount(fallo ? 1 : 3);
+      expect(await accionesOfrecidas(inconformidad(page))).toHaveLength(fallo ? 1 : 3);
     },
   },
   {
@@ -323,7 +324,7 @@ const OPERACIONES: readonly Operacion[] = [
     preparar: async ({ page }) => {
       await abrirDetalle(page);
       await detalle(page).getByRole('button', { name: 'Nueva inconformidad' }).click();
-      await expect(inconformidad(page).locator('ion-select-option')).toHaveCount(3);
+      expect(await accionesOfrecidas(inconformidad(page))).toHaveLength(3);
       await inconformidad(page).getByLabel('Descripción *').fill('Puerta suelta');
       await inconformidad(page).getByLabel('Causa *').fill('Golpe');
     },
@@ -335,7 +336,7 @@ const OPERACIONES: readonly Operacion[] = [
       if (!fallo) return;
       // What did not go is offered again.
       await detalle(page).getByRole('button', { name: 'Nueva inconformidad' }).click();
-      await expect(inconformidad(page).locator('ion-select-option')).toHaveCount(3);
+      expect(await accionesOfrecidas(inconformidad(page))).toHaveLength(3);
       await expect(inconformidad(page).getByLabel('Descripción *')).toHaveValue('Puerta suelta');
       await expect(inconformidad(page).getByLabel('Causa *')).toHaveValue('Golpe');
     },
@@ -435,8 +436,11 @@ async function vigilar(page: Page): Promise<Vigilancia> {
       const texto = (selector: string) => alerta.querySelector(selector)?.textContent?.trim() ?? '';
       w.__alertas.push([texto('.alert-title'), texto('.alert-message')]);
     });
+    // What the notice shows: its message is handed over as escaped markup.
     document.addEventListener('ionToastDidPresent', (e) =>
-      w.__avisos.push(String((e.target as HTMLElement & { message?: unknown }).message ?? '')),
+      w.__avisos.push(
+        (e.target as HTMLElement).shadowRoot?.querySelector('.toast-message')?.textContent ?? '',
+      ),
     );
   });
   return vigilancia;

@@ -2,16 +2,13 @@
  * Serves the e2e build of the app, a stand-in back office on a fresh database
  * and the map's test tiles, for the browser tests. Started by Playwright's webServer.
  */
-import { appendFileSync, existsSync, mkdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { startServer } from '../server/app';
-import { politicaDeContenido } from '../src/app/core/politica-contenido';
 import { environment } from '../src/environments/environment.e2e';
-import { servirApp } from './servidor-estatico';
 import { servirTeselas } from './teselas-de-prueba';
-import { FICHERO_VIOLACIONES } from './violaciones-csp';
+import { FICHERO_VIOLACIONES, RAIZ_E2E, servirConPolitica } from './violaciones-csp';
 
-const raiz = resolve(__dirname, '..', '.e2e-www');
 const appPort = Number(process.env['E2E_APP_PORT'] ?? 8101);
 const backofficePort = Number(process.env['E2E_BACKOFFICE_PORT'] ?? 8790);
 const dbPath = resolve(
@@ -20,18 +17,13 @@ const dbPath = resolve(
 );
 
 async function main(): Promise<void> {
-  if (!existsSync(join(raiz, 'index.html')))
-    throw new Error(`No e2e build in ${raiz}: run "ng build --configuration e2e" first.`);
+  if (!existsSync(join(RAIZ_E2E, 'index.html')))
+    throw new Error(`No e2e build in ${RAIZ_E2E}: run "ng build --configuration e2e" first.`);
   mkdirSync(resolve(dbPath, '..'), { recursive: true });
   for (const sufijo of ['', '-wal', '-shm']) rmSync(dbPath + sufijo, { force: true });
   const backoffice = await startServer({ port: backofficePort, dbPath });
 
-  rmSync(FICHERO_VIOLACIONES, { force: true });
-  const app = await servirApp(raiz, appPort, {
-    politica: politicaDeContenido(environment.servidores, environment.mapas.teselas, 'cabecera'),
-    alInforme: (informe) =>
-      appendFileSync(FICHERO_VIOLACIONES, informe.replace(/\s*\n\s*/g, ' ') + '\n'),
-  });
+  const app = await servirConPolitica(appPort, FICHERO_VIOLACIONES);
   const teselas = await servirTeselas(Number(new URL(environment.mapas.teselas!.plantilla).port));
   console.log(`e2e app on http://127.0.0.1:${appPort}, back office on ${backoffice.url}`);
 

@@ -1,6 +1,15 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { CARGAS_HOSTILES, gruposDeCargas } from './cargas-hostiles';
-import { abrirApp, enReposo, paginaActiva, rellenarLogin, respuestaInventada } from './pasos';
+import {
+  abrirApp,
+  abrirServicios,
+  accionesOfrecidas,
+  enReposo,
+  entrar,
+  paginaActiva,
+  rellenarLogin,
+  respuestaInventada,
+} from './pasos';
 
 /**
  * Every text the back office sends reaches the screen as text: the hostile
@@ -329,11 +338,10 @@ async function revisarFila(page: Page, fila: Locator, obra: Json): Promise<void>
   const inconformidad = page.locator('page-modal-cancela');
   await expect(inconformidad).toBeVisible();
   expect(await texto(inconformidad.locator('h2.obra'))).toBe(obra['nombre']);
-  await expect(inconformidad.locator('ion-select-option')).toHaveCount(ACCIONES.length + 1);
-  const acciones = await inconformidad
-    .locator('ion-select-option')
-    .evaluateAll((els) => els.slice(1).map((el) => el.textContent ?? ''));
-  expect(acciones).toEqual(ACCIONES.map((a) => a['nombre']));
+  expect(await accionesOfrecidas(inconformidad)).toEqual([
+    'Seleccione una acción...',
+    ...ACCIONES.map((a) => a['nombre']),
+  ]);
   await page.evaluate(danos).then((fallos) => expect(fallos).toEqual([]));
   await inconformidad.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(inconformidad).toHaveCount(0);
@@ -379,7 +387,7 @@ test('the operators, the vehicles and the km dialog show hostile drivers and veh
   await operarios.locator('ion-back-button').click();
   await page.getByRole('button', { name: 'Vehículos' }).click();
   const pantalla = page.locator('page-vehiculos');
-  const filas = pantalla.locator('ion-item-sliding');
+  const filas = pantalla.locator('.entrada');
   await expect(filas).toHaveCount(vehiculos.length);
   for (const [i, vehiculo] of vehiculos.entries()) {
     const fila = filas.nth(i);
@@ -407,3 +415,110 @@ test('the operators, the vehicles and the km dialog show hostile drivers and veh
     await cerrarAlerta(page, 'Cancelar');
   }
 });
+
+/**
+ * The app served without its Content-Security-Policy: the meta tag taken out of
+ * the page and the header of the test server dropped, so that only the app's
+ * own handling of server text stands between a payload and its effect. A page
+ * the test serves counts for Chromium as one of the public network, which may
+ * not reach the loopback address of the back office: its requests are made
+ * from here instead.
+ */
+async function sinPolitica(page: Page): Promise<void> {
+  const app = new URL(test.info().project.use.baseURL!).origin;
+  await page.route('**/*', async (route) => {
+    const peticion = route.request();
+    if (new URL(peticion.url()).origin !== app) {
+      await route.fulfill({ response: await route.fetch() });
+    } else if (peticion.resourceType() === 'document') {
+      const real = await route.fetch();
+      const cabeceras = real.headers();
+      delete cabeceras['content-security-policy'];
+      const pagina = (await real.text()).replace(
+        /<meta\s+http-equiv="Content-Security-Policy"[^>]*>/,
+        '',
+      );
+      await route.fulfill({ response: real, headers: cabeceras, body: pagina });
+    } else {
+      await route.fallback();
+    }
+  });
+}
+
+/** Runs in the page: whether an inline event handler runs, which the policy forbids. */
+function corrioUnManejador(): Promise<boolean> {
+  return new Promise((listo) => {
+    const imagen = document.createElement('img');
+    imagen.setAttribute('onerror', 'this.dataset.corrio = "si"');
+    imagen.addEventListener('error', () =>
+      setTimeout(() => listo(imagen.dataset['corrio'] === 'si')),
+    );
+    imagen.src = 'data:,no-es-una-imagen';
+  });
+}
+
+/** What the action's control shows of its value: its text, and any element in it. */
+function valorMostrado(valor: Element): { texto: string | null; elementos: string[] } {
+  return {
+    texto: valor.textContent,
+    elementos: [...valor.querySelectorAll('*')].map((e) => e.outerHTML.slice(0, 80)),
+  };
+}
+
+/** The choice at `posicion` of the open list of actions, scrolled into its drawn part. */
+async function opcionDeLista(lista: Locator, posicion: number): Promise<Locator> {
+  const opcion = lista.locator(`.opcion[data-posicion="${posicion}"]`);
+  const caja = lista.locator('app-lista-de-acciones');
+  for (let vuelta = 0; vuelta < 200 && (await opcion.count()) === 0; vuelta++) {
+    await caja.hover();
+    await lista.page().mouse.wheel(0, 150);
+  }
+  await opcion.scrollIntoViewIfNeeded();
+  return opcion;
+}
+
+// The only choices that come from the back office: home's and settings' selects offer the app's own.
+for (const conPolitica of [true, false]) {
+  test(`every hostile action picked shows as text in the action's control, ${conPolitica ? 'under the content policy' : 'with the policy taken out'}`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    if (!conPolitica) await sinPolitica(page);
+    const revisar = await vigilar(page);
+    await sustituir(page, 'app_acciones', (real) => ({ ...real, acciones: ACCIONES }));
+    await abrirApp(page);
+    const meta = page.locator('meta[http-equiv="Content-Security-Policy"]');
+    await expect(meta).toHaveCount(conPolitica ? 1 : 0);
+    // Probed only without the policy: under it, the probe would be a violation of its own.
+    if (!conPolitica) expect(await page.evaluate(corrioUnManejador)).toBe(true);
+    await entrar(page);
+    const tablero = await abrirServicios(page);
+    await tablero.getByRole('listitem').first().locator('.abrir').click();
+    const detalle = page.locator('ion-modal').filter({ has: page.locator('page-servicio') });
+    await detalle.getByRole('button', { name: 'Nueva inconformidad' }).click();
+    const inconformidad = page.locator('page-modal-cancela');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const control = inconformidad.locator('.control-accion');
+    const popover = page.locator('ion-popover');
+
+    // Each pick is checked on its own, and the picks go on past a failed one.
+    for (const [i, accion] of ACCIONES.entries()) {
+      await control.click();
+      await expect(popover.getByRole('radio').first()).toHaveAttribute(
+        'aria-setsize',
+        String(ACCIONES.length + 1),
+      );
+      await (await opcionDeLista(popover, i + 1)).click();
+      await expect(popover).toBeHidden();
+      const { texto, elementos } = await control.locator('.valor').evaluate(valorMostrado);
+      const mostrado = texto === (accion['nombre'] as string) ? 'as sent' : texto?.slice(0, 120);
+      const corrio = await page.evaluate(
+        () => (window as unknown as { __hostil?: unknown }).__hostil !== undefined,
+      );
+      expect
+        .soft({ mostrado, elementos, corrio }, `action ${i + 1}`)
+        .toEqual({ mostrado: 'as sent', elementos: [], corrio: false });
+    }
+    await revisar();
+  });
+}

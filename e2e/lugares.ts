@@ -271,7 +271,9 @@ export const LUGARES: readonly Lugar[] = [
   {
     nombre: 'nonconformity dialog: action choice',
     async llegar(page) {
-      await dialogo(page, 'Nueva inconformidad').locator('ion-select').click();
+      await dialogo(page, 'Nueva inconformidad')
+        .getByRole('button', { name: /^Acción correctiva/ })
+        .click();
       await expect(popover(page).getByRole('radio').first()).toBeVisible();
     },
   },

@@ -92,6 +92,7 @@ test('searching "des" keeps the matching names and the disconnected drivers; two
 }) => {
   // No monitor poll during the test, so every drivers request is the screen's own.
   await ajusteGuardado(page, 'refrescaSec', '1800000');
+  await page.clock.install();
   await abrirApp(page);
   await entrar(page);
   const { choferes } = await abrirOperarios(page);
@@ -110,7 +111,7 @@ test('searching "des" keeps the matching names and the disconnected drivers; two
   let peticiones = 0;
   page.on('request', (r) => void (r.url().endsWith('/app_choferes') && peticiones++));
   await buscar.fill('de');
-  await page.waitForTimeout(1500);
+  await page.clock.runFor(1500);
   expect(peticiones).toBe(0);
   await expect(titulos).toHaveText(conDes);
 

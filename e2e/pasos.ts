@@ -1,5 +1,5 @@
 import { Locator, Page, expect } from '@playwright/test';
-import { NOMBRE_APP, VERSION_APP } from '../src/app/core/app-info';
+import { NOMBRE_APP, VERSION_APP } from '../src/app/core/datos-app';
 
 /** What a manager does again and again, in the words of the screens. */
 
@@ -99,6 +99,34 @@ export async function elegir(
   const popover = page.locator('ion-popover');
   await popover.getByRole('radio', { name: opcion }).click();
   await expect(popover).toBeHidden();
+}
+
+/** The nonconformity dialog's list of actions, opened by its control once the actions' load is over. */
+async function listaDeAcciones(dialogo: Locator): Promise<Locator> {
+  const page = dialogo.page();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await dialogo.getByRole('button', { name: /^Acción correctiva/ }).click();
+  const lista = page.locator('ion-popover');
+  await expect(lista.getByRole('radio').first()).toBeVisible();
+  return lista;
+}
+
+/** The actions the nonconformity dialog offers, as their names read, its list closed again without a choice. */
+export async function accionesOfrecidas(dialogo: Locator): Promise<string[]> {
+  const lista = await listaDeAcciones(dialogo);
+  const nombres = await lista
+    .getByRole('radio')
+    .evaluateAll((radios) => radios.map((r) => r.textContent ?? ''));
+  await dialogo.page().keyboard.press('Escape');
+  await expect(lista).toHaveCount(0);
+  return nombres;
+}
+
+/** Picks an action in the nonconformity dialog, as a thumb does in its list. */
+export async function elegirAccion(dialogo: Locator, accion: string): Promise<void> {
+  const lista = await listaDeAcciones(dialogo);
+  await lista.getByRole('radio', { name: accion }).click();
+  await expect(lista).toBeHidden();
 }
 
 /** The alert on screen, checked for its text, then closed with its button. */

@@ -27,6 +27,7 @@ async function entrarAlTablero(page: Page): Promise<Locator> {
 test('the board counts, tints and splits the day, switching tabs without a request, and searches after a pause', async ({
   page,
 }) => {
+  await page.clock.install();
   const tablero = await entrarAlTablero(page);
   await expect(titulo(tablero)).toHaveText('40 Servicios');
   const cargas = peticiones(page, 'app_obras_encargado');
@@ -50,7 +51,7 @@ test('the board counts, tints and splits the day, switching tabs without a reque
 
   const busqueda = tablero.getByRole('search').getByRole('searchbox');
   await busqueda.fill('en');
-  await page.waitForTimeout(1500);
+  await page.clock.runFor(1500);
   expect(cargas).toHaveLength(0);
   await busqueda.fill('entrega');
   await expect(titulo(tablero)).not.toHaveText('40 Servicios');

@@ -85,3 +85,77 @@ test('with text at 200 % on a small phone the chosen status and settings read wh
   );
   await page.context().close();
 });
+
+/**
+ * The controls of the screen's content that a floating button covers where
+ * they show (inside the content's scroll box), before anything is scrolled.
+ */
+async function tapados(pantalla: Locator, boton: Locator): Promise<string[]> {
+  const flotante = (await boton.boundingBox())!;
+  return pantalla.locator('ion-content').evaluate((contenido, b) => {
+    const vista = contenido.shadowRoot!.querySelector('[part="scroll"]')!.getBoundingClientRect();
+    const controles = contenido.querySelectorAll('ion-item, ion-button, button');
+    return [...controles]
+      .filter((control) => !control.closest('ion-fab'))
+      .filter((control) => {
+        const c = control.getBoundingClientRect();
+        const alto =
+          Math.min(c.bottom, vista.bottom, b.y + b.height) - Math.max(c.top, vista.top, b.y);
+        const ancho =
+          Math.min(c.right, vista.right, b.x + b.width) - Math.max(c.left, vista.left, b.x);
+        return alto > 0.5 && ancho > 0.5;
+      })
+      .map((control) => (control.textContent ?? '').trim().slice(0, 40));
+  }, flotante);
+}
+
+/** The stacked labels of the screen whose text, as drawn, runs into the value under it. */
+function etiquetasSobreValor(pantalla: Locator): Promise<string[]> {
+  return pantalla.evaluate((raiz) => {
+    const pares = [
+      ...[...raiz.querySelectorAll('ion-select.select-label-placement-stacked')].map((s) => [
+        s.shadowRoot!.querySelector('[part~="label"]')!,
+        s.shadowRoot!.querySelector('[part~="container"]')!,
+      ]),
+      ...[...raiz.querySelectorAll('ion-input.input-label-placement-stacked')].map((i) => [
+        i.querySelector('.label-text-wrapper')!,
+        i.querySelector('input')!,
+      ]),
+    ];
+    return pares
+      .filter(([etiqueta, valor]) => {
+        return etiqueta.getBoundingClientRect().bottom > valor.getBoundingClientRect().top + 0.5;
+      })
+      .map(([etiqueta]) => etiqueta.textContent ?? '');
+  });
+}
+
+test('with text at 200 % on a small phone no floating button covers a control before a scroll, and stacked labels stay clear of their values', async ({
+  browser,
+}) => {
+  const page = await telefonoConTextoGrande(browser);
+  await abrirApp(page);
+  const login = paginaActiva(page);
+  expect.soft(await tapados(login, login.getByRole('button', { name: 'Ayuda' }))).toEqual([]);
+  await entrar(page);
+
+  await paginaActiva(page).getByRole('button', { name: 'Servicios' }).click();
+  await paginaActiva(page).locator('.abrir').first().click();
+  const detalle = page.locator('page-servicio');
+  await detalle.getByRole('button', { name: 'Editar el servicio' }).click();
+  const edicion = page.locator('page-modal-servicio');
+  const editar = edicion.getByRole('button', { name: 'Editar servicio' });
+  await expect(editar).toBeVisible();
+  expect.soft(await tapados(edicion, editar)).toEqual([]);
+  expect.soft(await etiquetasSobreValor(edicion)).toEqual([]);
+  await edicion.getByRole('button', { name: 'Cerrar', exact: true }).click();
+  await expect(edicion).toHaveCount(0);
+
+  await detalle.getByRole('button', { name: 'Nueva inconformidad' }).click();
+  const inconformidad = page.locator('page-modal-cancela');
+  const mandar = inconformidad.getByRole('button', { name: 'Mandar inconformidad' });
+  await expect(mandar).toBeVisible();
+  expect.soft(await tapados(inconformidad, mandar)).toEqual([]);
+  expect.soft(await etiquetasSobreValor(inconformidad)).toEqual([]);
+  await page.context().close();
+});

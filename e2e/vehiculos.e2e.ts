@@ -107,9 +107,7 @@ test('"Editar Km" on a slid entry, or its edit button, asks for that vehicle and
   await abrirApp(page);
   await entrar(page);
   await abrirVehiculos(page);
-  const fila = page
-    .locator('page-vehiculos ion-item-sliding')
-    .filter({ has: entrada(page, '7310 HBT') });
+  const fila = page.locator('page-vehiculos .entrada').filter({ has: entrada(page, '7310 HBT') });
 
   const editar = fila.getByRole('button', { name: 'Editar Km', exact: true });
   // A swipe made while the screen is still sliding in is lost, as a thumb's would be.

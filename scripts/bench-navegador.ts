@@ -10,6 +10,7 @@ import { buildSync } from 'esbuild';
 import { resolve } from 'node:path';
 import { startServer } from '../server/app';
 import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../e2e/chromium';
+import { ajusteGuardado } from '../e2e/pasos';
 import { servirApp } from '../e2e/servidor-estatico';
 import { TESELA } from '../e2e/teselas-de-prueba';
 import { environment as entornoE2e } from '../src/environments/environment.e2e';
@@ -26,12 +27,12 @@ interface Medida {
   largas: number;
 }
 
-const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+export const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const hoy = new Date();
-const diaCarga = `${hoy.getUTCDate()}-${hoy.getUTCMonth() + 1}-${hoy.getUTCFullYear()}`;
+export const diaCarga = `${hoy.getUTCDate()}-${hoy.getUTCMonth() + 1}-${hoy.getUTCFullYear()}`;
 
 /** The stand-in's own replies for a day of `n` services, taken once so that the browser gets them at once. */
-async function respuestasDe(n: number): Promise<Map<string, string>> {
+export async function respuestasDe(n: number): Promise<Map<string, string>> {
   const backoffice = await startServer({ port: 0, dbPath: ':memory:', seedServices: n });
   const base = `${backoffice.url}/apps/REST/encargado/index.php/`;
   const enviar = async (endpoint: string, campos: object) =>
@@ -57,7 +58,7 @@ async function respuestasDe(n: number): Promise<Map<string, string>> {
 }
 
 /** The same day handed to `conductores` drivers: the stand-in seeds only a handful. */
-function conMasConductores(
+export function conMasConductores(
   respuestas: Map<string, string>,
   conductores: number,
 ): Map<string, string> {
@@ -82,23 +83,29 @@ function conMasConductores(
   ]);
 }
 
-/** Long tasks and interactions (Event Timing) as Chromium reports them, noted from the first script on. */
-const OBSERVADORES = `{
+/**
+ * Long tasks and interactions (Event Timing) as Chromium reports them, and the
+ * replies of the back office received per endpoint, noted from the first script on.
+ */
+export const OBSERVADORES = `{
   window.largas = [];
-  new PerformanceObserver((l) => { for (const e of l.getEntries()) window.largas.push(e.duration); }).observe({ type: 'longtask' });
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) window.largas.push({ inicio: e.startTime, duracion: e.duration }); }).observe({ type: 'longtask' });
   window.interacciones = [];
   new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) if (e.interactionId) window.interacciones.push({ nombre: e.name, duracion: e.duration });
+    for (const e of l.getEntries()) if (e.interactionId) window.interacciones.push({ nombre: e.name, inicio: e.startTime, duracion: e.duration });
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  window.respondidas = {};
   const fetchOriginal = window.fetch;
   window.fetch = async (...args) => {
     const respuesta = await fetchOriginal(...args);
-    if (String(args[0]?.url ?? args[0]).endsWith('/app_obras_encargado')) window.llegadaDelDia = performance.now();
+    const endpoint = String(args[0]?.url ?? args[0]).split('/').pop();
+    if (endpoint === 'app_obras_encargado') window.llegadaDelDia = performance.now();
+    window.respondidas[endpoint] = (window.respondidas[endpoint] ?? 0) + 1;
     return respuesta;
   };
 }`;
 
-async function tareasMs(cdp: CDPSession): Promise<number> {
+export async function tareasMs(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
@@ -479,6 +486,24 @@ async function abrirApp(
   respuestas: Map<string, string>,
   n: number,
 ) {
+  const { contexto, page } = await entrarEnLaApp(navegador, respuestas);
+  await page.getByRole('button', { name: 'Servicios' }).click();
+  await page.waitForFunction(`${h1} === '${n} Servicios'`);
+  return { contexto, page, cdp: await frenar(contexto, page) };
+}
+
+/**
+ * The app at a phone's size, its back office played back from `respuestas`
+ * (the works only for the day of the replies), logged in on its home screen.
+ * `sinMonitor`: the monitor's period set to half an hour before the start, so
+ * that no poll of it falls among the figures.
+ */
+export async function entrarEnLaApp(
+  navegador: import('@playwright/test').Browser,
+  respuestas: Map<string, string>,
+  url = `http://127.0.0.1:${PUERTO_APP}/`,
+  sinMonitor = false,
+) {
   const contexto = await navegador.newContext({
     viewport: { width: 360, height: 740 },
     locale: 'es-ES',
@@ -488,6 +513,7 @@ async function abrirApp(
   });
   const page = await contexto.newPage();
   await page.addInitScript(OBSERVADORES);
+  if (sinMonitor) await ajusteGuardado(page, 'refrescaSec', '1800000');
   await page.route('**/index.php/*', (route) => {
     const endpoint = new URL(route.request().url()).pathname.split('/').pop()!;
     const delDia =
@@ -503,16 +529,22 @@ async function abrirApp(
       body: cuerpo,
     });
   });
-  await page.goto(`http://127.0.0.1:${PUERTO_APP}/`);
+  await page.goto(url);
   await page.getByPlaceholder('Usuario').fill('demo');
   await page.getByPlaceholder('Contraseña').fill('demo');
   await page.getByRole('button', { name: 'Entrar' }).click();
-  await page.getByRole('button', { name: 'Servicios' }).click();
-  await page.waitForFunction(`${h1} === '${n} Servicios'`);
+  return { contexto, page };
+}
+
+/** The DevTools session of the page, with its task metrics on and the CPU slowed down 4 times. */
+export async function frenar(
+  contexto: import('@playwright/test').BrowserContext,
+  page: Page,
+): Promise<CDPSession> {
   const cdp = await contexto.newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { contexto, page, cdp };
+  return cdp;
 }
 
 // ---- The map of the day ----
@@ -672,7 +704,7 @@ function imprimirMapa(cifras: Awaited<ReturnType<typeof mapaDelDia>>): void {
   );
 }
 
-function imprimir(titulo: string, cabecera: string[], filas: (string | number)[][]): void {
+export function imprimir(titulo: string, cabecera: string[], filas: (string | number)[][]): void {
   if (filas.length === 0) return;
   console.log(`\n${titulo}`);
   const anchos = cabecera.map((c, i) =>
@@ -689,7 +721,7 @@ const ms = (m: Medida) => m.ms.toFixed(0);
 const trabajo = (m: Medida) => `${m.trabajo.toFixed(0)}${m.largas ? ` (${m.largas} long)` : ''}`;
 
 /** The parts of the bench that `--only=` can pick; without it, all of them run. */
-export type ParteDelBench = 'board' | 'operators' | 'map' | 'memory';
+export type ParteDelBench = 'board' | 'operators' | 'map' | 'memory' | 'lists';
 
 export async function benchNavegador(
   rapido: boolean,

@@ -8,17 +8,19 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { leerObra } from '../src/app/backoffice/lectura-obra';
 import { cambioDeCuenta, primerCambioDeEstado } from '../src/app/monitor/cambios';
+import { cambiosDeChoferes, cambiosDeObras, porId } from '../src/app/monitor/comparacion-por-id';
 import {
   contarPorChofer,
   filtrarOperarios,
   numObrasAsignadas,
 } from '../src/app/screens/operarios/cuentas';
-import type { Chofer, Obra } from '../src/app/core/records';
+import type { Chofer, Obra } from '../src/app/core/registros';
+import { benchListas } from './bench-listas';
 import { benchMemoria } from './bench-memoria';
 import { ParteDelBench, benchNavegador } from './bench-navegador';
 
-// `--only=board|operators|map|memory`: in the browser, only that part (and not the start figures).
-const PARTES: readonly ParteDelBench[] = ['board', 'operators', 'map', 'memory'];
+// `--only=board|operators|map|memory|lists`: in the browser, only that part (and not the start figures).
+const PARTES: readonly ParteDelBench[] = ['board', 'operators', 'map', 'memory', 'lists'];
 const opcionSolo = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
 const solo = PARTES.find((p) => p === opcionSolo);
 if (opcionSolo !== undefined && !solo) {
@@ -109,6 +111,38 @@ for (const n of [100, 10000, 100000]) {
 }
 medir('  works count comparison', 100000, () => cambioDeCuenta(40, 41));
 
+// What each tick of the activity log does: the fresh lists by id, then both
+// walks against the maps kept from the tick before. The fresh records are
+// decoded anew, a quarter of their ids as texts ("7" for 7), with a few real
+// changes: statuses, services swapped, drivers given.
+{
+  const [servicios, conductores] = [5000, 200];
+  const choferesAntes: Chofer[] = Array.from({ length: conductores }, (_, i) => ({
+    id: i,
+    nombre: `Chofer ${i}`,
+    estado: i % 4,
+    telefono: null,
+    email: null,
+  }));
+  const choferesAhora = choferesAntes.map((c, i) => ({
+    ...c,
+    id: i % 4 === 1 ? String(c.id) : c.id,
+    estado: i % 20 === 0 ? (Number(c.estado) + 1) % 4 : c.estado,
+  }));
+  const obrasAntes = Array.from({ length: servicios }, (_, i) => leerObra(entrada(i))) as Obra[];
+  const obrasAhora = Array.from({ length: servicios }, (_, i) => {
+    const obra = leerObra(entrada(i % 500 === 0 ? servicios + i : i)) as Obra;
+    if (i % 4 === 1) obra.id = String(obra.id);
+    if (i % 250 === 2) obra.chofer = { ...choferesAntes[7] };
+    return obra;
+  });
+  const [antesC, antesO] = [porId(choferesAntes), porId(obrasAntes)];
+  medir(`  activity log, ${servicios} services and ${conductores} drivers by id`, 200, () => [
+    cambiosDeChoferes(antesC, porId(choferesAhora), -1),
+    cambiosDeObras(antesO, porId(obrasAhora)),
+  ]);
+}
+
 console.log("Operators screen: the cards' counts and the search");
 for (const [servicios, conductores] of [
   [40, 10],
@@ -159,11 +193,14 @@ if (existsSync(join(www, 'index.html'))) {
 // ---- In Chromium: the services board and the operators screen (scripts/bench-navegador.ts) ----
 // `--quick`: 1,000 and 5,000 services only, 5 runs each; `--no-build`: reuse the builds; `--node-only`: skip the browser;
 // `--only=` (above): one part only. Then the heap over the monitor's ticks and over navigation
-// (scripts/bench-memoria.ts), on the same build, and the start of the app beside a blank Ionic page (scripts/bench-arranque.ts), in a process of its own.
+// (scripts/bench-memoria.ts), the long lists (scripts/bench-listas.ts), on the same build, and the start
+// of the app beside a blank Ionic page (scripts/bench-arranque.ts), in a process of its own.
 if (!process.argv.includes('--node-only')) {
   const construir = !process.argv.includes('--no-build');
-  benchNavegador(process.argv.includes('--quick'), construir, solo)
+  const rapido = process.argv.includes('--quick');
+  benchNavegador(rapido, construir, solo)
     .then(() => (!solo || solo === 'memory' ? benchMemoria() : undefined))
+    .then(() => (!solo || solo === 'lists' ? benchListas(rapido) : undefined))
     .then(() => {
       if (solo) return;
       const arranque = spawnSync(

@@ -2,7 +2,7 @@ import { Server } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { Almacen, abrirAlmacen } from './almacen';
 import { hashClave } from './claves';
-import { Contexto, responder } from './endpoints';
+import { Contexto, responder } from './operaciones';
 import { diaUtc } from './fechas';
 import { crearServidorHttp } from './http';
 import { origenesPermitidos } from './origenes';

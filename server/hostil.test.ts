@@ -1,6 +1,7 @@
 import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RunningServer } from './app';
+import { LIMITE_CUERPO } from './http';
 import {
   BASE_IONOS,
   BASE_MIRTAK,
@@ -67,6 +68,16 @@ describe('malformed requests get an error reply and the server keeps serving', (
       error: true,
       mensaje: 'user_no_coincide',
     });
+  });
+
+  it.each([
+    ['reads a body of exactly the limit', LIMITE_CUERPO, 'user_no_coincide'],
+    ['refuses a body one byte over it', LIMITE_CUERPO + 1, 'error'],
+  ])('%s', async (_caso, bytes, mensaje) => {
+    const relleno = bytes - JSON.stringify(login({ WXPASS: '' })).length;
+    const cuerpo = JSON.stringify(login({ WXPASS: 'x'.repeat(relleno) }));
+    expect(Buffer.byteLength(cuerpo)).toBe(bytes);
+    expect((await enviarTexto(url, 'app_login', cuerpo)).json).toEqual({ error: true, mensaje });
   });
 
   it.each([

@@ -11,5 +11,7 @@ export default defineConfig({
     reporters: ['default', 'json'],
     outputFile: { json: `${raiz}reports/server.json` },
     testTimeout: 15_000,
+    // A focused test would silently drop every other one, in CI or not.
+    allowOnly: false,
   },
 });

@@ -1,4 +1,5 @@
-import { vi } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { onTestFinished, vi } from 'vitest';
 
 // jsdom lacks these browser APIs that Ionic components touch.
 if (!window.matchMedia) {
@@ -35,4 +36,10 @@ if (!('IntersectionObserver' in window)) {
 
 beforeEach(() => {
   localStorage.clear();
+  // Angular resets its test module in an afterEach of its own, which Vitest skips when an
+  // afterEach of the test's file fails first (an `http.verify()` after a timeout): every test
+  // after it would then fail to configure the module. This reset runs whatever happened.
+  onTestFinished(() => {
+    TestBed.resetTestingModule();
+  });
 });

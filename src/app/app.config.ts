@@ -9,7 +9,7 @@ import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { CatalogueLoader } from './core/catalogue-loader';
+import { CargadorCatalogo } from './core/cargador-catalogo';
 import { GlobalService } from './core/global.service';
 import { routes } from './app.routes';
 
@@ -28,7 +28,7 @@ export const appConfig: ApplicationConfig = {
       useSetInputAPI: true,
     }),
     provideTranslateService({
-      loader: provideTranslateLoader(CatalogueLoader),
+      loader: provideTranslateLoader(CargadorCatalogo),
     }),
     provideAppInitializer(() => inject(GlobalService).iniciar()),
   ],

@@ -23,6 +23,10 @@ export const routes: Routes = [
     loadComponent: () => import('./screens/vehiculos/vehiculos.page').then((m) => m.VehiculosPage),
   },
   {
+    path: 'actividad',
+    loadComponent: () => import('./screens/actividad/actividad.page').then((m) => m.ActividadPage),
+  },
+  {
     path: 'ajustes',
     loadComponent: () => import('./screens/ajustes/ajustes.page').then((m) => m.AjustesPage),
   },

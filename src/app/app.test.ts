@@ -1,10 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { MenuController, NavController, provideIonicAngular } from '@ionic/angular';
-import { provideCatalogueForTests } from '../testing/catalogue';
+import { provideCatalogueForTests } from '../testing/catalogo';
 import { AppRoot, PaginaDelMenu } from './app';
+import { Conectividad } from './backoffice/conectividad';
 import { UserService } from './backoffice/user.service';
-import { DeviceService } from './core/device';
+import { DispositivoService } from './core/dispositivo.service';
 import { GlobalService } from './core/global.service';
 
 async function arrancar() {
@@ -27,7 +28,7 @@ async function arrancar() {
         { path: 'login', children: [] },
         { path: 'home', children: [] },
       ]),
-      { provide: DeviceService, useValue: device },
+      { provide: DispositivoService, useValue: device },
       { provide: UserService, useValue: { logOut: vi.fn(() => pasos.push('logOut')) } },
     ],
   });
@@ -220,5 +221,21 @@ describe('AppRoot', () => {
     document.getElementById('fuera')!.click();
     document.getElementById('fuera')!.remove();
     expect(device.abrirEnNavegador).toHaveBeenCalledWith('https://vendor.example/');
+  });
+
+  it('says "Sin conexión" above every screen while requests get no answer, until one does', async () => {
+    const { fixture } = await arrancar();
+    const el = fixture.nativeElement as HTMLElement;
+    const aviso = () => el.querySelector('[role="status"].aviso-de-red')?.textContent?.trim();
+    const conectividad = TestBed.inject(Conectividad);
+    expect(aviso()).toBe('');
+    conectividad.sinRespuestaDe(conectividad.sale());
+    fixture.detectChanges();
+    expect(aviso()).toBe('Sin conexión');
+    expect(el.querySelector('ion-app')!.classList).toContain('con-aviso-de-red');
+    conectividad.respondida();
+    fixture.detectChanges();
+    expect(aviso()).toBe('');
+    expect(el.querySelector('ion-app')!.classList).not.toContain('con-aviso-de-red');
   });
 });

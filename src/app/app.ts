@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ComponentRef,
+  computed,
   DestroyRef,
   DOCUMENT,
   ViewContainerRef,
@@ -19,32 +20,58 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { filter, map } from 'rxjs';
+import { Conectividad } from './backoffice/conectividad';
 import { UserService } from './backoffice/user.service';
-import { DeviceService } from './core/device';
+import { DispositivoService } from './core/dispositivo.service';
 import { GlobalService } from './core/global.service';
-import { ocultarCapasTapadas } from './screens/capas-tapadas';
+import { ocultarCapasTapadas } from './ui/capas-tapadas';
 import { tomarEnlacesExternos } from './core/enlaces-externos';
 import { cuandoEsteLibre } from './core/cuando-libre';
-import { debugLog } from './core/debug-log';
+import { registroDepuracion } from './core/registro-depuracion';
 import { UnToque } from './core/un-toque';
 import type { EntradaDelMenu } from './menu-entradas';
 import type { MenuLateral } from './menu-lateral';
+
+const SIN_CONEXION = { es: 'Sin conexión', en: 'No connection' } as const;
 
 export type PaginaDelMenu = 'home' | 'servicios' | 'operarios' | 'vehiculos' | 'ajustes' | 'ayuda';
 
 /**
  * The frame of every screen: one navigation stack with the login screen as its
  * first root, and the side menu. Screens decide whether the menu is enabled.
+ * While the back office cannot be reached, a bar says so above every screen.
  */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
   template: `
-    <ion-app>
+    <ion-app [class.con-aviso-de-red]="sinConexion()">
       <!-- The side menu: made once the browser is idle (see crearMenu). -->
       <ng-container #menu />
+      <div class="aviso-de-red" role="status">
+        @if (sinConexion()) {
+          <p>{{ textoSinConexion() }}</p>
+        }
+      </div>
       <ion-router-outlet id="main-content" />
     </ion-app>
+  `,
+  // One bar for every screen, above its header: the screens' headers differ, and none needs to know.
+  // It takes the top of the phone's screen (its status bar's inset) from the screen below while it is shown.
+  styles: `
+    .aviso-de-red p {
+      margin: 0;
+      padding: calc(var(--ion-safe-area-top, 0px) + 4px) 12px 4px;
+      background: var(--ion-color-danger);
+      color: var(--ion-color-danger-contrast);
+      font-weight: bold;
+      text-align: center;
+    }
+    .con-aviso-de-red ion-router-outlet {
+      --ion-safe-area-top: 0px;
+      position: relative;
+      flex: 1;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -53,7 +80,10 @@ export class AppRoot {
   private readonly userService = inject(UserService);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
-  private readonly device = inject(DeviceService);
+  private readonly device = inject(DispositivoService);
+
+  protected readonly sinConexion = inject(Conectividad).sinConexion;
+  protected readonly textoSinConexion = computed(() => SIN_CONEXION[this.global.idioma()]);
 
   private readonly sitioDelMenu = viewChild.required('menu', { read: ViewContainerRef });
   private readonly menuHecho = signal<ComponentRef<MenuLateral> | null>(null);
@@ -100,7 +130,7 @@ export class AppRoot {
       this.menuHecho.set(menu);
     } catch (fallo) {
       // Without its code (a web build gone offline) there is no menu; the screens work without it.
-      debugLog('menú: no se pudo crear', fallo);
+      registroDepuracion('menú: no se pudo crear', fallo);
     }
   }
 

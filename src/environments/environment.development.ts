@@ -3,7 +3,7 @@ import type { Teselas } from '../app/core/teselas';
 /** Development build: both server choices point at the stand-in back office on this machine. */
 export const environment = {
   production: false,
-  debugLog: true,
+  registroDepuracion: true,
   servidores: {
     mirtak: 'http://localhost:8787/apps/REST/encargado/index.php',
     ionos: 'http://localhost:8787/REST/encargado/index.php',

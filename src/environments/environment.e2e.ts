@@ -3,7 +3,7 @@ import type { Teselas } from '../app/core/teselas';
 /** Browser tests: an optimised build whose two server choices point at the test back office. */
 export const environment = {
   production: true,
-  debugLog: false,
+  registroDepuracion: false,
   servidores: {
     mirtak: 'http://127.0.0.1:8790/apps/REST/encargado/index.php',
     ionos: 'http://127.0.0.1:8790/REST/encargado/index.php',

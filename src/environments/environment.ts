@@ -13,7 +13,7 @@ import type { Teselas } from '../app/core/teselas';
  */
 export const environment = {
   production: true,
-  debugLog: false,
+  registroDepuracion: false,
   servidores: {
     mirtak: 'https://backoffice.mirtak.example/apps/REST/encargado/index.php',
     ionos: 'https://mirtak.hosted.example/REST/encargado/index.php',

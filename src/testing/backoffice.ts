@@ -4,12 +4,12 @@ import {
   TestRequest,
   provideHttpClientTesting,
 } from '@angular/common/http/testing';
-import { Provider } from '@angular/core';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { SERVIDORES } from '../app/core/servidores';
-import { SettingsStore } from '../app/core/settings-store';
-import { provideCatalogueForTests } from './catalogue';
+import { AlmacenAjustes } from '../app/core/almacen-ajustes';
+import { provideCatalogueForTests } from './catalogo';
 
 /** Base URL of a fresh install's first request: the "mirtak" server. */
 export const BASE = SERVIDORES.mirtak;
@@ -21,7 +21,7 @@ export const BASE = SERVIDORES.mirtak;
  */
 export async function prepararBackoffice(
   ajustes: Readonly<Record<string, string>> = {},
-  proveedores: Provider[] = [],
+  proveedores: (Provider | EnvironmentProviders)[] = [],
 ): Promise<HttpTestingController> {
   for (const [clave, valor] of Object.entries(ajustes)) {
     localStorage.setItem(`CapacitorStorage.${clave}`, valor);
@@ -35,7 +35,7 @@ export async function prepararBackoffice(
       ...proveedores,
     ],
   });
-  await TestBed.inject(SettingsStore).cargar();
+  await TestBed.inject(AlmacenAjustes).cargar();
   return TestBed.inject(HttpTestingController);
 }
 

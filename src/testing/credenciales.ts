@@ -1,7 +1,7 @@
-import { CredentialStore } from '../app/core/credential-store';
+import { AlmacenCredenciales } from '../app/core/almacen-credenciales';
 
 /** The protected credential store, kept in memory; `secreto` is what it holds. */
-export class MemoryCredentials implements CredentialStore {
+export class MemoryCredentials implements AlmacenCredenciales {
   secreto: string | null = null;
 
   async leer(): Promise<string | null> {

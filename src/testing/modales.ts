@@ -1,4 +1,4 @@
-import { ModalOptions } from '@ionic/angular';
+import { ModalOptions, PopoverOptions } from '@ionic/angular';
 
 /** A modal that a screen opened; the test decides when and how it closes. */
 export interface ModalAbierto {
@@ -24,7 +24,26 @@ export class FakeModalController {
   });
 }
 
-/** Lets pending promises and timers of the code under test run. */
-export async function asentar(vueltas = 3): Promise<void> {
-  for (let i = 0; i < vueltas; i++) await new Promise((r) => setTimeout(r, 0));
+/** A popover that a screen opened; the test closes it with what a tap in it would give. */
+export interface PopoverAbierto {
+  opciones: PopoverOptions;
+  cerrar(data?: unknown, role?: string): void;
+}
+
+/** Stands in for Ionic's PopoverController: records every popover opened and lets the test close it. */
+export class FakePopoverController {
+  readonly abiertos: PopoverAbierto[] = [];
+  readonly dismiss = vi.fn(async (_data?: unknown, _role?: string) => true);
+  readonly create = vi.fn(async (opciones: PopoverOptions) => {
+    let cerrar: (data?: unknown, role?: string) => void = () => undefined;
+    const cierre = new Promise<{ data?: unknown; role?: string }>(
+      (resolver) => (cerrar = (data, role) => resolver({ data, role })),
+    );
+    this.abiertos.push({ opciones, cerrar: (data, role) => cerrar(data, role) });
+    return {
+      present: vi.fn(async () => undefined),
+      onWillDismiss: () => cierre,
+      onDidDismiss: () => cierre,
+    };
+  });
 }

@@ -1,4 +1,4 @@
-import { Chofer, Obra } from '../app/core/records';
+import { Chofer, Obra } from '../app/core/registros';
 
 /** A plain service of the board with no driver; tests spread what they need over it. */
 export const OBRA_BASE: Obra = {

@@ -1,4 +1,4 @@
-import { Usuario } from '../app/core/records';
+import { Usuario } from '../app/core/registros';
 
 /** The logged-in manager of the monitor's tests. */
 export const ENCARGADO: Usuario = {

@@ -5,7 +5,7 @@ import { prepararBackoffice, responder } from '../../testing/backoffice';
 import { obra } from '../../testing/obras';
 import { ChoferService } from './chofer.service';
 import { ObraService } from './obra.service';
-import { Resultado } from './result';
+import { Resultado } from './resultado';
 import { UserService } from './user.service';
 import { VehiculoService } from './vehiculo.service';
 
@@ -122,15 +122,16 @@ describe('every back-office operation, whatever comes back', () => {
     vi.restoreAllMocks();
   });
 
-  async function conSesion(): Promise<UserService> {
-    const usuarios = TestBed.inject(UserService);
+  // A property's runs stop once their test timed out (its signal), and use what the test took at
+  // its start, never TestBed or the `http` above: the run still under way at the timeout then
+  // touches only its own test's module and requests, not those of the tests after it.
+  async function conSesion(usuarios: UserService, backend: HttpTestingController): Promise<void> {
     const login = usuarios.login('ana', 'clave');
     responder(
-      http.expectOne((r) => r.url.endsWith('/app_login')),
+      backend.expectOne((r) => r.url.endsWith('/app_login')),
       { usuario: { apikey: 'K' } },
     );
     await login;
-    return usuarios;
   }
 
   const operaciones = (): Operacion[] => {
@@ -162,17 +163,21 @@ describe('every back-office operation, whatever comes back', () => {
     ];
   };
 
-  it('ends every operation in exactly one result pair and never throws', async () => {
-    await conSesion();
+  it('ends every operation in exactly one result pair and never throws', async ({ signal }) => {
+    const backend = http;
+    await conSesion(TestBed.inject(UserService), backend);
     const lista = operaciones();
+    const choferes = TestBed.inject(ChoferService);
+    const vehiculos = TestBed.inject(VehiculoService);
     await fc.assert(
       fc.asyncProperty(fc.constantFrom(...lista), contestacion, async ([, ejecutar], c) => {
+        signal.throwIfAborted();
         let veces = 0;
         const resultado = ejecutar().then((r) => {
           veces++;
           return r;
         });
-        const pendientes = http.match(() => true);
+        const pendientes = backend.match(() => true);
         expect(pendientes).toHaveLength(1);
         contestar(pendientes[0], c);
         const [fallo, mensaje] = await resultado;
@@ -181,29 +186,34 @@ describe('every back-office operation, whatever comes back', () => {
         expect(mensaje === undefined || typeof mensaje === 'string').toBe(true);
         if (esFalloDeTransporte(c)) expect(fallo).toBe(true);
         // Whatever was decoded, the getters still read.
-        TestBed.inject(ChoferService).getChoferes();
-        TestBed.inject(VehiculoService).getVehiculos();
+        choferes.getChoferes();
+        vehiculos.getVehiculos();
       }),
       { numRuns: 400 },
     );
   });
 
-  it('ends a status change and a logout the same way, and a logout always ends the login', async () => {
-    const usuarios = await conSesion();
+  it('ends a status change and a logout the same way, and a logout always ends the login', async ({
+    signal,
+  }) => {
+    const backend = http;
+    const usuarios = TestBed.inject(UserService);
+    await conSesion(usuarios, backend);
     await fc.assert(
       fc.asyncProperty(fc.boolean(), contestacion, async (salir, c) => {
-        if (usuarios.getUserInfo() === null) await conSesion();
+        signal.throwIfAborted();
+        if (usuarios.getUserInfo() === null) await conSesion(usuarios, backend);
         if (salir) {
           expect(() => usuarios.logOut()).not.toThrow();
           contestar(
-            http.expectOne((r) => r.url.endsWith('/app_estado_modif')),
+            backend.expectOne((r) => r.url.endsWith('/app_estado_modif')),
             c,
           );
-          await vi.waitFor(() => expect(usuarios.getUserInfo()).toBeNull());
+          await vi.waitFor(() => expect(usuarios.getUserInfo()).toBeNull(), { interval: 1 });
         } else {
           const resultado = usuarios.setEstadoUsuario('2');
           contestar(
-            http.expectOne((r) => r.url.endsWith('/app_estado_modif')),
+            backend.expectOne((r) => r.url.endsWith('/app_estado_modif')),
             c,
           );
           const [fallo] = await resultado;

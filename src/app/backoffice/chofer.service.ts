@@ -1,10 +1,10 @@
 import { Injectable, signal } from '@angular/core';
-import { Chofer, IdRemoto } from '../core/records';
+import { Chofer, IdRemoto } from '../core/registros';
 import { ClienteBackoffice } from './cliente-backoffice';
 import { ObjetoJson, miembro, numeroOTexto, texto, textoONulo } from './json';
 import { LecturaDeLista, ListaCargada } from './lista-cargada';
-import { comoResultado } from './request';
-import { Resultado } from './result';
+import { comoResultado } from './peticion';
+import { Resultado } from './resultado';
 
 const CHOFERES: LecturaDeLista<Chofer> = {
   miembro: 'choferes',

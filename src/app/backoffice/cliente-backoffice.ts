@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { GlobalService } from '../core/global.service';
-import { BackofficeRequest, Campos, Respuesta } from './request';
+import { PeticionBackoffice, Campos, Respuesta } from './peticion';
 
 /**
  * What the four back-office services share: the app name sent as `NOMAPP`
@@ -8,7 +8,7 @@ import { BackofficeRequest, Campos, Respuesta } from './request';
  */
 export abstract class ClienteBackoffice {
   protected readonly global = inject(GlobalService);
-  private readonly request = inject(BackofficeRequest);
+  private readonly request = inject(PeticionBackoffice);
   nombreApp = '';
 
   constructor() {

@@ -1,4 +1,4 @@
-import { fechaLocal } from '../core/dates';
+import { fechaLocal } from '../core/fechas';
 import { comoNumero } from '../core/ids';
 
 /** The back office's month words, January first, compared exactly. */

@@ -1,4 +1,4 @@
-import { Accion, Chofer, Obra, ServicioExtra } from '../core/records';
+import { Accion, Chofer, Obra, ServicioExtra } from '../core/registros';
 import { fechaDelServidor } from './fechas-servicio';
 import {
   ObjetoJson,

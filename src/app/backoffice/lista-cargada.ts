@@ -1,8 +1,8 @@
 import { WritableSignal } from '@angular/core';
 import { sinLista } from './descripciones-fallo';
 import { ObjetoJson, leerEntradas, miembro } from './json';
-import { Respuesta } from './request';
-import { Resultado } from './result';
+import { Respuesta } from './peticion';
+import { Resultado } from './resultado';
 
 /** Where a reply carries the list, what the screens call it, and how one entry is decoded. */
 export interface LecturaDeLista<T> {

@@ -5,11 +5,11 @@ import {
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { provideCatalogueForTests } from '../../testing/catalogue';
+import { provideCatalogueForTests } from '../../testing/catalogo';
 import { ANA } from '../../testing/usuarios';
 import { GlobalService } from '../core/global.service';
 import { Indicador, LlamadasDePantalla, llamadasDePantalla } from './llamadas-de-pantalla';
-import { Resultado } from './result';
+import { Resultado } from './resultado';
 import { UserService } from './user.service';
 
 const OK: Resultado = [false, 'cOk'];

@@ -1,7 +1,7 @@
 import { DestroyRef, inject } from '@angular/core';
-import { debugLog } from '../core/debug-log';
+import { registroDepuracion } from '../core/registro-depuracion';
 import { GlobalService } from '../core/global.service';
-import { Resultado } from './result';
+import { Resultado } from './resultado';
 import { UserService } from './user.service';
 
 /** One back-office operation, given the logged-in manager's user name and API key. */
@@ -64,7 +64,7 @@ export function llamadasDePantalla(): LlamadasDePantalla {
       resultado = await llamada(usuario?.usuario_nombre ?? '', usuario?.usuario_apikey ?? '');
     } catch (error) {
       // Operations never throw; should one, the screen still gets its pair and loses its indicator.
-      debugLog('llamada: la operación lanzó', error);
+      registroDepuracion('llamada: la operación lanzó', error);
       resultado = [true, undefined];
     }
     const [fallo] = resultado;

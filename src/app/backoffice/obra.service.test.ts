@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { comunes, peticion, prepararBackoffice, responder } from '../../testing/backoffice';
-import { Obra } from '../core/records';
+import { Obra } from '../core/registros';
 import { ENTRADA_DE_OBRA } from '../../testing/obras';
 import { ObraService } from './obra.service';
 

@@ -1,6 +1,6 @@
 import { Injectable, signal } from '@angular/core';
 import { mismoId } from '../core/ids';
-import { Accion, IdRemoto, Obra } from '../core/records';
+import { Accion, IdRemoto, Obra } from '../core/registros';
 import { ClienteBackoffice } from './cliente-backoffice';
 import {
   fechaDelServidor,
@@ -11,8 +11,8 @@ import {
 } from './fechas-servicio';
 import { leerAccion, leerObra } from './lectura-obra';
 import { LecturaDeLista, ListaCargada } from './lista-cargada';
-import { comoResultado } from './request';
-import { Resultado } from './result';
+import { comoResultado } from './peticion';
+import { Resultado } from './resultado';
 
 const OBRAS: LecturaDeLista<Obra> = { miembro: 'obras', nombre: 'servicios', leer: leerObra };
 const ACCIONES: LecturaDeLista<Accion> = {

@@ -1,10 +1,10 @@
 import { Injectable, signal } from '@angular/core';
-import { debugLog } from '../core/debug-log';
-import { CodigoEstado, Usuario } from '../core/records';
+import { registroDepuracion } from '../core/registro-depuracion';
+import { CodigoEstado, Usuario } from '../core/registros';
 import { ClienteBackoffice } from './cliente-backoffice';
 import { FALLOS } from './descripciones-fallo';
 import { ObjetoJson, esObjeto, miembro, numeroOTexto, texto } from './json';
-import { Resultado } from './result';
+import { Resultado } from './resultado';
 
 /** The logged-in manager, whose user name and API key every later request carries. */
 @Injectable({ providedIn: 'root' })
@@ -22,7 +22,7 @@ export class UserService extends ClienteBackoffice {
     const respuesta = await this.enviar('/app_login', { WUSUARIO: usuario, WXPASS: password });
     switch (respuesta.tipo) {
       case 'transporte':
-        debugLog('entra en error', respuesta.mensaje);
+        registroDepuracion('entra en error', respuesta.mensaje);
         return [true, respuesta.mensaje];
       case 'rechazo':
         return [true, respuesta.mensaje];
@@ -67,7 +67,7 @@ export class UserService extends ClienteBackoffice {
     const saliente = this.currentUser();
     void this.setEstadoUsuario(3).then(([fallo]) => {
       if (this.currentUser() === saliente) this.currentUser.set(null);
-      if (fallo) debugLog('ERROR AL CAMBIAR ESTADO DESCONECTADO.');
+      if (fallo) registroDepuracion('ERROR AL CAMBIAR ESTADO DESCONECTADO.');
     });
   }
 

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { comunes, peticion, prepararBackoffice, responder } from '../../testing/backoffice';
-import { SettingsStore } from '../core/settings-store';
+import { AlmacenAjustes } from '../core/almacen-ajustes';
 import { VehiculoService, vehiculoProvisional } from './vehiculo.service';
 
 const A = { id: 3, nombre: 'Camion Iveco Daily', matricula: '1111 AAA', tipo: 'Caja', km: 1000 };
@@ -10,12 +10,12 @@ const B = { id: 7, nombre: 'Grua Volvo', matricula: '2222 BBB', tipo: 'Grua', km
 describe('VehiculoService', () => {
   let http: HttpTestingController;
   let servicio: VehiculoService;
-  let ajustes: SettingsStore;
+  let ajustes: AlmacenAjustes;
 
   async function preparar(guardados: Record<string, string> = {}) {
     http = await prepararBackoffice(guardados);
     servicio = TestBed.inject(VehiculoService);
-    ajustes = TestBed.inject(SettingsStore);
+    ajustes = TestBed.inject(AlmacenAjustes);
   }
 
   afterEach(() => http.verify());

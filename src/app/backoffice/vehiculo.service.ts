@@ -1,11 +1,11 @@
 import { Injectable, signal } from '@angular/core';
 import { mismoId } from '../core/ids';
-import { IdRemoto, Vehiculo } from '../core/records';
+import { IdRemoto, Vehiculo } from '../core/registros';
 import { ClienteBackoffice } from './cliente-backoffice';
 import { ObjetoJson, miembro, numero, numeroOTexto, texto } from './json';
 import { LecturaDeLista, ListaCargada } from './lista-cargada';
-import { comoResultado } from './request';
-import { Resultado } from './result';
+import { comoResultado } from './peticion';
+import { Resultado } from './resultado';
 
 /** Stands in while there is no current vehicle. A new record each time, so nobody edits the fixed one. */
 export function vehiculoProvisional(): Vehiculo {

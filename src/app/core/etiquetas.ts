@@ -1,4 +1,4 @@
-import { Idioma } from './catalogue';
+import { Idioma } from './catalogo';
 
 /** The labels the app writes per language, in code: the catalogue has no texts for them. */
 export interface Etiquetas {
@@ -20,6 +20,28 @@ export interface Etiquetas {
   cancelar: string;
   /** Beside the driver of a service whose assignment the back office refused. */
   noGuardado: string;
+  /** The accessible name of the km dialog's entry (its placeholder is the dialog's own fixed text). */
+  kmTotales: string;
+  /** The locale of the date pickers and of dates written in words. */
+  locale: string;
+  /** The status within a sentence ("Zoe Martín, averiado", "12 conectados"), by code 0 to 3, for one driver and for several. */
+  estadoEnFrase: { uno: readonly string[]; varios: readonly string[] };
+  /** The board's names for its icon-only controls and its date picker, and its bars. */
+  tablero: {
+    operarios: string;
+    mapa: string;
+    anterior: string;
+    siguiente: string;
+    fecha: string;
+    servicios: string;
+    servicio: string;
+    actualizado: string;
+    cambios: (n: number) => string;
+  };
+  /** The board's driver picker. */
+  selector: { titulo: string; buscar: string; servicios: string };
+  /** Home's summary of the day. */
+  inicio: { resumen: string; esperando: string };
 }
 
 export const ETIQUETAS: Record<Idioma, Etiquetas> = {
@@ -36,6 +58,25 @@ export const ETIQUETAS: Record<Idioma, Etiquetas> = {
     mapa: 'Ver en el mapa',
     cancelar: 'Cancelar',
     noGuardado: 'No guardado',
+    kmTotales: 'Km totales',
+    locale: 'es-ES',
+    estadoEnFrase: {
+      uno: ['conectado', 'fuera de servicio', 'averiado', 'desconectado'],
+      varios: ['conectados', 'fuera de servicio', 'averiados', 'desconectados'],
+    },
+    tablero: {
+      operarios: 'Operarios',
+      mapa: 'Mapa',
+      anterior: 'Día anterior',
+      siguiente: 'Día siguiente',
+      fecha: 'Fecha',
+      servicios: 'Servicios del día',
+      servicio: 'Servicio',
+      actualizado: 'Actualizado',
+      cambios: (n) => `${n} ${n === 1 ? 'cambio' : 'cambios'} · Actualizar`,
+    },
+    selector: { titulo: 'Chofer', buscar: 'Buscar chofer', servicios: 'servicios' },
+    inicio: { resumen: 'El día', esperando: 'Esperando la primera actualización…' },
   },
   en: {
     idioma: 'Language',
@@ -50,5 +91,24 @@ export const ETIQUETAS: Record<Idioma, Etiquetas> = {
     mapa: 'Show on the map',
     cancelar: 'Cancel',
     noGuardado: 'Not saved',
+    kmTotales: 'Total km',
+    locale: 'en-GB',
+    estadoEnFrase: {
+      uno: ['online', 'missing', 'damaged', 'offline'],
+      varios: ['online', 'missing', 'damaged', 'offline'],
+    },
+    tablero: {
+      operarios: 'Operators',
+      mapa: 'Map',
+      anterior: 'Previous day',
+      siguiente: 'Next day',
+      fecha: 'Date',
+      servicios: 'Services of the day',
+      servicio: 'Service',
+      actualizado: 'Updated',
+      cambios: (n) => `${n} ${n === 1 ? 'change' : 'changes'} · Refresh`,
+    },
+    selector: { titulo: 'Driver', buscar: 'Search driver', servicios: 'services' },
+    inicio: { resumen: 'The day', esperando: 'Waiting for the first update…' },
   },
 };

@@ -6,14 +6,14 @@ import {
   ModalController,
   provideIonicAngular,
 } from '@ionic/angular';
-import { provideCatalogueForTests } from '../../testing/catalogue';
+import { provideCatalogueForTests } from '../../testing/catalogo';
 import { MemoryCredentials } from '../../testing/credenciales';
 import { FakeModalController } from '../../testing/modales';
 import { AyudaPage } from '../screens/ayuda/ayuda.page';
-import { CREDENTIAL_STORE } from './credential-store';
+import { ALMACEN_CREDENCIALES } from './almacen-credenciales';
 import { CLAVES, GlobalService } from './global.service';
 import { SERVIDORES } from './servidores';
-import { SettingsStore } from './settings-store';
+import { AlmacenAjustes } from './almacen-ajustes';
 
 const PREFIJO = 'CapacitorStorage.';
 
@@ -25,16 +25,16 @@ async function arrancar(guardado: Record<string, string> = {}) {
     providers: [
       provideIonicAngular(),
       provideCatalogueForTests(),
-      { provide: CREDENTIAL_STORE, useValue: credenciales },
+      { provide: ALMACEN_CREDENCIALES, useValue: credenciales },
     ],
   });
   const global = TestBed.inject(GlobalService);
   await global.iniciar();
-  return { global, credenciales, store: TestBed.inject(SettingsStore) };
+  return { global, credenciales, store: TestBed.inject(AlmacenAjustes) };
 }
 
 async function almacenado(key: string): Promise<string | null> {
-  await TestBed.inject(SettingsStore).guardado();
+  await TestBed.inject(AlmacenAjustes).guardado();
   return localStorage.getItem(PREFIJO + key);
 }
 

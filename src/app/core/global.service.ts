@@ -2,9 +2,9 @@ import { Injectable, Injector, Type, inject, signal } from '@angular/core';
 import { IonicSafeString } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { claveDelServidor, mensajeDeAlerta } from './alert-message';
-import { NOMBRE_APP, VERSION_APP } from './app-info';
-import { debugLog } from './debug-log';
+import { claveDelServidor, mensajeDeAlerta } from './mensaje-de-alerta';
+import { NOMBRE_APP, VERSION_APP } from './datos-app';
+import { registroDepuracion } from './registro-depuracion';
 import {
   IDIOMAS,
   IDIOMA_POR_DEFECTO,
@@ -12,19 +12,14 @@ import {
   esIdioma,
   textoDelCatalogo,
   textoOClave,
-} from './catalogue';
-import { CREDENTIAL_STORE } from './credential-store';
+} from './catalogo';
+import { ALMACEN_CREDENCIALES } from './almacen-credenciales';
 import { cuandoEsteLibre } from './cuando-libre';
-import {
-  convertirFechaHora,
-  convertirFechaIso8601,
-  convertirFechaListado,
-  convertirTipoServicio,
-} from './dates';
+import { convertirFechaHora, convertirFechaIso8601, convertirFechaListado } from './fechas';
 import { PERIODO_MAXIMO, PERIODO_MINIMO } from './periodos-refresco';
-import { Vehiculo } from './records';
+import { Vehiculo, convertirTipoServicio } from './registros';
 import { SERVIDORES, SERVIDOR_POR_DEFECTO, esNombreServidor } from './servidores';
-import { SettingsStore } from './settings-store';
+import { AlmacenAjustes } from './almacen-ajustes';
 import { UnToque } from './un-toque';
 
 export const REFRESCO_POR_DEFECTO = 30000;
@@ -49,8 +44,8 @@ export const CLAVES = {
 @Injectable({ providedIn: 'root' })
 export class GlobalService {
   readonly translate = inject(TranslateService);
-  private readonly settings = inject(SettingsStore);
-  private readonly credenciales = inject(CREDENTIAL_STORE);
+  private readonly settings = inject(AlmacenAjustes);
+  private readonly credenciales = inject(ALMACEN_CREDENCIALES);
   private readonly injector = inject(Injector);
 
   readonly nombre_app = NOMBRE_APP;
@@ -117,7 +112,7 @@ export class GlobalService {
   private async usarIdioma(idioma: Idioma): Promise<void> {
     this.idioma.set(idioma);
     await firstValueFrom(this.translate.use(idioma)).catch((fallo: unknown) =>
-      debugLog('idioma: no se pudo cargar el catálogo', idioma, fallo),
+      registroDepuracion('idioma: no se pudo cargar el catálogo', idioma, fallo),
     );
   }
 
@@ -267,7 +262,7 @@ export class GlobalService {
       await alerta.onDidDismiss();
     } catch (fallo) {
       // An alert that cannot be drawn must not break the caller.
-      debugLog('alerta: no se pudo mostrar', fallo);
+      registroDepuracion('alerta: no se pudo mostrar', fallo);
     }
   }
 
@@ -287,7 +282,9 @@ export class GlobalService {
         await loader.present();
         if (turno !== this.turnoLoader) await this.cerrar(loader); // hidden while it was being presented
       })
-      .catch((fallo: unknown) => debugLog('indicador de carga: no se pudo mostrar', fallo));
+      .catch((fallo: unknown) =>
+        registroDepuracion('indicador de carga: no se pudo mostrar', fallo),
+      );
   }
 
   ocultaLoader(): void {
@@ -302,7 +299,9 @@ export class GlobalService {
   private cerrar(loader: HTMLIonLoadingElement): Promise<unknown> {
     this.cierreLoader = loader
       .dismiss()
-      .catch((fallo: unknown) => debugLog('indicador de carga: no se pudo cerrar', fallo));
+      .catch((fallo: unknown) =>
+        registroDepuracion('indicador de carga: no se pudo cerrar', fallo),
+      );
     return this.cierreLoader;
   }
 
@@ -319,7 +318,7 @@ export class GlobalService {
         await modal.onDidDismiss();
       } catch (fallo) {
         // Nothing to show: the screen beneath stays as it was.
-        debugLog('ayuda: no se pudo abrir', fallo);
+        registroDepuracion('ayuda: no se pudo abrir', fallo);
       }
     });
   }

@@ -1,4 +1,4 @@
-import { NOMBRES_ESTADO } from './records';
+import { NOMBRES_ESTADO } from './registros';
 import { claveDeId, comoNumero, mismoId, nombreEstado } from './ids';
 
 describe('comoNumero', () => {

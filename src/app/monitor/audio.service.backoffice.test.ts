@@ -1,11 +1,12 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
+import { textoDelAviso } from '../../testing/avisos';
 import { peticion, prepararBackoffice, responder } from '../../testing/backoffice';
 import { ENCARGADO } from '../../testing/usuarios';
 import { UserService } from '../backoffice/user.service';
 import { AudioService } from './audio.service';
-import { SOUND_PLAYER } from './sound-player';
+import { REPRODUCTOR } from './reproductor';
 
 type Respuesta = { error: boolean; [payload: string]: unknown } | 'caida';
 
@@ -43,7 +44,7 @@ describe('AudioService over the real back-office services', () => {
       providers: [
         { provide: UserService, useValue: { getUserInfo: () => ENCARGADO } },
         {
-          provide: SOUND_PLAYER,
+          provide: REPRODUCTOR,
           useValue: { preload: async () => undefined, play: async () => undefined },
         },
       ],
@@ -51,7 +52,7 @@ describe('AudioService over the real back-office services', () => {
     http = await prepararBackoffice();
     avisos = [];
     vi.spyOn(TestBed.inject(ToastController), 'create').mockImplementation(async (opciones) => {
-      avisos.push(String(opciones?.message));
+      avisos.push(textoDelAviso(opciones?.message));
       return {
         present: async () => undefined,
         onDidDismiss: async () => ({ role: 'timeout' }),
@@ -117,7 +118,7 @@ describe('AudioService period from the stored settings', () => {
       providers: [
         { provide: UserService, useValue: { getUserInfo: () => null } },
         {
-          provide: SOUND_PLAYER,
+          provide: REPRODUCTOR,
           useValue: { preload: async () => undefined, play: async () => undefined },
         },
       ],

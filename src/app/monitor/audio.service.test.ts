@@ -1,13 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController, ToastOptions } from '@ionic/angular';
+import { IonicSafeString, ToastController, ToastOptions } from '@ionic/angular';
 import { ChoferService } from '../backoffice/chofer.service';
 import { ObraService } from '../backoffice/obra.service';
-import { Resultado } from '../backoffice/result';
+import { Resultado } from '../backoffice/resultado';
 import { UserService } from '../backoffice/user.service';
 import { GlobalService } from '../core/global.service';
-import { Chofer, CodigoEstado, IdRemoto, Obra, Usuario } from '../core/records';
+import { Chofer, CodigoEstado, IdRemoto, Obra, Usuario } from '../core/registros';
 import { AudioService } from './audio.service';
-import { SOUND_PLAYER, SoundPlayer } from './sound-player';
+import { AVISOS_CHOFER } from './avisos';
+import { REPRODUCTOR, Reproductor } from './reproductor';
+import { textoDelAviso } from '../../testing/avisos';
 import { obra } from '../../testing/obras';
 import { ENCARGADO } from '../../testing/usuarios';
 
@@ -59,7 +61,7 @@ function obras(n: number, desde = 1): Obra[] {
  * A plain object rather than vi.fn: a mock tracks the promises it returns,
  * which would hide a rejection the monitor failed to handle.
  */
-class SonidosFalsos implements SoundPlayer {
+class SonidosFalsos implements Reproductor {
   readonly precargas: Array<[string, string]> = [];
   fallan = false;
 
@@ -117,9 +119,9 @@ function montar(periodo = 30000) {
       return {
         present: async () => {
           avisos.push(opciones);
-          sucesos.push(`aviso:${opciones.message}`);
+          sucesos.push(`aviso:${textoDelAviso(opciones.message)}`);
           const tiempo: (typeof tiempos)[number] = {
-            texto: String(opciones.message),
+            texto: textoDelAviso(opciones.message),
             abierto: Date.now(),
           };
           tiempos.push(tiempo);
@@ -140,7 +142,7 @@ function montar(periodo = 30000) {
       { provide: ChoferService, useValue: choferService },
       { provide: ObraService, useValue: obraService },
       { provide: ToastController, useValue: toasts },
-      { provide: SOUND_PLAYER, useValue: sonidos },
+      { provide: REPRODUCTOR, useValue: sonidos },
     ],
   });
 
@@ -157,7 +159,7 @@ function montar(periodo = 30000) {
     sonidos,
     toasts,
     /** The notices shown so far, by text. */
-    textos: () => avisos.map((a) => a.message),
+    textos: () => avisos.map((a) => textoDelAviso(a.message)),
     clips: () => sucesos.filter((s) => s.startsWith('clip:')).map((s) => s.slice('clip:'.length)),
     cambiaPeriodo: (ms: number) => (periodo = ms),
     entra: () => (usuario = ENCARGADO),
@@ -584,7 +586,10 @@ describe('AudioService alerts', () => {
       const m = montar();
       await m.monitor.alertChofer(estado);
       expect(m.clips()).toEqual(clip ? [clip] : []);
-      expect(m.avisos).toEqual([{ message: texto, duration: 3000, position: 'top' }]);
+      expect(m.avisos).toEqual([
+        { message: expect.any(IonicSafeString), duration: 3000, position: 'top' },
+      ]);
+      expect(m.textos()).toEqual([texto]);
     },
   );
 
@@ -595,7 +600,18 @@ describe('AudioService alerts', () => {
     const m = montar();
     await m.monitor.alertObra(tipo);
     expect(m.sucesos).toEqual([`clip:${clip}`, `aviso:${texto}`]);
-    expect(m.avisos).toEqual([{ message: texto, duration: 3000, position: 'top' }]);
+    expect(m.avisos).toEqual([
+      { message: expect.any(IonicSafeString), duration: 3000, position: 'top' },
+    ]);
+  });
+
+  // The texts of today's notices are the app's own; whatever one ever holds shows as written.
+  it('hands a notice its text escaped, so that markup in it shows as text', async () => {
+    const m = montar();
+    const texto = 'Avería de <img src=x onerror=alert(1)> & "Ana"';
+    vi.spyOn(AVISOS_CHOFER, 'get').mockReturnValueOnce({ clip: 'averiado', texto });
+    await m.monitor.alertChofer(2);
+    expect(m.textos()).toEqual([texto]);
   });
 
   it('shows the notice when its clip fails to play', async () => {

@@ -2,16 +2,18 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ChoferService } from '../backoffice/chofer.service';
 import { ObraService } from '../backoffice/obra.service';
-import { Resultado } from '../backoffice/result';
+import { Resultado } from '../backoffice/resultado';
 import { UserService } from '../backoffice/user.service';
+import { mensajeDeAlerta } from '../core/mensaje-de-alerta';
 import { GlobalService } from '../core/global.service';
 import { comoNumero } from '../core/ids';
-import { CodigoEstado, Obra, Usuario } from '../core/records';
+import { CodigoEstado, Obra, Usuario } from '../core/registros';
+import { RegistroDeActividad } from './actividad';
 import { AVISOS_CHOFER, AVISOS_OBRA, Aviso, TipoAvisoObra } from './avisos';
 import { cabeceraEnPantalla } from './cabecera';
 import { cambioDeCuenta, primerCambioDeEstado } from './cambios';
 import { CLIPS } from './clips';
-import { SOUND_PLAYER } from './sound-player';
+import { REPRODUCTOR } from './reproductor';
 
 const DURACION_AVISO = 3000;
 /** A notice still open this long after it was shown is taken as gone, so that one stuck notice never holds back the next. */
@@ -41,8 +43,9 @@ export class AudioService {
   private readonly choferService = inject(ChoferService);
   private readonly obraService = inject(ObraService);
   private readonly toasts = inject(ToastController);
-  private readonly sonidos = inject(SOUND_PLAYER);
+  private readonly sonidos = inject(REPRODUCTOR);
   private readonly documento = inject(DOCUMENT);
+  private readonly actividad = inject(RegistroDeActividad);
 
   /** The periodic timer; at most one runs. */
   private obserAudio: ReturnType<typeof setInterval> | null = null;
@@ -73,11 +76,19 @@ export class AudioService {
     this.obserAudio = setInterval(() => void this.actualizaDatos(), this.global.getRefrescaSec());
   }
 
-  /** One tick. Both requests leave at once, the drivers first; each check ends on its own reply. */
+  /**
+   * One tick. Both requests leave at once, the drivers first; each check ends
+   * on its own reply. Each successful load also goes to the activity log, with
+   * the moment of the tick.
+   */
   async actualizaDatos(): Promise<void> {
     const usuario = this.userService.getUserInfo();
     if (!usuario) return;
-    await Promise.all([this.compruebaOperarios(usuario), this.compruebaObras(usuario)]);
+    const momento = new Date();
+    await Promise.all([
+      this.compruebaOperarios(usuario, momento),
+      this.compruebaObras(usuario, momento),
+    ]);
   }
 
   /**
@@ -85,35 +96,30 @@ export class AudioService {
    * the list of the load before (no load of this kind is in flight then):
    * after a failed load it is empty, and nothing is compared.
    */
-  async compruebaOperarios(usuario: Usuario): Promise<void> {
+  async compruebaOperarios(usuario: Usuario, momento = new Date()): Promise<void> {
     const cambio = await this.sinSolapar('choferes', async () => {
       const anterior = this.choferService.getChoferesAudio();
       const [fallo] = await sinExcepciones(() =>
         this.choferService.cargarChoferesAudio(usuario.usuario_nombre, usuario.usuario_apikey),
       );
       this.global.ocultaLoader();
+      const fresca = this.choferService.getChoferesAudio() ?? [];
+      if (!fallo) this.actividad.alCargarChoferes(usuario, fresca, momento);
       if (fallo || anterior === null) return null;
-      return primerCambioDeEstado(
-        anterior,
-        this.choferService.getChoferesAudio() ?? [],
-        usuario.usuario_id,
-      );
+      return primerCambioDeEstado(anterior, fresca, usuario.usuario_id);
     });
     if (cambio) await this.alertChofer(cambio.estado);
   }
 
-  async compruebaObras(usuario: Usuario): Promise<void> {
+  async compruebaObras(usuario: Usuario, momento = new Date()): Promise<void> {
     const tipo = await this.sinSolapar('obras', async () => {
       const [fallo] = await sinExcepciones(() =>
-        this.obraService.cargarObrasAudio(
-          usuario.usuario_nombre,
-          usuario.usuario_apikey,
-          new Date(),
-        ),
+        this.obraService.cargarObrasAudio(usuario.usuario_nombre, usuario.usuario_apikey, momento),
       );
       this.global.ocultaLoader();
       const fresca = this.obraService.getObrasAudio();
       if (fallo || fresca === null) return null;
+      this.actividad.alCargarObras(usuario, fresca, momento);
       const anterior = this.ultimasObras;
       this.ultimasObras = fresca;
       return anterior === null ? null : cambioDeCuenta(anterior.length, fresca.length);
@@ -187,7 +193,8 @@ export class AudioService {
     try {
       const ancla = cabeceraEnPantalla(this.documento);
       const toast = await this.toasts.create({
-        message: aviso?.texto ?? '',
+        // Ionic writes a notice's message as markup, as it does an alert's.
+        message: mensajeDeAlerta(aviso?.texto ?? '', false),
         duration: DURACION_AVISO,
         position: 'top',
         ...(ancla ? { positionAnchor: ancla } : {}),

@@ -1,4 +1,4 @@
-import { Chofer, CodigoEstado, IdRemoto } from '../core/records';
+import { Chofer, CodigoEstado, IdRemoto } from '../core/registros';
 import { mismoId } from '../core/ids';
 import { TipoAvisoObra } from './avisos';
 
@@ -32,7 +32,7 @@ export function cambioDeCuenta(antes: number, ahora: number): TipoAvisoObra | nu
 }
 
 /** 2 and "2" are one code; two missing codes are the same too. */
-function mismoEstado(
+export function mismoEstado(
   a: CodigoEstado | null | undefined,
   b: CodigoEstado | null | undefined,
 ): boolean {

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
-import { provideCatalogueForTests } from '../../../testing/catalogue';
+import { provideCatalogueForTests } from '../../../testing/catalogo';
 import { CLAVES, GlobalService } from '../../core/global.service';
-import { SettingsStore } from '../../core/settings-store';
+import { AlmacenAjustes } from '../../core/almacen-ajustes';
 import { AudioService } from '../../monitor/audio.service';
 import { AjustesPage } from './ajustes.page';
 
@@ -20,7 +20,7 @@ async function abrir(guardado: Record<string, string> = {}) {
       },
     ],
   });
-  const settings = TestBed.inject(SettingsStore);
+  const settings = TestBed.inject(AlmacenAjustes);
   for (const [k, v] of Object.entries(guardado)) settings.set(k, v);
   const global = TestBed.inject(GlobalService);
   // Records the order of the calls and lets the real setter store the period.

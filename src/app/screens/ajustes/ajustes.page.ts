@@ -28,8 +28,8 @@ import { ETIQUETAS } from '../../core/etiquetas';
 import { GlobalService } from '../../core/global.service';
 import { PERIODOS } from '../../core/periodos-refresco';
 import { AudioService } from '../../monitor/audio.service';
-import { PopoverNombrado } from '../nombre-del-modal';
-import { SelectorIdioma } from '../selector-idioma/selector-idioma';
+import { PopoverNombrado } from '../../ui/nombre-del-modal';
+import { SelectorIdioma } from '../../ui/selector-idioma/selector-idioma';
 
 /** Language, back-office server and monitor period; every pick takes effect at once. */
 @Component({

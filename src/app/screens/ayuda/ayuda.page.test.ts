@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController, provideIonicAngular } from '@ionic/angular';
-import { provideCatalogueForTests } from '../../../testing/catalogue';
+import { provideCatalogueForTests } from '../../../testing/catalogo';
 import es from '../../../../public/assets/i18n/es.json';
 import { AyudaPage } from './ayuda.page';
 

@@ -12,7 +12,7 @@ import { addIcons } from 'ionicons/components';
 import { call, close } from 'ionicons/icons';
 import { ETIQUETAS } from '../../core/etiquetas';
 import { GlobalService } from '../../core/global.service';
-import { nombrarModal } from '../nombre-del-modal';
+import { nombrarModal } from '../../ui/nombre-del-modal';
 
 /** The vendor's contact details, always shown as a modal dialog over the current screen. */
 @Component({

@@ -1,12 +1,15 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController, NavController, provideIonicAngular } from '@ionic/angular';
-import { provideCatalogueForTests } from '../../../testing/catalogue';
-import { Resultado } from '../../backoffice/result';
+import { provideCatalogueForTests } from '../../../testing/catalogo';
+import { pasarTurnos } from '../../../testing/turnos';
+import { Resultado } from '../../backoffice/resultado';
 import { UserService } from '../../backoffice/user.service';
 import { GlobalService } from '../../core/global.service';
-import { CodigoEstado, Usuario } from '../../core/records';
+import { CodigoEstado, Usuario } from '../../core/registros';
 import { AudioService } from '../../monitor/audio.service';
+import { ListasRecientes } from '../../monitor/listas-recientes';
+import { chofer, obra } from '../../../testing/obras';
 import { HomePage } from './home.page';
 
 /** A status change whose reply the test gives when it chooses. */
@@ -28,7 +31,7 @@ class FakeUserService {
         valor,
         responder: async (resultado) => {
           resolve(resultado);
-          await asentar();
+          await pasarTurnos();
         },
       });
     });
@@ -39,10 +42,6 @@ class FakeUserService {
   getUserEstado() {
     return this.actual()?.usuario_estado;
   }
-}
-
-async function asentar(): Promise<void> {
-  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
 const ANA: Usuario = {
@@ -75,7 +74,7 @@ async function abrir(estado: CodigoEstado = 0, idioma: 'es' | 'en' = 'es') {
   const alertas = vi.spyOn(global, 'presentAlert').mockImplementation(() => undefined);
   const fixture = TestBed.createComponent(HomePage);
   fixture.detectChanges();
-  await asentar();
+  await pasarTurnos();
   await fixture.whenStable();
   const page = fixture.componentInstance;
   const fila = () => fixture.nativeElement.querySelector('ion-list.estado') as HTMLElement | null;
@@ -89,6 +88,48 @@ async function abrir(estado: CodigoEstado = 0, idioma: 'es' | 'en' = 'es') {
   };
   return { page, fixture, global, userService, audio, menu, nav, alertas, fila, opciones, pintar };
 }
+
+describe('HomePage the day at a glance', () => {
+  const resumen = (el: HTMLElement) =>
+    [...el.querySelectorAll('.resumen > *')].map((e) => e.textContent?.trim());
+
+  it('waits for the first update with no zeros, then shows each list as it is held, the newest one', async () => {
+    const { fixture, pintar } = await abrir();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(resumen(el)).toEqual(['Esperando la primera actualización…']);
+    const recientes = TestBed.inject(ListasRecientes);
+    recientes.anotarChoferes(
+      [chofer(1, 'Zoe Martín', 2), chofer(2, 'Luis'), chofer(9, 'Ana')],
+      1000,
+    );
+    await pintar();
+    expect(resumen(el)).toEqual(['1 conectado · 1 averiado']);
+    recientes.anotarObrasDeHoy([obra(1), obra(2, { chofer: chofer(2, 'Luis') })], Date.now());
+    recientes.anotarChoferes([chofer(1, 'Zoe Martín', 0), chofer(2, 'Luis')], 2000);
+    await pintar();
+    expect(resumen(el)).toEqual(['2 servicios hoy · 1 pendiente', '2 conectados']);
+  });
+
+  it('takes no list of another day as today’s', async () => {
+    const { fixture, pintar } = await abrir();
+    TestBed.inject(ListasRecientes).anotarObrasDeHoy([obra(1)], Date.now() - 2 * 86_400_000);
+    await pintar();
+    expect(resumen(fixture.nativeElement)).toEqual(['Esperando la primera actualización…']);
+  });
+
+  it.each([
+    [0, '/servicios'],
+    [1, '/operarios'],
+  ])('line %i opens %s', async (linea, url) => {
+    const { fixture, nav, pintar } = await abrir();
+    const recientes = TestBed.inject(ListasRecientes);
+    recientes.anotarObrasDeHoy([obra(1)], Date.now());
+    recientes.anotarChoferes([chofer(1, 'Zoe Martín')], Date.now());
+    await pintar();
+    fixture.nativeElement.querySelectorAll('.resumen [role="link"]')[linea].click();
+    expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith(url);
+  });
+});
 
 describe('HomePage showing', () => {
   it('greets the manager by name as plain text and enables the menu', async () => {
@@ -134,7 +175,7 @@ describe('HomePage showing', () => {
     expect(global.audioCargados).toBe(true);
     const segunda = TestBed.createComponent(HomePage);
     segunda.detectChanges();
-    await asentar();
+    await pasarTurnos();
     expect(audio.suscribeObservable).toHaveBeenCalledTimes(1);
   });
 
@@ -157,7 +198,7 @@ describe('HomePage showing', () => {
     page.openPage('vehiculos');
     expect(nav.navigateForward).toHaveBeenCalledOnce();
     terminar(true);
-    await asentar();
+    await pasarTurnos();
     page.openPage('vehiculos');
     expect(nav.navigateForward).toHaveBeenLastCalledWith('/vehiculos');
     expect(nav.navigateForward).toHaveBeenCalledTimes(2);

@@ -25,10 +25,15 @@ import { llamadasDePantalla } from '../../backoffice/llamadas-de-pantalla';
 import { UserService } from '../../backoffice/user.service';
 import { GlobalService } from '../../core/global.service';
 import { comoNumero, nombreEstado } from '../../core/ids';
-import { ESTADOS, NOMBRES_ESTADO } from '../../core/records';
+import { ESTADOS, NOMBRES_ESTADO } from '../../core/registros';
 import { UnToque } from '../../core/un-toque';
 import { AudioService } from '../../monitor/audio.service';
-import { PopoverNombrado } from '../nombre-del-modal';
+import { ListasRecientes } from '../../monitor/listas-recientes';
+import { diaUtc } from '../../core/fechas';
+import { lineaDeChoferes, lineaDeServicios } from './resumen-del-dia';
+import { CampanaActividad } from '../actividad/campana';
+import { ETIQUETAS } from '../../core/etiquetas';
+import { PopoverNombrado } from '../../ui/nombre-del-modal';
 
 const PAGINAS = ['servicios', 'operarios', 'vehiculos'];
 
@@ -61,6 +66,7 @@ function estadoValido(valor: unknown): number | null {
     IonFooter,
     TranslatePipe,
     PopoverNombrado,
+    CampanaActividad,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -76,6 +82,28 @@ export class HomePage implements OnInit {
   protected readonly usuario = computed(() => this.userService.getUserInfo());
   protected readonly valores = ESTADOS.map(String);
   protected readonly nombresEstado = computed(() => NOMBRES_ESTADO[this.global.idioma()]);
+  protected readonly textos = computed(() => ETIQUETAS[this.global.idioma()].inicio);
+
+  private readonly recientes = inject(ListasRecientes);
+  /**
+   * The day at a glance, from the newest lists the app holds (no request of
+   * its own): a line is null until its list is held, and the services line
+   * also while the list held is of another day.
+   */
+  protected readonly resumen = computed(() => {
+    const idioma = this.global.idioma();
+    const obras = this.recientes.obrasDeHoy();
+    const choferes = this.recientes.choferes();
+    const usuario = this.usuario();
+    const deHoy = obras !== null && obras.dia === diaUtc(new Date()).getTime();
+    return {
+      servicios: deHoy ? lineaDeServicios(obras.lista, idioma) : null,
+      choferes:
+        choferes !== null && usuario !== null
+          ? lineaDeChoferes(choferes.lista, usuario.usuario_id, idioma)
+          : null,
+    };
+  });
 
   /** The status shown in the select, as the option's text; unset until the platform is ready. */
   readonly estado_select = signal<string | null>(null);

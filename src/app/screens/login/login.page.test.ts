@@ -2,16 +2,17 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { MenuController, NavController, provideIonicAngular } from '@ionic/angular';
-import { provideCatalogueForTests } from '../../../testing/catalogue';
+import { provideCatalogueForTests } from '../../../testing/catalogo';
 import { MemoryCredentials } from '../../../testing/credenciales';
-import { Resultado } from '../../backoffice/result';
+import { pasarTurnos } from '../../../testing/turnos';
+import { Resultado } from '../../backoffice/resultado';
 import { UserService } from '../../backoffice/user.service';
 import { VehiculoService } from '../../backoffice/vehiculo.service';
-import { CREDENTIAL_STORE } from '../../core/credential-store';
-import { DeviceService } from '../../core/device';
+import { ALMACEN_CREDENCIALES } from '../../core/almacen-credenciales';
+import { DispositivoService } from '../../core/dispositivo.service';
 import { CLAVES, GlobalService } from '../../core/global.service';
-import { Usuario } from '../../core/records';
-import { SettingsStore } from '../../core/settings-store';
+import { Usuario } from '../../core/registros';
+import { AlmacenAjustes } from '../../core/almacen-ajustes';
 import { LoginPage } from './login.page';
 
 /** A back office that accepts or refuses the login and answers when told to. */
@@ -64,19 +65,19 @@ async function abrir({
     providers: [
       provideIonicAngular(),
       provideCatalogueForTests(),
-      { provide: CREDENTIAL_STORE, useValue: credenciales },
+      { provide: ALMACEN_CREDENCIALES, useValue: credenciales },
       { provide: UserService, useValue: userService },
       { provide: VehiculoService, useValue: { cargarVehiculos } },
       { provide: NavController, useValue: nav },
       { provide: MenuController, useValue: menu },
       { provide: Router, useValue: router },
       {
-        provide: DeviceService,
+        provide: DispositivoService,
         useValue: { mostrarBarraDeAccesorios: vi.fn(async () => undefined) },
       },
     ],
   });
-  const settings = TestBed.inject(SettingsStore);
+  const settings = TestBed.inject(AlmacenAjustes);
   for (const [k, v] of Object.entries(guardado)) settings.set(k, v);
   const global = TestBed.inject(GlobalService);
   const alertas = vi.spyOn(global, 'presentAlert').mockImplementation(() => undefined);
@@ -87,7 +88,7 @@ async function abrir({
   const fixture = TestBed.createComponent(LoginPage);
   const page = fixture.componentInstance;
   fixture.detectChanges();
-  await asentar();
+  await terminarPasosDelLogin();
   return {
     page,
     fixture,
@@ -102,9 +103,9 @@ async function abrir({
   };
 }
 
-/** Lets the opening steps (platform ready, credential read, an automatic login) run to their end. */
-async function asentar(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+/** Lets the login's steps (platform ready, credential read, a login) run to their end. */
+function terminarPasosDelLogin(): Promise<void> {
+  return pasarTurnos(5);
 }
 
 function escribir(page: LoginPage, usuario_mail: string, password: string, recordar: boolean) {
@@ -113,7 +114,7 @@ function escribir(page: LoginPage, usuario_mail: string, password: string, recor
 }
 
 /** Every value the browser keeps in plain storage. */
-async function textoGuardado(settings: SettingsStore): Promise<string> {
+async function textoGuardado(settings: AlmacenAjustes): Promise<string> {
   await settings.guardado();
   return Object.keys(localStorage)
     .map((k) => `${k}=${localStorage.getItem(k)}`)
@@ -307,7 +308,7 @@ describe('LoginPage form', () => {
       const entrada = formulario.querySelectorAll('ion-input')[campo === 'usuario' ? 0 : 1];
       const tecla = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
       entrada.dispatchEvent(tecla);
-      await asentar();
+      await terminarPasosDelLogin();
       expect(tecla.defaultPrevented).toBe(true);
       expect(envios).toHaveBeenCalledTimes(1);
       expect(userService.login).toHaveBeenCalledTimes(1);

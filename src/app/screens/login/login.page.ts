@@ -17,12 +17,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { llamadasDePantalla } from '../../backoffice/llamadas-de-pantalla';
 import { UserService } from '../../backoffice/user.service';
 import { VehiculoService } from '../../backoffice/vehiculo.service';
-import { CREDENTIAL_STORE } from '../../core/credential-store';
-import { DeviceService } from '../../core/device';
+import { ALMACEN_CREDENCIALES } from '../../core/almacen-credenciales';
+import { DispositivoService } from '../../core/dispositivo.service';
 import { CLAVES, GlobalService } from '../../core/global.service';
-import { SettingsStore } from '../../core/settings-store';
-import { IconoSvg } from '../icono-svg';
-import { SelectorIdioma } from '../selector-idioma/selector-idioma';
+import { AlmacenAjustes } from '../../core/almacen-ajustes';
+import { IconoSvg } from '../../ui/icono-svg';
+import { SelectorIdioma } from '../../ui/selector-idioma/selector-idioma';
 
 /**
  * The icons package's `arrowForward` and `help`, as it ships them. Copied: the
@@ -66,14 +66,14 @@ export interface Credenciales {
 })
 export class LoginPage implements OnInit {
   protected readonly global = inject(GlobalService);
-  private readonly settings = inject(SettingsStore);
-  private readonly credenciales = inject(CREDENTIAL_STORE);
+  private readonly settings = inject(AlmacenAjustes);
+  private readonly credenciales = inject(ALMACEN_CREDENCIALES);
   private readonly userService = inject(UserService);
   private readonly vehiculoService = inject(VehiculoService);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly platform = inject(Platform);
-  private readonly device = inject(DeviceService);
+  private readonly device = inject(DispositivoService);
   private readonly backoffice = llamadasDePantalla();
 
   /** Set by a logout, so that a remembered manager is not logged in again. */

@@ -1,6 +1,6 @@
 import * as L from 'leaflet';
 import Supercluster, { ClusterProperties, PointFeature } from 'supercluster';
-import { Obra } from '../../core/records';
+import { Obra } from '../../core/registros';
 import { Teselas, Zona } from '../../core/teselas';
 import { esPendiente } from '../servicios/contadores';
 import { CapaDeTeselas } from './capa-de-teselas';

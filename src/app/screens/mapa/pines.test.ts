@@ -1,4 +1,4 @@
-import { Obra } from '../../core/records';
+import { Obra } from '../../core/registros';
 import { chofer, obra } from '../../../testing/obras';
 import { etiquetaDelPin, lugarDelServicio, repartirServicios, resumenDelServicio } from './pines';
 

@@ -1,6 +1,6 @@
-import { convertirFechaHora, convertirTipoServicio } from '../../core/dates';
+import { convertirFechaHora } from '../../core/fechas';
 import { comoNumero } from '../../core/ids';
-import { Obra } from '../../core/records';
+import { Obra, convertirTipoServicio } from '../../core/registros';
 import { esPendiente } from '../servicios/contadores';
 
 /** A service with a place on the map. */

@@ -10,27 +10,32 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
-import { close } from 'ionicons/icons';
+import { caretDownSharp, close } from 'ionicons/icons';
 import { llamadasDePantalla } from '../../backoffice/llamadas-de-pantalla';
 import { ObraService } from '../../backoffice/obra.service';
 import { GlobalService } from '../../core/global.service';
-import { Accion, Obra } from '../../core/records';
+import { Accion, Obra } from '../../core/registros';
 import { ETIQUETAS } from '../../core/etiquetas';
-import { PopoverNombrado, nombrarModal } from '../nombre-del-modal';
-import { vacio } from '../vacio';
+import { mismoId } from '../../core/ids';
+import { IconoEnLinea } from '../../ui/icono-en-linea';
+import { nombrarModal, popoverNombrado } from '../../ui/nombre-del-modal';
+import { vacio } from '../../core/vacio';
+import { ListaDeAcciones, OpcionAccion, ROL_ELEGIDA } from './lista-de-acciones';
+
+/** The first choice of the action: none. */
+const SIN_ACCION: OpcionAccion = { valor: '', nombre: 'Seleccione una acción...' };
 
 /** What the dialog hands back: "inconformidadOK" with the three values to send, or no `resultado` after its close control. */
 export interface ResultadoInconformidad {
@@ -60,12 +65,10 @@ export interface ResultadoInconformidad {
     IonContent,
     IonList,
     IonItem,
-    IonSelect,
-    IonSelectOption,
     IonInput,
-    IonFab,
+    IonFooter,
     TranslatePipe,
-    PopoverNombrado,
+    IconoEnLinea,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -74,6 +77,7 @@ export class ModalCancelaPage implements OnInit {
   private readonly global = inject(GlobalService);
   private readonly obraService = inject(ObraService);
   private readonly backoffice = llamadasDePantalla();
+  private readonly popovers = inject(PopoverController);
 
   readonly servicio = input.required<Obra>();
   /** A nonconformity the back office did not take: the dialog opens with it, so nothing typed is lost. */
@@ -82,10 +86,38 @@ export class ModalCancelaPage implements OnInit {
   readonly acciones = signal<readonly Accion[]>([]);
   /** The chosen action's id as text; "" for none. */
   readonly accion = signal('');
+  /**
+   * The action the select shows and the one sent: the chosen one while the
+   * list offers it, else none. A kept nonconformity's action is offered only
+   * once this opening's list holds it again.
+   */
+  readonly accionElegida = computed(() => {
+    const id = this.accion();
+    const ofrecida = id === '' ? undefined : this.acciones().find((a) => mismoId(a.id, id));
+    return ofrecida ? String(ofrecida.id) : '';
+  });
   readonly descripcion = signal('');
   readonly causa = signal('');
 
   protected readonly etiquetas = computed(() => ETIQUETAS[this.global.idioma()]);
+  protected readonly iconoDesplegar = caretDownSharp;
+  /** The action's choices: first none, then the actions loaded, in their order, each by its id as text. */
+  readonly opciones = computed<readonly OpcionAccion[]>(() => [
+    SIN_ACCION,
+    ...this.acciones().map((accion) => ({ valor: String(accion.id), nombre: accion.nombre })),
+  ]);
+  /** The chosen action's name, as plain text; nothing when no choice holds the value kept. */
+  protected readonly accionMostrada = computed(
+    () => this.opciones().find((opcion) => opcion.valor === this.accionElegida())?.nombre ?? '',
+  );
+  /** As Ionic names its selects: the label, then what it shows. */
+  protected readonly nombreDelControl = computed(() => {
+    this.global.idioma();
+    const etiqueta = this.global.translate.instant('modales.cancela.accion') as string;
+    const mostrada = this.accionMostrada();
+    return mostrada ? `${etiqueta}, ${mostrada}` : etiqueta;
+  });
+  protected readonly listaAbierta = signal(false);
 
   constructor() {
     addIcons({ close });
@@ -109,12 +141,33 @@ export class ModalCancelaPage implements OnInit {
     if (resultado && !resultado[0]) this.acciones.set(this.obraService.getAcciones());
   }
 
-  protected idDe(accion: Accion): string {
-    return String(accion.id);
-  }
-
-  protected eligeAccion(valor: unknown): void {
-    this.accion.set(typeof valor === 'string' ? valor : '');
+  /** Opens the action's choices over its control; a second tap meanwhile opens no second list. */
+  protected async abrirAcciones(evento: Event): Promise<void> {
+    if (this.listaAbierta()) return;
+    this.listaAbierta.set(true);
+    const control = evento.currentTarget as HTMLElement | null;
+    const nombre = this.global.translate.instant('modales.cancela.accion') as string;
+    try {
+      const lista = await this.popovers.create({
+        component: ListaDeAcciones,
+        componentProps: { opciones: this.opciones(), elegida: this.accionElegida(), nombre },
+        // As Ionic's select opens its popover under a stacked label: over the control, as wide as it.
+        event: evento,
+        size: 'cover',
+        alignment: 'center',
+        showBackdrop: false,
+        ...popoverNombrado(nombre),
+      });
+      await lista.present();
+      const { data, role } = await lista.onWillDismiss<string>();
+      if (role === ROL_ELEGIDA && typeof data === 'string') this.accion.set(data);
+      await lista.onDidDismiss();
+      control?.focus();
+    } catch {
+      // The list could not open: the action stays as it was.
+    } finally {
+      this.listaAbierta.set(false);
+    }
   }
 
   /** Description and cause are required (blanks count as filled); the action is not. */
@@ -136,7 +189,7 @@ export class ModalCancelaPage implements OnInit {
   private cerrar(resultado: string | undefined): void {
     const datos: ResultadoInconformidad = {
       resultado,
-      idAccion: this.accion(),
+      idAccion: this.accionElegida(),
       causa: this.causa(),
       descripcion: this.descripcion(),
     };

@@ -6,7 +6,7 @@ import { obraDePrueba } from '../../../testing/obras';
 import es from '../../../../public/assets/i18n/es.json';
 import { ObraService } from '../../backoffice/obra.service';
 import { GlobalService } from '../../core/global.service';
-import { Obra } from '../../core/records';
+import { Obra } from '../../core/registros';
 import { MINUTOS, ModalServicioPage, fechaElegida, horaDe } from './modal-servicio.page';
 
 async function abrir(cambios: Partial<Obra> = {}) {

@@ -13,7 +13,7 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
-import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -29,13 +29,13 @@ import { addIcons } from 'ionicons/components';
 import { close } from 'ionicons/icons';
 import { marcaActiva } from '../../backoffice/fechas-servicio';
 import { ObraService } from '../../backoffice/obra.service';
-import { leerFechaIso8601 } from '../../core/dates';
+import { leerFechaIso8601 } from '../../core/fechas';
 import { GlobalService } from '../../core/global.service';
-import { Obra } from '../../core/records';
+import { Obra } from '../../core/registros';
 import { ETIQUETAS } from '../../core/etiquetas';
-import { nombrarModal } from '../nombre-del-modal';
-import { RangoDeFechas, rangoDelSelectorDeFecha } from '../rango-selector-fecha';
-import { vacio } from '../vacio';
+import { nombrarModal } from '../../ui/nombre-del-modal';
+import { RangoDeFechas, rangoDelSelectorDeFecha } from '../../ui/rango-selector-fecha';
+import { vacio } from '../../core/vacio';
 
 type CampoTexto = 'cliente' | 'direccion' | 'poblacion';
 type Marca = 'cFinde' | 'cProp';
@@ -99,7 +99,7 @@ export interface ResultadoEdicion {
     IonDatetime,
     IonPopover,
     IonCheckbox,
-    IonFab,
+    IonFooter,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -124,7 +124,7 @@ export class ModalServicioPage implements OnInit {
   protected readonly minutos = MINUTOS;
   protected readonly etiquetas = computed(() => ETIQUETAS[this.global.idioma()]);
   /** Both locales write the day first: the date always shows as DD/MM/YYYY. */
-  protected readonly locale = computed(() => (this.global.idioma() === 'en' ? 'en-GB' : 'es-ES'));
+  protected readonly locale = computed(() => ETIQUETAS[this.global.idioma()].locale);
   protected readonly formatoFecha = {
     date: { day: '2-digit', month: '2-digit', year: 'numeric' },
   } as const;

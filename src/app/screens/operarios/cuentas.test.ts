@@ -1,5 +1,5 @@
 import { chofer, obra } from '../../../testing/obras';
-import { Chofer, IdRemoto } from '../../core/records';
+import { Chofer, IdRemoto } from '../../core/registros';
 import { TipoCuenta, contarPorChofer, filtrarOperarios, numObrasAsignadas } from './cuentas';
 
 /** A service of the type held by the driver with that id (none for null). */

@@ -6,7 +6,7 @@ import {
   Obra,
   TIPOS_SERVICIO,
   TipoServicio,
-} from '../../core/records';
+} from '../../core/registros';
 
 /** A service type, or every type at once. */
 export type TipoCuenta = TipoServicio | 'TODAS';

@@ -1,10 +1,14 @@
+import { ApplicationRef } from '@angular/core';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { comunes, peticion, prepararBackoffice, responder } from '../../../testing/backoffice';
 import { ANA } from '../../../testing/usuarios';
 import { UserService } from '../../backoffice/user.service';
+import { ListasRecientes } from '../../monitor/listas-recientes';
 import { GlobalService } from '../../core/global.service';
-import { ESPERA_BUSQUEDA_MS } from '../campo-busqueda';
+import { ESPERA_BUSQUEDA_MS } from '../../ui/campo-busqueda';
 import { OperariosPage } from './operarios.page';
 
 /** Drivers as the back office sends them, not in name order. */
@@ -48,9 +52,16 @@ async function microtareas(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
-async function abrir() {
+/** `pedido`: the query the activity log opens the screen with. */
+async function abrir(pedido: Record<string, string> = {}) {
+  const nav = { navigateForward: vi.fn(async () => true) };
   const http = await prepararBackoffice({}, [
     { provide: UserService, useValue: { getUserInfo: () => ANA } },
+    {
+      provide: ActivatedRoute,
+      useValue: { snapshot: { queryParamMap: convertToParamMap(pedido) } },
+    },
+    { provide: NavController, useValue: nav },
   ]);
   const global = TestBed.inject(GlobalService);
   const pasos: string[] = [];
@@ -99,7 +110,20 @@ async function abrir() {
       correo: tarjeta.querySelector('a.correo')?.getAttribute('href') ?? null,
     }));
   const nombres = () => tarjetas().map((t) => t.nombre);
-  return { http, page, fixture, el, pasos, alertas, choferes, obras, cargar, tarjetas, nombres };
+  return {
+    http,
+    page,
+    fixture,
+    el,
+    nav,
+    pasos,
+    alertas,
+    choferes,
+    obras,
+    cargar,
+    tarjetas,
+    nombres,
+  };
 }
 
 describe('OperariosPage loading', () => {
@@ -130,6 +154,16 @@ describe('OperariosPage loading', () => {
     fixture.detectChanges();
     expect(nombres()).toHaveLength(4);
     expect(pasos).toEqual(['muestraLoader', 'ocultaLoader']);
+  });
+
+  it('hands both lists, whole even under a search, to the newest lists the app holds', async () => {
+    const { page, choferes, obras } = await abrir();
+    page.buscaOperarios('zoe');
+    await choferes();
+    await obras();
+    const recientes = TestBed.inject(ListasRecientes);
+    expect(recientes.choferes()?.lista).toHaveLength(CHOFERES.length);
+    expect(recientes.obrasDeHoy()?.lista).toHaveLength(OBRAS.length);
   });
 
   it('shows one card per driver in name order with status, counts and contact links', async () => {
@@ -182,6 +216,33 @@ describe('OperariosPage loading', () => {
         correo: 'mailto:zoe@example.com',
       },
     ]);
+  });
+
+  it('with a thousand drivers draws only the cards near the view, each with its place in the list', async () => {
+    const { el, fixture, page, choferes, obras, nombres } = await abrir();
+    const muchos = Array.from({ length: 1000 }, (_, i) => ({
+      id: i + 1,
+      nombre: `Conductor ${String(i + 1).padStart(4, '0')}`,
+      estado: 0,
+    }));
+    page.ionViewWillEnter();
+    await choferes({ choferes: muchos });
+    await obras();
+    fixture.detectChanges();
+    const lugares = () =>
+      [...el.querySelectorAll('.tarjeta')].map(
+        (t) => `${t.getAttribute('aria-posinset')}/${t.getAttribute('aria-setsize')}`,
+      );
+    expect(nombres().length).toBeGreaterThan(2);
+    expect(nombres().length).toBeLessThan(50);
+    expect([nombres()[0], lugares()[0]]).toEqual(['Conductor 0001', '1/1000']);
+
+    const caja = el.querySelector('.contenedor') as HTMLElement;
+    caja.scrollTop = 1000 * 368;
+    caja.dispatchEvent(new Event('scroll'));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect([nombres().at(-1), lugares().at(-1)]).toEqual(['Conductor 1000', '1000/1000']);
   });
 
   it('names the call and mail links for screen readers, and the fixed lines say there is no data', async () => {
@@ -361,5 +422,47 @@ describe('OperariosPage search', () => {
       'Luis Moreno',
       'Zoe Martín',
     ]);
+  });
+});
+
+describe('OperariosPage opened from the activity log', () => {
+  // The test browser lays nothing out and has no scrolling of its own.
+  const desplazadas: Element[] = [];
+  beforeEach(() => {
+    desplazadas.length = 0;
+    Element.prototype.scrollIntoView = function (this: Element) {
+      desplazadas.push(this);
+    };
+  });
+  afterEach(() => {
+    TestBed.inject(HttpTestingController).verify();
+    delete (Element.prototype as Partial<Element>).scrollIntoView;
+  });
+
+  it('offers the asked driver\'s services on that card alone, 3 and "3" being one id', async () => {
+    const { el, page, nav, cargar } = await abrir({ chofer: '3' });
+    page.ionViewWillEnter();
+    await cargar();
+    await TestBed.inject(ApplicationRef).whenStable();
+    const pedidas = [...el.querySelectorAll('.tarjeta.pedida')];
+    expect(desplazadas).toEqual(pedidas);
+    expect(pedidas.map((t) => t.querySelector('h2')?.textContent?.trim())).toEqual([
+      'Desiderio Pons',
+    ]);
+    const botones = [...el.querySelectorAll<HTMLElement>('.ver-servicios')];
+    expect(botones.map((b) => b.textContent?.trim())).toEqual(['Ver sus servicios']);
+    botones[0].click();
+    expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/servicios', {
+      queryParams: { chofer: '3' },
+    });
+  });
+
+  it('offers it on no card when opened otherwise', async () => {
+    const { el, page, cargar } = await abrir();
+    page.ionViewWillEnter();
+    await cargar();
+    expect(el.querySelectorAll('.tarjeta')).toHaveLength(4);
+    expect(el.querySelector('.tarjeta.pedida, .ver-servicios')).toBeNull();
+    expect(desplazadas).toEqual([]);
   });
 });

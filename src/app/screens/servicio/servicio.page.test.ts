@@ -2,16 +2,18 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { comunes, peticion, prepararBackoffice, responder } from '../../../testing/backoffice';
-import { FakeModalController, asentar } from '../../../testing/modales';
+import { FakeModalController } from '../../../testing/modales';
+import { pasarTurnos } from '../../../testing/turnos';
 import { obraDePrueba } from '../../../testing/obras';
 import { ANA } from '../../../testing/usuarios';
 import es from '../../../../public/assets/i18n/es.json';
 import { environment } from '../../../environments/environment';
 import { ObraService } from '../../backoffice/obra.service';
 import { UserService } from '../../backoffice/user.service';
-import { DeviceService } from '../../core/device';
+import { DispositivoService } from '../../core/dispositivo.service';
 import { GlobalService } from '../../core/global.service';
-import { Obra } from '../../core/records';
+import { Obra } from '../../core/registros';
+import { RegistroDeActividad } from '../../monitor/actividad';
 import { ModalCancelaPage } from '../modal-cancela/modal-cancela.page';
 import { ModalServicioPage } from '../modal-servicio/modal-servicio.page';
 import { AsignacionesNoGuardadas } from '../servicios/asignaciones-no-guardadas';
@@ -25,7 +27,7 @@ async function abrir(cambios: Partial<Obra> = {}) {
   http = await prepararBackoffice({}, [
     { provide: ModalController, useValue: modales },
     { provide: UserService, useValue: { getUserInfo: () => ANA } },
-    { provide: DeviceService, useValue: device },
+    { provide: DispositivoService, useValue: device },
   ]);
   const global = TestBed.inject(GlobalService);
   await global.iniciar();
@@ -356,12 +358,25 @@ describe('ServicioPage edit', () => {
       obra.cliente = 'Escrito';
       dialogo.cerrar(datos);
       await flujo;
-      await asentar();
+      await pasarTurnos();
       http.expectNone(() => true);
       expect(alertas).not.toHaveBeenCalled();
       expect(obra.cliente).toBe('Escrito');
     },
   );
+
+  it('a saved edit is the manager’s own in the activity log: the service leaving today is no news', async () => {
+    const { flujo, dialogo, obra } = await editar();
+    const registro = TestBed.inject(RegistroDeActividad);
+    registro.alCargarObras(ANA, [obra], new Date('2019-03-03T10:00:00Z'));
+    obra.fecha = new Date(2019, 2, 4, 9, 5);
+    dialogo.cerrar({ resultado: 'editado' });
+    responder(await vi.waitFor(() => peticion(http, '/app_obra_modif')), { error: false });
+    await flujo;
+    registro.alCargarObras(ANA, [], new Date('2019-03-03T10:00:30Z'));
+    expect(registro.entradas()).toMatchObject([{ tipo: 'baja-servicio', obra, propio: true }]);
+    expect(registro.noVistas()).toBe(0);
+  });
 
   it('a second tap while the dialog is open opens nothing more', async () => {
     const { page, flujo, dialogo, modales } = await editar();
@@ -466,13 +481,46 @@ describe('ServicioPage nonconformity', () => {
   );
 
   it.each([
+    ['its close control', { resultado: undefined, idAccion: '3', causa: 'x', descripcion: 'y' }],
+    ['the back action', undefined],
+  ])(
+    'after a refused send, closing the next opening by %s drops what was kept',
+    async (_caso, datos) => {
+      const { page, flujo, dialogo, modales } = await inconformidad();
+      const enviada = {
+        resultado: 'inconformidadOK',
+        idAccion: '3',
+        causa: 'Rotura',
+        descripcion: 'Puerta suelta',
+      };
+      dialogo.cerrar(enviada);
+      responder(await vi.waitFor(() => peticion(http, '/app_obra_cancela')), {
+        error: true,
+        mensaje: 'error',
+      });
+      await flujo;
+      const segunda = page.nuevaInconformidad();
+      await vi.waitFor(() => expect(modales.abiertos).toHaveLength(2));
+      expect(modales.abiertos[1].opciones.componentProps?.['borrador']).toEqual(enviada);
+      modales.abiertos[1].cerrar(datos);
+      await segunda;
+      const tercera = page.nuevaInconformidad();
+      await vi.waitFor(() => expect(modales.abiertos).toHaveLength(3));
+      expect(modales.abiertos[2].opciones.componentProps?.['borrador']).toBeNull();
+      modales.abiertos[2].cerrar();
+      await tercera;
+      http.expectNone(() => true);
+    },
+  );
+
+  it.each([
     ['its close control', { resultado: undefined, idAccion: '', causa: 'x', descripcion: 'y' }],
     ['the back action', undefined],
   ])('closing by %s sends nothing', async (_caso, datos) => {
     const { flujo, dialogo, alertas } = await inconformidad();
     dialogo.cerrar(datos);
     await flujo;
-    await asentar();
+    await pasarTurnos();
     http.expectNone(() => true);
     expect(alertas).not.toHaveBeenCalled();
   });

@@ -25,18 +25,19 @@ import { bookmarks, call, close, map, pencil, people, person } from 'ionicons/ic
 import { environment } from '../../../environments/environment';
 import { Llamada, llamadasDePantalla } from '../../backoffice/llamadas-de-pantalla';
 import { ObraService } from '../../backoffice/obra.service';
-import { Resultado } from '../../backoffice/result';
-import { DeviceService } from '../../core/device';
+import { Resultado } from '../../backoffice/resultado';
+import { DispositivoService } from '../../core/dispositivo.service';
 import { GlobalService } from '../../core/global.service';
-import { Obra } from '../../core/records';
+import { Obra } from '../../core/registros';
 import { UnToque } from '../../core/un-toque';
 import { direccionExterna } from '../../core/enlaces-externos';
+import { RegistroDeActividad } from '../../monitor/actividad';
 import type { ResultadoInconformidad } from '../modal-cancela/modal-cancela.page';
 import type { ResultadoEdicion } from '../modal-servicio/modal-servicio.page';
 import { ETIQUETAS } from '../../core/etiquetas';
-import { nombrarModal } from '../nombre-del-modal';
+import { nombrarModal } from '../../ui/nombre-del-modal';
 import { AsignacionesNoGuardadas } from '../servicios/asignaciones-no-guardadas';
-import { direccionMapa, vistaDeServicio } from './servicio.vista';
+import { direccionMapa, vistaDeServicio } from './vista-servicio';
 
 /**
  * One service in full, opened as a modal over the board with the board's own
@@ -68,8 +69,9 @@ export class ServicioPage {
   private readonly global = inject(GlobalService);
   private readonly obraService = inject(ObraService);
   private readonly backoffice = llamadasDePantalla();
-  private readonly device = inject(DeviceService);
+  private readonly device = inject(DispositivoService);
   private readonly noGuardadas = inject(AsignacionesNoGuardadas);
+  private readonly actividad = inject(RegistroDeActividad);
 
   readonly servicio = input.required<Obra>();
 
@@ -109,22 +111,32 @@ export class ServicioPage {
 
   async editaServicio(): Promise<void> {
     const obra = this.servicio();
-    const datos = await this.dialogo<ResultadoEdicion>(
+    const cierre = await this.dialogo<ResultadoEdicion>(
       () => import('../modal-servicio/modal-servicio.page').then((m) => m.ModalServicioPage),
       obra,
     );
-    if (datos?.resultado !== 'editado') return;
-    await this.informar((usuario, apikey) => this.obraService.actualizaObra(usuario, apikey, obra));
+    if (cierre?.datos?.resultado !== 'editado') return;
+    const guardado = this.informar((usuario, apikey) =>
+      this.obraService.actualizaObra(usuario, apikey, obra),
+    );
+    this.actividad.anotarEdicion(obra.id, guardado);
+    await guardado;
   }
 
   async nuevaInconformidad(): Promise<void> {
     const obra = this.servicio();
-    const datos = await this.dialogo<ResultadoInconformidad>(
+    const cierre = await this.dialogo<ResultadoInconformidad>(
       () => import('../modal-cancela/modal-cancela.page').then((m) => m.ModalCancelaPage),
       obra,
       { borrador: this.inconformidadPendiente },
     );
-    if (datos?.resultado !== 'inconformidadOK') return;
+    if (cierre === null) return;
+    const datos = cierre.datos;
+    if (datos?.resultado !== 'inconformidadOK') {
+      // Closed without sending: the texts kept from a refused send go with it.
+      this.inconformidadPendiente = null;
+      return;
+    }
     const [fallo] = await this.informar((usuario, apikey) =>
       this.obraService.inconformidadObra(
         usuario,
@@ -140,16 +152,16 @@ export class ServicioPage {
   }
 
   /**
-   * Fetches a dialog's code, opens it on the record and waits for it to close;
-   * undefined for any close without data, when it cannot open, and when another
-   * dialog of this screen is opening or open.
+   * Fetches a dialog's code, opens it on the record and waits for it to close
+   * with its data (none for the back action); null when it cannot open, and
+   * when another dialog of this screen is opening or open.
    */
-  private dialogo<T>(
+  private async dialogo<T>(
     importar: () => Promise<Type<unknown>>,
     obra: Obra,
     otros: Record<string, unknown> = {},
-  ): Promise<T | undefined> {
-    return this.toque.atender(async () => {
+  ): Promise<{ datos: T | undefined } | null> {
+    const cierre = await this.toque.atender(async () => {
       try {
         const modal = await this.modales.create({
           component: await importar(),
@@ -157,13 +169,14 @@ export class ServicioPage {
         });
         await modal.present();
         const { data } = await modal.onWillDismiss<T>();
-        return data;
+        return { datos: data };
       } catch {
-        return undefined;
+        return null;
       } finally {
         this.redibujo.update((n) => n + 1);
       }
     });
+    return cierre ?? null;
   }
 
   /** Sends what a dialog closed with. The dialog left the loading indicator up: the reply hides it before the outcome shows. */

@@ -1,5 +1,5 @@
 import { Injectable, signal } from '@angular/core';
-import { Obra } from '../../core/records';
+import { Obra } from '../../core/registros';
 
 /**
  * The services whose driver choice the back office refused: they keep the

@@ -1,5 +1,5 @@
-import { convertirTipoServicio } from '../../core/dates';
-import { Obra } from '../../core/records';
+import { convertirTipoServicio } from '../../core/registros';
+import { Obra } from '../../core/registros';
 
 /** The texts of a service that a search looks at; a missing one matches nothing. */
 function camposBuscables(obra: Obra): unknown[] {

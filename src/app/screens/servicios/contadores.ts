@@ -1,5 +1,5 @@
 import { claveDeId, mismoId } from '../../core/ids';
-import { Obra } from '../../core/records';
+import { Obra } from '../../core/registros';
 
 export type Pestana = 'todos' | 'asignados' | 'pendientes';
 

@@ -1,7 +1,7 @@
 /** Node's own: assigning TZ switches the zone of every later date operation. */
 declare const process: { env: Record<string, string | undefined> };
 
-import { diaUtc } from '../../core/dates';
+import { diaUtc } from '../../core/fechas';
 import { diaDelSelector, sumarDias, textoDelDia, valorDelSelector } from './fecha-listado';
 
 // The board's day must read the same east and west of UTC; both zones change their clocks in spring and autumn.

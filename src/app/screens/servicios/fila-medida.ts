@@ -1,12 +1,15 @@
 import {
+  DestroyRef,
   Directive,
   ElementRef,
   Injectable,
   OnDestroy,
+  afterNextRender,
   afterRenderEffect,
   inject,
   input,
 } from '@angular/core';
+import { VentanaDeFilas } from './ventana-de-filas';
 
 /**
  * The laid-out heights of the drawn rows, each with the record its row showed
@@ -93,4 +96,28 @@ export class FilaMedida<T extends object> implements OnDestroy {
   ngOnDestroy(): void {
     this.observador.soltar(this.elemento);
   }
+}
+
+/**
+ * A window over `filas` drawn in the scroll box `caja`, its rows (marked
+ * `filaMedida`) measured by the component's `ObservadorDeAlturas`. When rows
+ * above the view turn out taller or shorter than counted, the box scrolls by
+ * as much, so that what is being read stays in place. `todasHasta`: see
+ * `VentanaDeFilas`. Call it from an injection context of a component that
+ * provides `ObservadorDeAlturas`.
+ */
+export function ventanaEnCaja<T extends object>(
+  caja: () => HTMLElement,
+  filas: () => readonly T[],
+  alturaInicial: number,
+  todasHasta?: number,
+): VentanaDeFilas<T> {
+  const ventana = new VentanaDeFilas<T>(filas, alturaInicial, undefined, undefined, todasHasta);
+  inject<ObservadorDeAlturas<T>>(ObservadorDeAlturas).alMedir = (medidas) => {
+    const crecimiento = ventana.medir(medidas);
+    if (crecimiento !== 0) caja().scrollTop += crecimiento;
+  };
+  const destroyRef = inject(DestroyRef);
+  afterNextRender(() => destroyRef.onDestroy(ventana.seguir(caja())));
+  return ventana;
 }

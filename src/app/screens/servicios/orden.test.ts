@@ -1,6 +1,6 @@
 import { ENTRADA_DE_OBRA, chofer, obra } from '../../../testing/obras';
 import { leerObra } from '../../backoffice/lectura-obra';
-import { Obra } from '../../core/records';
+import { Obra } from '../../core/registros';
 import { ordenarServicios } from './orden';
 
 const ids = (obras: Obra[]) => obras.map((o) => o.id);

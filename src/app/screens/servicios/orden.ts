@@ -1,4 +1,4 @@
-import { Obra } from '../../core/records';
+import { Obra } from '../../core/registros';
 
 export type ClaveOrden = 'chofer' | 'poblacion' | 'hora';
 

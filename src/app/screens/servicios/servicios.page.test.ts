@@ -1,16 +1,21 @@
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { computed, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController, NavController, provideIonicAngular } from '@ionic/angular';
-import { provideCatalogueForTests } from '../../../testing/catalogue';
-import { FakeModalController, asentar as dejarCorrer } from '../../../testing/modales';
+import { provideCatalogueForTests } from '../../../testing/catalogo';
+import { FakeModalController } from '../../../testing/modales';
 import { chofer, obra } from '../../../testing/obras';
+import { pasarMicrotareas, pasarTurnos } from '../../../testing/turnos';
 import { ChoferService } from '../../backoffice/chofer.service';
 import { ObraService } from '../../backoffice/obra.service';
-import { Resultado } from '../../backoffice/result';
+import { Resultado } from '../../backoffice/resultado';
 import { UserService } from '../../backoffice/user.service';
 import { GlobalService } from '../../core/global.service';
-import { Chofer, Obra } from '../../core/records';
-import { ESPERA_BUSQUEDA_MS } from '../campo-busqueda';
+import { RegistroDeActividad } from '../../monitor/actividad';
+import { Chofer, Obra } from '../../core/registros';
+import { ListasRecientes } from '../../monitor/listas-recientes';
+import { ANA } from '../../../testing/usuarios';
+import { ESPERA_BUSQUEDA_MS } from '../../ui/campo-busqueda';
 import { ServiciosPage } from './servicios.page';
 
 /** A call whose reply the test gives when it chooses. */
@@ -22,7 +27,7 @@ class Llamadas<A extends unknown[]> {
         args,
         responder: async (r) => {
           resolve(r);
-          await asentar();
+          await pasarMicrotareas();
         },
       });
     });
@@ -57,10 +62,6 @@ class FakeChoferService {
   asignaChofer(u: string, k: string, id: Obra['id'], idChofer: Chofer['id']) {
     return this.asignaciones.llamar(u, k, id, idChofer);
   }
-}
-
-async function asentar(): Promise<void> {
-  for (let i = 0; i < 3; i++) await Promise.resolve();
 }
 
 const OK: Resultado = [false, 'cOk'];
@@ -101,7 +102,8 @@ function dia(): Obra[] {
   ];
 }
 
-async function abrir() {
+/** `pedido`: the query the activity log opens the board with. */
+async function abrir(pedido: Record<string, string> = {}) {
   const obras = new FakeObraService();
   const choferes = new FakeChoferService();
   const modales = new FakeModalController();
@@ -110,11 +112,15 @@ async function abrir() {
     providers: [
       provideIonicAngular(),
       provideCatalogueForTests(),
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { queryParamMap: convertToParamMap(pedido) } },
+      },
       { provide: ObraService, useValue: obras },
       { provide: ChoferService, useValue: choferes },
       {
         provide: UserService,
-        useValue: { getUserInfo: () => ({ usuario_nombre: 'ana', usuario_apikey: 'K1' }) },
+        useValue: { getUserInfo: () => ANA },
       },
       { provide: ModalController, useValue: modales },
       { provide: NavController, useValue: nav },
@@ -246,6 +252,194 @@ describe('ServiciosPage loads', () => {
     }
     expect(page.obras()!.map((o) => o.id)).toEqual([50]);
     expect(page.numSTodos()).toBe(1);
+  });
+});
+
+describe('ServiciosPage stale', () => {
+  /** A monitor tick `ms` after now whose drivers list shows `cambios` changes of status against the one before. */
+  function tickConCambios(cambios: number, ms = 1000) {
+    const registro = TestBed.inject(RegistroDeActividad);
+    const antes = [CARMEN, OSCAR, chofer(9, 'Zoe Martín')];
+    registro.alCargarChoferes(ANA, antes, new Date(Date.now() + ms - 1));
+    const despues = antes.map((c, i) => (i < cambios ? { ...c, estado: 2 } : c));
+    registro.alCargarChoferes(ANA, despues, new Date(Date.now() + ms));
+  }
+  const barra = (el: HTMLElement) => el.querySelector('.cambios')?.textContent?.trim();
+  const actualizado = (el: HTMLElement) => el.querySelector('.actualizado')?.textContent?.trim();
+
+  it.each([
+    [1, '1 cambio · Actualizar'],
+    [3, '3 cambios · Actualizar'],
+  ])('shows %i change(s) the monitor saw after the load under the header', async (n, texto) => {
+    const { el, cargar, pintar } = await abrir();
+    await cargar();
+    expect(barra(el)).toBeUndefined();
+    tickConCambios(n);
+    await pintar();
+    expect(barra(el)).toBe(texto);
+  });
+
+  it('counts nothing the load already showed, nor the manager’s own assignment', async () => {
+    const { page, el, choferes, cargar, pintar } = await abrir();
+    const registro = TestBed.inject(RegistroDeActividad);
+    tickConCambios(2, -60_000);
+    registro.alCargarObras(ANA, [obra(2)], new Date(Date.now() - 60_000));
+    await cargar();
+    void page.choferChange(
+      page.choferes()[0],
+      page.obras()!.find((o) => o.id === 2)!,
+    );
+    await choferes.asignaciones.ultima.responder(OK);
+    registro.alCargarObras(ANA, [obra(2, { chofer: { ...CARMEN } })], new Date(Date.now() + 1000));
+    await pintar();
+    expect(registro.entradas()[0]).toMatchObject({ tipo: 'cambio-de-chofer', propio: true });
+    expect(barra(el)).toBeUndefined();
+  });
+
+  it('a tap reloads the list and the drivers, as showing the screen does, and the bar goes', async () => {
+    const { el, obras, choferes, cargar, pintar } = await abrir();
+    await cargar();
+    tickConCambios(2);
+    await pintar();
+    vi.useFakeTimers({ now: Date.now() + 5000, toFake: ['Date'] });
+    try {
+      el.querySelector<HTMLElement>('.cambios')!.click();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(obras.cargas.hechas).toHaveLength(2);
+    expect(choferes.cargas.hechas).toHaveLength(2);
+    await pintar();
+    expect(barra(el)).toBe('2 cambios · Actualizar');
+    await obras.cargas.ultima.responder(OK);
+    await choferes.cargas.ultima.responder(OK);
+    await pintar();
+    expect(barra(el)).toBeUndefined();
+  });
+
+  it('never reloads by itself, and shows no bar for another day', async () => {
+    const { page, el, obras, cargar, pintar } = await abrir();
+    await cargar();
+    page.retrocedeFecha();
+    await obras.cargas.ultima.responder(OK);
+    tickConCambios(2);
+    await pintar();
+    expect(barra(el)).toBeUndefined();
+    expect(obras.cargas.hechas).toHaveLength(2);
+  });
+
+  it('says when the last successful day load left, and a failed one leaves it', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 23, 10, 42, 30), toFake: ['Date'] });
+    try {
+      const { page, el, obras, cargar, pintar } = await abrir();
+      expect(actualizado(el)).toBeUndefined();
+      await cargar();
+      expect(actualizado(el)).toBe('Actualizado 10:42');
+      vi.setSystemTime(new Date(2026, 11, 23, 11, 5));
+      page.refrescaPantalla();
+      await obras.cargas.ultima.responder([true, 'error']);
+      await pintar();
+      expect(actualizado(el)).toBe('Actualizado 10:42');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('hands its loads of today to the newest lists the app holds', async () => {
+    const { page, obras, cargar } = await abrir();
+    const lista = await cargar();
+    const recientes = TestBed.inject(ListasRecientes);
+    expect(recientes.obrasDeHoy()?.lista).toBe(lista);
+    expect(recientes.choferes()?.lista.map((c) => c.id)).toEqual([7, '8']);
+    page.retrocedeFecha();
+    obras.lista = [obra(50)];
+    await obras.cargas.ultima.responder(OK);
+    expect(recientes.obrasDeHoy()?.lista).toBe(lista);
+  });
+});
+
+describe('ServiciosPage driver status', () => {
+  /** Per drawn row: the driver's name shown, the dot's accessible name (null when hidden) and the words mark. */
+  function estados(filas: HTMLElement[]) {
+    return filas.map((f) => {
+      const punto = f.querySelector('.punto-estado')!;
+      return [
+        f.querySelector('.control-chofer .del-servidor')!.textContent!.trim(),
+        seVe(punto) ? punto.getAttribute('aria-label') : null,
+        f.querySelector('.aviso-estado')!.textContent!.trim(),
+      ];
+    });
+  }
+
+  it('marks each row with its driver’s status from the newest drivers list held, whoever loaded it', async () => {
+    const { filas, cargar, pintar } = await abrir();
+    await cargar();
+    expect(estados(filas()).slice(0, 3)).toEqual([
+      ['Carmen López', 'Carmen López, conectado', ''],
+      ['Carmen López', 'Carmen López, conectado', ''],
+      ['Óscar Fernández', 'Óscar Fernández, desconectado', ''],
+    ]);
+    expect(estados(filas())[8]).toEqual(['(Asignar)', null, '']);
+    // The monitor's later load: Carmen broke down, Óscar is out of service (his id now as a number).
+    TestBed.inject(ListasRecientes).anotarChoferes(
+      [chofer(7, 'Carmen López', 2), chofer(8, 'Óscar Fernández', '1')],
+      Date.now() + 1000,
+    );
+    await pintar();
+    expect(estados(filas()).slice(0, 3)).toEqual([
+      ['Carmen López', 'Carmen López, averiado', 'Averiado'],
+      ['Carmen López', 'Carmen López, averiado', 'Averiado'],
+      ['Óscar Fernández', 'Óscar Fernández, fuera de servicio', 'Fuera de servicio'],
+    ]);
+    expect(filas()[0].querySelector('.punto-estado')!.classList).toContain('ion-color-medium');
+  });
+
+  it.each([
+    ['a driver the list lacks', [chofer(8, 'Óscar Fernández', 2)]],
+    ['a status outside 0 to 3', [chofer(7, 'Carmen López', 9), chofer(8, 'Óscar Fernández', 2)]],
+  ])('shows no dot for %s', async (_caso, lista) => {
+    const { filas, cargar, pintar } = await abrir();
+    await cargar();
+    TestBed.inject(ListasRecientes).anotarChoferes(lista, Date.now() + 1000);
+    await pintar();
+    expect(estados(filas())[0]).toEqual(['Carmen López', null, '']);
+  });
+
+  it('keeps each mark with its record’s driver when a sort refills the drawn rows by place', async () => {
+    const { page, filas, cargar, pintar } = await abrir();
+    await cargar();
+    TestBed.inject(ListasRecientes).anotarChoferes(
+      [chofer(7, 'Carmen López', 2), OSCAR],
+      Date.now() + 1000,
+    );
+    await pintar();
+    const antes = filas();
+    page.cambiaOrden('chofer');
+    await pintar();
+    expect(filas()[0]).toBe(antes[0]);
+    for (const [nombre, punto, aviso] of estados(filas()))
+      if (nombre === 'Carmen López')
+        expect([punto, aviso]).toEqual(['Carmen López, averiado', 'Averiado']);
+      else if (nombre === 'Óscar Fernández')
+        expect([punto, aviso]).toEqual(['Óscar Fernández, desconectado', '']);
+      else expect([nombre, punto, aviso]).toEqual(['(Asignar)', null, '']);
+    expect(estados(filas()).map(([n]) => n)[0]).toBe('(Asignar)');
+  });
+});
+
+describe('ServiciosPage driver picker', () => {
+  it('opens on the row’s service, its driver and the counts of the shown list', async () => {
+    const { page, el, modales, cargar } = await abrir();
+    await cargar();
+    el.querySelectorAll<HTMLElement>('.control-chofer')[0].click();
+    await vi.waitFor(() => expect(modales.abiertos).toHaveLength(1));
+    const primera = page.obras()![0];
+    expect(modales.abiertos[0].opciones.componentProps).toEqual({
+      choferes: page.choferes(),
+      actual: primera.chofer,
+      cuentas: expect.any(Map),
+      servicio: primera,
+    });
   });
 });
 
@@ -477,6 +671,17 @@ describe('ServiciosPage assignment', () => {
     expect(alertas).toHaveBeenCalledWith('globales.error', 'server.error', 'globales.aceptar');
     expect(asignada.chofer?.nombre).toBe('SIN CHOFER');
     expect(page.numSPendientes()).toBe(5);
+  });
+
+  it('tells the activity log, as the request leaves, that the manager is making this assignment', async () => {
+    const { page, cargar } = await abrir();
+    await cargar();
+    const anotar = vi.spyOn(TestBed.inject(RegistroDeActividad), 'anotarAsignacion');
+    void page.choferChange(
+      page.choferes()[0],
+      page.obras()!.find((o) => o.id === 2)!,
+    );
+    expect(anotar).toHaveBeenCalledExactlyOnceWith(2, 7, expect.any(Promise));
   });
 
   it('never lets the reply of an earlier choice overwrite a later one', async () => {
@@ -740,12 +945,12 @@ describe('ServiciosPage one tap, one overlay', () => {
       // In the same task as the tap: the detail's code is still on its way.
       for (const tocar of Object.values(toques)) tocar();
       await vi.waitFor(() => expect(abiertos()).toEqual(unaVez));
-      await dejarCorrer();
+      await pasarTurnos();
       for (const tocar of Object.values(toques)) tocar();
-      await dejarCorrer();
+      await pasarTurnos();
       expect(abiertos()).toEqual(unaVez);
       cerrar[primero]();
-      await dejarCorrer();
+      await pasarTurnos();
       toques.row();
       await vi.waitFor(() => expect(abiertos().overlays).toBe(unaVez.overlays + 1));
     },
@@ -796,5 +1001,52 @@ describe('ServiciosPage rows refilled', () => {
     await pintar();
     expect(filas()[0]).toBe(elementos[0]);
     expect(filas().map(mostrado)).toEqual([deVacia, deCompleta]);
+  });
+});
+
+describe('ServiciosPage opened from the activity log', () => {
+  it('opens the service\'s detail with the board\'s own record once the day is in, 7 and "7" being one id', async () => {
+    const { obras, modales, notas, cargar, pintar } = await abrir({ servicio: '7' });
+    const lista = dia();
+    lista[6] = { ...lista[6], id: '7' };
+    expect(modales.abiertos).toHaveLength(0);
+    await cargar(lista);
+    await vi.waitFor(() => expect(modales.abiertos).toHaveLength(1));
+    expect(modales.abiertos[0].opciones.componentProps).toEqual({ servicio: lista[6] });
+    expect(modales.abiertos[0].opciones.componentProps!['servicio']).toBe(lista[6]);
+    // A later load (a refresh, a day moved) opens nothing more.
+    modales.abiertos[0].cerrar();
+    await pintar();
+    await cargar(lista);
+    await pintar();
+    expect(modales.abiertos).toHaveLength(1);
+    expect(notas).not.toHaveBeenCalled();
+    expect(obras.cargas.hechas).toHaveLength(2);
+  });
+
+  it('says so and opens nothing for a service gone from today', async () => {
+    const { modales, notas, cargar } = await abrir({ servicio: '99' });
+    await cargar();
+    expect(modales.abiertos).toHaveLength(0);
+    expect(notas).toHaveBeenCalledExactlyOnceWith(
+      'Actividad',
+      'Ese servicio ya no está entre los de hoy.',
+    );
+  });
+
+  it("shows only the driver's services, by id, until every driver is asked for again", async () => {
+    const { page, el, titulo, cargar, pintar, obras } = await abrir({ chofer: '8' });
+    await cargar();
+    expect(titulo()).toBe('6 Servicios');
+    expect(new Set(page.obras()!.map((o) => o.chofer?.nombre))).toEqual(new Set([OSCAR.nombre]));
+    expect(el.querySelector('.solo-chofer')?.textContent).toContain(
+      `Solo los servicios de ${OSCAR.nombre}`,
+    );
+    el.querySelector<HTMLElement>('.solo-chofer ion-button')!.click();
+    obras.lista = dia();
+    await obras.cargas.ultima.responder(OK);
+    await pintar();
+    expect(titulo()).toBe('12 Servicios');
+    expect(el.querySelector('.solo-chofer')).toBeNull();
   });
 });

@@ -1,10 +1,8 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   OnDestroy,
-  afterNextRender,
   computed,
   inject,
   signal,
@@ -12,6 +10,7 @@ import {
 } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -31,15 +30,18 @@ import { arrowBack, arrowForward, documentTextOutline, map, people, refresh } fr
 import { ChoferService } from '../../backoffice/chofer.service';
 import { llamadasDePantalla } from '../../backoffice/llamadas-de-pantalla';
 import { ObraService } from '../../backoffice/obra.service';
-import { diaUtc } from '../../core/dates';
+import { diaUtc } from '../../core/fechas';
 import { GlobalService } from '../../core/global.service';
-import { claveDeId } from '../../core/ids';
+import { claveDeId, nombreEstado } from '../../core/ids';
 import { UnToque } from '../../core/un-toque';
 import { Vigencia } from '../../core/vigencia';
-import { Chofer, Obra, ServicioExtra } from '../../core/records';
-import { ESPERA_BUSQUEDA_MS, buscaConTexto } from '../campo-busqueda';
-import { IconoEnLinea } from '../icono-en-linea';
-import { RangoDeFechas, rangoDelSelectorDeFecha } from '../rango-selector-fecha';
+import { RegistroDeActividad } from '../../monitor/actividad';
+import { ListasRecientes } from '../../monitor/listas-recientes';
+import { Chofer, NOMBRES_ESTADO, Obra, ServicioExtra } from '../../core/registros';
+import { ESPERA_BUSQUEDA_MS, buscaConTexto } from '../../ui/campo-busqueda';
+import { claseColorEstado, estadoQueImpide } from '../../ui/estado-chofer';
+import { IconoEnLinea } from '../../ui/icono-en-linea';
+import { RangoDeFechas, rangoDelSelectorDeFecha } from '../../ui/rango-selector-fecha';
 import { AsignacionesNoGuardadas } from './asignaciones-no-guardadas';
 import { filtrarServicios } from './busqueda';
 import {
@@ -51,11 +53,12 @@ import {
   serviciosPorChofer,
 } from './contadores';
 import { diaDelSelector, sumarDias, textoDelDia, valorDelSelector } from './fecha-listado';
-import { FilaMedida, ObservadorDeAlturas } from './fila-medida';
+import { FilaMedida, ObservadorDeAlturas, ventanaEnCaja } from './fila-medida';
 import { ClaveOrden, ordenarServicios } from './orden';
 import { ETIQUETAS } from '../../core/etiquetas';
-import { ROL_ELEGIDO, SelectorChofer, sinChofer } from './selector-chofer';
-import { VentanaDeFilas } from './ventana-de-filas';
+import { ROL_ELEGIDO, SelectorChofer, sinChofer } from './selector-chofer.page';
+import { CampanaActividad } from '../actividad/campana';
+import { leerPedido, servicioPorClave, serviciosDelChofer } from './pedido-de-actividad';
 
 const CLAVES_ORDEN: ReadonlyArray<{ clave: ClaveOrden; texto: string }> = [
   { clave: 'chofer', texto: 'Chofer' },
@@ -69,31 +72,16 @@ const PESTANAS: ReadonlyArray<{ pestana: Pestana; texto: string }> = [
   { pestana: 'pendientes', texto: 'Pendientes' },
 ];
 
-/** Names of the icon-only controls, for screen readers, and the date picker's texts. */
-const TEXTOS = {
-  es: {
-    operarios: 'Operarios',
-    mapa: 'Mapa',
-    anterior: 'Día anterior',
-    siguiente: 'Día siguiente',
-    fecha: 'Fecha',
-    servicios: 'Servicios del día',
-    locale: 'es-ES',
-    servicio: 'Servicio',
-  },
-  en: {
-    operarios: 'Operators',
-    mapa: 'Map',
-    anterior: 'Previous day',
-    siguiente: 'Next day',
-    fecha: 'Date',
-    servicios: 'Services of the day',
-    locale: 'en-GB',
-    servicio: 'Service',
-  },
-} as const;
-
 const SIN_EXTRAS: readonly ServicioExtra[] = [];
+
+/** The status a row shows for its driver: the dot's colour class and name, and the words of a status that keeps the driver from working. */
+interface EstadoDeFila {
+  readonly clase: string;
+  readonly nombre: string;
+  readonly aviso: string;
+}
+
+const SERVICIO_QUE_NO_ESTA = 'Ese servicio ya no está entre los de hoy.';
 
 /** First guess of a row's height, in px, until rows are measured. */
 const ALTURA_FILA_INICIAL = 96;
@@ -108,6 +96,7 @@ const ALTURA_FILA_INICIAL = 96;
   templateUrl: './servicios.page.html',
   styleUrl: './servicios.page.scss',
   imports: [
+    CampanaActividad,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -135,14 +124,19 @@ export class ServiciosPage implements OnDestroy {
   private readonly backoffice = llamadasDePantalla();
   private readonly nav = inject(NavController);
   private readonly modales = inject(ModalController);
-  private readonly alturas = inject<ObservadorDeAlturas<Obra>>(ObservadorDeAlturas);
+  private readonly actividad = inject(RegistroDeActividad);
+  private readonly recientes = inject(ListasRecientes);
   protected readonly noGuardadas = inject(AsignacionesNoGuardadas);
+  /** Read once: the log opens a board of its own for each tap. */
+  private readonly pedido = leerPedido(inject(ActivatedRoute).snapshot.queryParamMap);
+  /** The service whose detail the first successful load opens; null once done or when none was asked. */
+  private servicioPedido = this.pedido.servicio;
 
   protected readonly clavesOrden = CLAVES_ORDEN;
   protected readonly pestanas = PESTANAS;
   protected readonly iconoNotas = documentTextOutline;
   protected readonly textos = computed(() => ({
-    ...TEXTOS[this.global.idioma()],
+    ...ETIQUETAS[this.global.idioma()].tablero,
     ...ETIQUETAS[this.global.idioma()],
   }));
 
@@ -155,6 +149,14 @@ export class ServiciosPage implements OnDestroy {
   /** 00:00 UTC of the day shown. */
   readonly fechaListado = signal(diaUtc(new Date()));
   readonly palabraBuscada = signal('');
+  /** The key of the driver whose services alone are shown; null for every driver. */
+  readonly soloChofer = signal(this.pedido.chofer);
+  protected readonly nombreSoloChofer = computed(() => {
+    const clave = this.soloChofer();
+    return clave === null
+      ? ''
+      : (this.choferes().find((c) => claveDeId(c.id) === clave)?.nombre ?? '');
+  });
   private readonly cuenta = signal<Contadores | null>(null);
   readonly numSTodos = computed(() => this.cuenta()?.todos ?? null);
   readonly numSAsignados = computed(() => this.cuenta()?.asignados ?? null);
@@ -173,7 +175,11 @@ export class ServiciosPage implements OnDestroy {
     this.cambios();
     return serviciosDePestana(this.obras() ?? [], this.tipoServicios());
   });
-  private readonly ventana = new VentanaDeFilas<Obra>(this.filas, ALTURA_FILA_INICIAL);
+  private readonly ventana = ventanaEnCaja(
+    () => this.tabla().nativeElement,
+    this.filas,
+    ALTURA_FILA_INICIAL,
+  );
   protected readonly rango = this.ventana.rango;
   /** The drawn rows with their places. Also follows records changed in place here or by the detail screen. */
   protected readonly visibles = computed(() => {
@@ -190,6 +196,26 @@ export class ServiciosPage implements OnDestroy {
     },
     { equal: () => false },
   );
+
+  /** When the last successful day load was sent, and its day (00:00 UTC, ms); null before the first. */
+  private readonly cargaDelDia = signal<{ dia: number; momento: number } | null>(null);
+  /** When the last successful drivers load was sent (ms); null before the first. */
+  private readonly cargaDeChoferes = signal<number | null>(null);
+  protected readonly actualizado = computed(() => {
+    const carga = this.cargaDelDia();
+    return carga === null ? '' : this.global.convertirFechaHora(new Date(carga.momento));
+  });
+  /**
+   * The changes the monitor saw since the board's older load while it shows
+   * today: what the rows on screen may lack. Another day shows none.
+   */
+  protected readonly cambiosSinVer = computed(() => {
+    const carga = this.cargaDelDia();
+    if (carga === null || carga.dia !== diaUtc(new Date()).getTime()) return 0;
+    return this.actividad.cambiosDesde(
+      Math.min(carga.momento, this.cargaDeChoferes() ?? carga.momento),
+    );
+  });
 
   protected readonly textoFecha = computed(() => textoDelDia(this.fechaListado()));
   protected readonly valorFecha = computed(() => valorDelSelector(this.fechaListado()));
@@ -214,16 +240,15 @@ export class ServiciosPage implements OnDestroy {
 
   constructor() {
     addIcons({ arrowBack, arrowForward, map, people, refresh });
-    this.alturas.alMedir = (medidas) => {
-      const crecimiento = this.ventana.medir(medidas);
-      if (crecimiento !== 0) this.tabla().nativeElement.scrollTop += crecimiento;
-    };
-    const destroyRef = inject(DestroyRef);
-    afterNextRender(() => destroyRef.onDestroy(this.ventana.seguir(this.tabla().nativeElement)));
   }
 
   /** Each time the screen is shown: on opening and on coming back from a screen pushed over it. */
   ionViewWillEnter(): void {
+    this.recargar();
+  }
+
+  /** The list and the drivers again, as showing the screen loads them. */
+  protected recargar(): void {
     void this.initializeItems(this.palabraBuscada());
     void this.cargarChoferes();
   }
@@ -236,6 +261,7 @@ export class ServiciosPage implements OnDestroy {
   async initializeItems(texto: string): Promise<void> {
     const vigente = this.cargasObras.empezar();
     const dia = this.fechaListado();
+    const momento = Date.now();
     const resultado = await this.backoffice.cargar(
       (usuario, apikey) => this.obraService.cargarObras(usuario, apikey, dia),
       { vigente },
@@ -246,19 +272,43 @@ export class ServiciosPage implements OnDestroy {
       return;
     }
     this.listaMostrada = { dia, texto };
-    const cargadas = filtrarServicios(this.obraService.getObras(), texto);
+    this.cargaDelDia.set({ dia: dia.getTime(), momento });
+    const delDia = this.obraService.getObras();
+    if (dia.getTime() === diaUtc(new Date(momento)).getTime())
+      this.recientes.anotarObrasDeHoy(delDia, momento);
+    const cargadas = serviciosDelChofer(filtrarServicios(delDia, texto), this.soloChofer());
     this.cargadas.set(cargadas);
     this.obras.set(ordenarServicios(cargadas, this.order()));
     this.contadores();
+    this.abrirServicioPedido();
+  }
+
+  /** The detail of the service the log asked for, with the board's own record; one gone from today opens nothing and says so. */
+  private abrirServicioPedido(): void {
+    const clave = this.servicioPedido;
+    if (clave === null) return;
+    this.servicioPedido = null;
+    const obra = servicioPorClave(this.obraService.getObras(), clave);
+    if (obra) void this.openServicio(obra);
+    else void this.global.alertTexto('Actividad', SERVICIO_QUE_NO_ESTA);
+  }
+
+  /** Back to every driver's services of the day shown. */
+  protected verTodosLosChoferes(): void {
+    this.soloChofer.set(null);
+    void this.initializeItems(this.palabraBuscada());
   }
 
   private async cargarChoferes(): Promise<void> {
+    const momento = Date.now();
     const resultado = await this.backoffice.cargar(
       (usuario, apikey) => this.choferService.cargarChoferes(usuario, apikey),
       { vigente: this.cargasChoferes.empezar() },
     );
-    if (resultado && !resultado[0])
-      this.choferes.set([...this.choferService.getChoferes(), this.sinChofer]);
+    if (!resultado || resultado[0]) return;
+    this.cargaDeChoferes.set(momento);
+    this.recientes.anotarChoferes(this.choferService.getChoferes(), momento);
+    this.choferes.set([...this.choferService.getChoferes(), this.sinChofer]);
   }
 
   /**
@@ -360,6 +410,26 @@ export class ServiciosPage implements OnDestroy {
     return obra.chofer ? (this.porChofer().get(claveDeId(obra.chofer.id)) ?? 0) : 0;
   }
 
+  /**
+   * The current status of the record's driver, from the newest drivers list
+   * the app holds; null for no driver, or one that list lacks or gives no
+   * known status.
+   */
+  protected estadoDelChofer(obra: Obra): EstadoDeFila | null {
+    if (esPendiente(obra)) return null;
+    const chofer = this.recientes.choferesPorId().get(claveDeId(obra.chofer!.id));
+    const idioma = this.global.idioma();
+    const palabra = chofer ? nombreEstado(chofer.estado, ETIQUETAS[idioma].estadoEnFrase.uno) : '';
+    if (!chofer || palabra === '') return null;
+    return {
+      clase: claseColorEstado(chofer.estado),
+      nombre: `${obra.chofer!.nombre}, ${palabra}`,
+      aviso: estadoQueImpide(chofer.estado)
+        ? nombreEstado(chofer.estado, NOMBRES_ESTADO[idioma])
+        : '',
+    };
+  }
+
   /** The extras' lines, shown only when the service carries extra material. */
   protected extras(obra: Obra): readonly ServicioExtra[] {
     return obra.matExtra ? obra.servicios : SIN_EXTRAS;
@@ -438,6 +508,7 @@ export class ServiciosPage implements OnDestroy {
           choferes: this.choferes(),
           actual: obra.chofer,
           cuentas: this.porChofer(),
+          servicio: obra,
         },
       });
       await modal.present();
@@ -460,6 +531,7 @@ export class ServiciosPage implements OnDestroy {
     const respuesta = this.backoffice.guardar((usuario, apikey) =>
       this.choferService.asignaChofer(usuario, apikey, obra.id, chofer.id),
     );
+    this.actividad.anotarAsignacion(obra.id, chofer.id, respuesta);
     this.contadores();
     const [fallo] = await respuesta;
     if (fallo) {

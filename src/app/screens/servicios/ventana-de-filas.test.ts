@@ -47,6 +47,17 @@ describe('VentanaDeFilas', () => {
     },
   );
 
+  it.each([
+    [50, { inicio: 0, fin: 50, arriba: 0, abajo: 0 }],
+    [51, { inicio: 20, fin: 25, arriba: 2000, abajo: 2600 }],
+  ])('told to draw up to 50 rows whole, with %i rows draws %o', (cuantas, rango) => {
+    const filas = Array.from({ length: cuantas }, (_, n) => ({ n }));
+    const ventana = new VentanaDeFilas<Fila>(() => filas, 100, 0, 0, 50);
+    ventana.altoVisible.set(500);
+    ventana.desplazamiento.set(2000);
+    expect(ventana.rango()).toEqual(rango);
+  });
+
   it('draws nothing for an empty list', () => {
     const { ventana } = ventanaDe(0);
     expect(ventana.rango()).toEqual({ inicio: 0, fin: 0, arriba: 0, abajo: 0 });

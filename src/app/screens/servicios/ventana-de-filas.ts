@@ -11,6 +11,12 @@ export interface Rango {
   abajo: number;
 }
 
+/**
+ * How many entries a list of the app's own draws whole (a firm has tens of
+ * vehicles, drivers or actions); beyond it, only those near the view.
+ */
+export const ENTERA_HASTA = 50;
+
 /** A drawn row and its place in the whole list. */
 export interface FilaDibujada<T> {
   posicion: number;
@@ -45,6 +51,11 @@ export class VentanaDeFilas<T extends object> {
     private readonly margen = 800,
     /** A box not laid out yet (height 0) still draws this much. */
     private readonly altoMinimo = 1200,
+    /**
+     * A list of no more rows than this is drawn whole: short, it costs little,
+     * and whole, find-in-page and screen readers reach all of it as it is.
+     */
+    private readonly todasHasta = 0,
   ) {
     this.estimada = alturaInicial;
   }
@@ -63,6 +74,7 @@ export class VentanaDeFilas<T extends object> {
     () => {
       const inicios = this.inicios();
       const n = inicios.length - 1;
+      if (n <= this.todasHasta) return { inicio: 0, fin: n, arriba: 0, abajo: 0 };
       const total = inicios[n];
       const desde = Math.max(0, this.desplazamiento() - this.margen);
       const hasta = this.desplazamiento() + (this.altoVisible() || this.altoMinimo) + this.margen;
@@ -87,6 +99,12 @@ export class VentanaDeFilas<T extends object> {
     for (let posicion = inicio; posicion < fin; posicion++)
       dibujadas.push({ posicion, fila: filas[posicion] });
     return dibujadas;
+  }
+
+  /** Where the row at `posicion` starts, in px from the top of the list, as far as the heights are known. */
+  inicioDe(posicion: number): number {
+    const inicios = this.inicios();
+    return inicios[Math.max(0, Math.min(posicion, inicios.length - 1))];
   }
 
   /**

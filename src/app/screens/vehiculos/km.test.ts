@@ -1,4 +1,4 @@
-import { Vehiculo } from '../../core/records';
+import { Vehiculo } from '../../core/registros';
 import { kmAceptado, mensajeKm } from './km';
 
 describe('kmAceptado', () => {
@@ -37,6 +37,9 @@ describe('kmAceptado', () => {
 });
 
 describe('mensajeKm', () => {
+  /** Plate and name in bold, each in its own direction. */
+  const enNegrita = (matricula: string, nombre: string) =>
+    `<b><span class="del-servidor">${matricula}</span> <span class="del-servidor">${nombre}</span></b>`;
   const vehiculo: Vehiculo = {
     id: 1,
     nombre: 'Iveco',
@@ -46,12 +49,14 @@ describe('mensajeKm', () => {
   };
 
   it('asks for the km of the plate and name in bold', () => {
-    expect(mensajeKm(vehiculo, false)).toBe('Introduce los Km del vehículo <b>4821 KJM Iveco</b>.');
+    expect(mensajeKm(vehiculo, false)).toBe(
+      `Introduce los Km del vehículo ${enNegrita('4821 KJM', 'Iveco')}.`,
+    );
   });
 
   it('after a refusal says why and asks again', () => {
     expect(mensajeKm(vehiculo, true)).toBe(
-      'Los KM no pueden estar vacios ni ser inferiores a los anteriores. <br><br>Por favor, introduce de nuevo los Km del vehículo <b>4821 KJM Iveco</b>.',
+      `Los KM no pueden estar vacios ni ser inferiores a los anteriores. <br><br>Por favor, introduce de nuevo los Km del vehículo ${enNegrita('4821 KJM', 'Iveco')}.`,
     );
   });
 
@@ -59,11 +64,11 @@ describe('mensajeKm', () => {
     const hostil = { ...vehiculo, matricula: '<i>1</i>&', nombre: '<img/src=x/onload=alert(1)>' };
     const mensaje = mensajeKm(hostil, false);
     expect(mensaje).toBe(
-      'Introduce los Km del vehículo <b>&#60;i&#62;1&#60;/i&#62;&#38; &#60;img/src=x/onload=alert(1)&#62;</b>.',
+      `Introduce los Km del vehículo ${enNegrita('&#60;i&#62;1&#60;/i&#62;&#38;', '&#60;img/src=x/onload=alert(1)&#62;')}.`,
     );
     const div = document.createElement('div');
     div.innerHTML = mensaje;
-    expect([...div.querySelectorAll('*')].map((e) => e.tagName)).toEqual(['B']);
+    expect([...div.querySelectorAll('*')].map((e) => e.tagName)).toEqual(['B', 'SPAN', 'SPAN']);
     expect(div.textContent).toBe(
       'Introduce los Km del vehículo <i>1</i>& <img/src=x/onload=alert(1)>.',
     );

@@ -1,5 +1,5 @@
-import { escaparHtml } from '../../core/alert-message';
-import { Vehiculo } from '../../core/records';
+import { escaparHtml } from '../../core/mensaje-de-alerta';
+import { Vehiculo } from '../../core/registros';
 
 const PARTE_ENTERA = /^[+-]?\d+/;
 const VALOR_DECIMAL = /^[+-]?\d+(?:\.\d*)?/;
@@ -23,12 +23,15 @@ export function kmAceptado(entrada: string, kmActual: number): number | null {
   return valor >= kmActual ? km : null;
 }
 
+/** A server text escaped, in its own direction (the alert is drawn in the page, under its styles). */
+const aislado = (texto: string) => `<span class="del-servidor">${escaparHtml(texto)}</span>`;
+
 /**
  * The km dialog's message. Plate and name come from the back office and are
  * escaped, so only the dialog's own <b> and <br> act as markup.
  */
 export function mensajeKm(vehiculo: Vehiculo, trasRechazo: boolean): string {
-  const cual = `<b>${escaparHtml(vehiculo.matricula)} ${escaparHtml(vehiculo.nombre)}</b>.`;
+  const cual = `<b>${aislado(vehiculo.matricula)} ${aislado(vehiculo.nombre)}</b>.`;
   return trasRechazo
     ? `Los KM no pueden estar vacios ni ser inferiores a los anteriores. <br><br>Por favor, introduce de nuevo los Km del vehículo ${cual}`
     : `Introduce los Km del vehículo ${cual}`;

@@ -6,7 +6,7 @@ import { ANA } from '../../../testing/usuarios';
 import { UserService } from '../../backoffice/user.service';
 import { VehiculoService } from '../../backoffice/vehiculo.service';
 import { GlobalService } from '../../core/global.service';
-import { SettingsStore } from '../../core/settings-store';
+import { AlmacenAjustes } from '../../core/almacen-ajustes';
 import { VehiculosPage } from './vehiculos.page';
 
 /** As the back office sends them: only the second word of the name is kept. */
@@ -62,6 +62,10 @@ async function microtareas(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
+/** The dialog's plate and name: in bold, each in its own direction. */
+const enNegrita = (matricula: string, nombre: string) =>
+  `<b><span class="del-servidor">${matricula}</span> <span class="del-servidor">${nombre}</span></b>`;
+
 function mensaje(dialogo: Dialogo): string {
   const m = dialogo.opciones.message;
   return m instanceof IonicSafeString ? m.value : `not trusted: ${String(m)}`;
@@ -105,7 +109,7 @@ async function abrir({
   const tarjeta = () =>
     texto(el.querySelector('.actual .textos')) + ' | ' + texto(el.querySelector('.actual .km'));
   const entradas = () =>
-    [...el.querySelectorAll('ion-item-sliding')].map((fila) => [
+    [...el.querySelectorAll('.entrada')].map((fila) => [
       fila.querySelector('.elegir img')?.getAttribute('src')?.replace('assets/imgs/', ''),
       texto(fila.querySelector('.elegir .textos')),
       texto(fila.querySelector('.elegir .km')),
@@ -119,7 +123,7 @@ async function abrir({
     await alertas.ultimo.cerrar('guardar', km);
     fixture.detectChanges();
   };
-  const ajustes = TestBed.inject(SettingsStore);
+  const ajustes = TestBed.inject(AlmacenAjustes);
   return {
     http,
     servicio,
@@ -174,6 +178,33 @@ describe('VehiculosPage showing', () => {
     ]);
   });
 
+  it('with a thousand vehicles draws only the entries near the view, each with its place in the list', async () => {
+    const muchos = Array.from({ length: 1000 }, (_, i) => ({
+      id: i + 1,
+      nombre: `Camión Modelo${i + 1}`,
+      matricula: `${String(i + 1).padStart(4, '0')} BCD`,
+      tipo: 'Caja',
+      km: i,
+    }));
+    const { el, fixture, entradas } = await abrir({ vehiculos: muchos });
+    const lugares = () =>
+      [...el.querySelectorAll('.entrada')].map(
+        (e) => `${e.getAttribute('aria-posinset')}/${e.getAttribute('aria-setsize')}`,
+      );
+    expect(entradas().length).toBeGreaterThan(10);
+    expect(entradas().length).toBeLessThan(100);
+    expect(entradas()[0]).toEqual(['selected.png', '0001 BCD Modelo1 (Caja)', '0 Km']);
+    expect(lugares()[0]).toBe('1/1000');
+
+    const caja = el.querySelector('.lista') as HTMLElement;
+    caja.scrollTop = 1000 * 74;
+    caja.dispatchEvent(new Event('scroll'));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(entradas().at(-1)).toEqual(['not-selected.png', '1000 BCD Modelo1000 (Caja)', '999 Km']);
+    expect(lugares().at(-1)).toBe('1000/1000');
+  });
+
   it('a tap on an entry makes it the default, without a request', async () => {
     const { tarjeta, entradas, pulsar, ajustes, servicio } = await abrir();
     await pulsar('.elegir', 2);
@@ -196,7 +227,9 @@ describe('VehiculosPage km dialog', () => {
     await pulsar('.actual');
     expect(alertas.abiertas).toHaveLength(1);
     expect(alertas.ultimo.opciones.header).toBe('Km del vehículo');
-    expect(mensaje(alertas.ultimo)).toBe('Introduce los Km del vehículo <b>4821 KJM Mercedes</b>.');
+    expect(mensaje(alertas.ultimo)).toBe(
+      `Introduce los Km del vehículo ${enNegrita('4821 KJM', 'Mercedes')}.`,
+    );
     expect(entradaKm(alertas.ultimo)).toEqual({
       name: 'km',
       type: 'number',
@@ -291,7 +324,9 @@ describe('VehiculosPage km dialog', () => {
   it('the edit button of an entry asks for that vehicle and leaves the default as it was', async () => {
     const { alertas, pulsar, tarjeta, ajustes } = await abrir();
     await pulsar('.editar-km', 1);
-    expect(mensaje(alertas.ultimo)).toBe('Introduce los Km del vehículo <b>7310 HBT Iveco</b>.');
+    expect(mensaje(alertas.ultimo)).toBe(
+      `Introduce los Km del vehículo ${enNegrita('7310 HBT', 'Iveco')}.`,
+    );
     await alertas.ultimo.cerrar('cancel');
     expect(tarjeta()).toBe('4821 KJM Mercedes (Portacontenedores) | 184233 Km');
     expect(ajustes.get('vehiculoDefecto')).toBe('1');
@@ -339,7 +374,7 @@ describe('VehiculosPage km dialog', () => {
     });
     await pulsar('.actual');
     expect(mensaje(alertas.ultimo)).toBe(
-      'Introduce los Km del vehículo <b>&#60;b&#62;1&#60;/b&#62; &#60;img/src=x/onload=alert(1)&#62;</b>.',
+      `Introduce los Km del vehículo ${enNegrita('&#60;b&#62;1&#60;/b&#62;', '&#60;img/src=x/onload=alert(1)&#62;')}.`,
     );
   });
 });

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonicSafeString } from '@ionic/core/components';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -8,11 +16,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -24,25 +27,36 @@ import { UserService } from '../../backoffice/user.service';
 import { VehiculoService, vehiculoProvisional } from '../../backoffice/vehiculo.service';
 import { GlobalService } from '../../core/global.service';
 import { mismoId } from '../../core/ids';
-import { Vehiculo } from '../../core/records';
+import { Vehiculo } from '../../core/registros';
 import { ETIQUETAS } from '../../core/etiquetas';
 import { UnToque } from '../../core/un-toque';
 import { Vigencia } from '../../core/vigencia';
+import { IconoEnLinea } from '../../ui/icono-en-linea';
+import { FilaMedida, ObservadorDeAlturas, ventanaEnCaja } from '../servicios/fila-medida';
+import { ENTERA_HASTA } from '../servicios/ventana-de-filas';
+import { deslizarEntradas } from './deslizador';
 import { kmAceptado, mensajeKm } from './km';
+import { CampanaActividad } from '../actividad/campana';
 
 const GUARDAR = 'guardar';
+
+/** First guess of an entry's height, in px, until entries are measured. */
+const ALTO_ENTRADA_INICIAL = 74;
 
 /**
  * The firm's vehicles: the current one on a fixed card, a tap on an entry
  * makes it the default, and the km dialog records a new reading. The screen
  * loads nothing when it opens and keeps the list it was given (the service's
- * own list is empty while a refresh runs and after a failed one).
+ * own list is empty while a refresh runs and after a failed one). A firm has
+ * tens of vehicles, all drawn; of a longer list only the entries near the
+ * view are: a back office that sends thousands must not freeze the screen.
  */
 @Component({
   selector: 'page-vehiculos',
   templateUrl: './vehiculos.page.html',
   styleUrl: './vehiculos.page.scss',
   imports: [
+    CampanaActividad,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -53,13 +67,11 @@ const GUARDAR = 'guardar';
     IonIcon,
     IonBadge,
     IonContent,
-    IonList,
-    IonItemSliding,
-    IonItem,
-    IonItemOptions,
-    IonItemOption,
     TranslatePipe,
+    FilaMedida,
+    IconoEnLinea,
   ],
+  providers: [ObservadorDeAlturas],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VehiculosPage {
@@ -79,10 +91,22 @@ export class VehiculosPage {
     this.kmCambiados();
     return this.currentVehiculo().km;
   });
+  private readonly lista = viewChild.required<ElementRef<HTMLElement>>('lista');
+  private readonly ventana = ventanaEnCaja(
+    () => this.lista().nativeElement,
+    this.vehiculos,
+    ALTO_ENTRADA_INICIAL,
+    ENTERA_HASTA,
+  );
+  protected readonly rango = this.ventana.rango;
+  protected readonly deslizador = deslizarEntradas(() => this.lista().nativeElement);
+  protected readonly iconoEditar = createOutline;
+  /** The entries drawn, each with its place in the list. */
   protected readonly filas = computed(() => {
     this.kmCambiados();
     const actual = this.currentVehiculo();
-    return this.vehiculos().map((vehiculo) => ({
+    return this.ventana.dibujadas().map(({ posicion, fila: vehiculo }) => ({
+      posicion,
       vehiculo,
       km: vehiculo.km,
       elegido: mismoId(vehiculo.id, actual.id),
@@ -95,7 +119,7 @@ export class VehiculosPage {
   private readonly toque = new UnToque();
 
   constructor() {
-    addIcons({ refresh, createOutline });
+    addIcons({ refresh });
   }
 
   /** The service's current vehicle; with none, the placeholder becomes current (and its id the stored default). */
@@ -141,7 +165,7 @@ export class VehiculosPage {
           type: 'number',
           value: vehiculo.km,
           placeholder: 'Km totales',
-          attributes: { 'aria-label': 'Km totales' },
+          attributes: { 'aria-label': this.etiquetas().kmTotales },
         },
       ],
       buttons: [

@@ -11,6 +11,7 @@ import { ObraService } from '../../backoffice/obra.service';
 import { Resultado } from '../../backoffice/resultado';
 import { UserService } from '../../backoffice/user.service';
 import { GlobalService } from '../../core/global.service';
+import { HojasDeEstilo } from '../../core/hojas-de-estilo';
 import { RegistroDeActividad } from '../../monitor/actividad';
 import { Chofer, Obra } from '../../core/registros';
 import { ListasRecientes } from '../../monitor/listas-recientes';
@@ -104,6 +105,10 @@ function dia(): Obra[] {
 
 /** `pedido`: the query the activity log opens the board with. */
 async function abrir(pedido: Record<string, string> = {}) {
+  // The browser's idle moment comes when the test says so.
+  const tareasDeReposo: (() => void)[] = [];
+  vi.stubGlobal('requestIdleCallback', (tarea: () => void) => tareasDeReposo.push(tarea));
+  const reposo = () => tareasDeReposo.splice(0).forEach((tarea) => tarea());
   const obras = new FakeObraService();
   const choferes = new FakeChoferService();
   const modales = new FakeModalController();
@@ -166,6 +171,7 @@ async function abrir(pedido: Record<string, string> = {}) {
     filas,
     pintar,
     cargar,
+    reposo,
   };
 }
 
@@ -698,6 +704,22 @@ describe('ServiciosPage assignment', () => {
 });
 
 describe('ServiciosPage map', () => {
+  it("asks for the map's stylesheet once a day is shown and the browser is idle, and only once", async () => {
+    const { page, obras, cargar, reposo } = await abrir();
+    const hojas = vi.spyOn(TestBed.inject(HojasDeEstilo), 'cargar').mockResolvedValue(true);
+    page.ionViewWillEnter();
+    await obras.cargas.ultima.responder([true, 'error']);
+    reposo();
+    expect(hojas).not.toHaveBeenCalled();
+    await cargar();
+    expect(hojas).not.toHaveBeenCalled();
+    reposo();
+    expect(hojas).toHaveBeenCalledExactlyOnceWith('leaflet');
+    await cargar();
+    reposo();
+    expect(hojas).toHaveBeenCalledOnce();
+  });
+
   /** What the map is given: the board's rows as a signal, and its ways to assign and to open a service. */
   interface DelMapa {
     servicios: () => readonly Obra[];

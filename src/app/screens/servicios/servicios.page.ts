@@ -30,8 +30,10 @@ import { arrowBack, arrowForward, documentTextOutline, map, people, refresh } fr
 import { ChoferService } from '../../backoffice/chofer.service';
 import { llamadasDePantalla } from '../../backoffice/llamadas-de-pantalla';
 import { ObraService } from '../../backoffice/obra.service';
+import { cuandoEsteLibre } from '../../core/cuando-libre';
 import { diaUtc } from '../../core/fechas';
 import { GlobalService } from '../../core/global.service';
+import { HojasDeEstilo } from '../../core/hojas-de-estilo';
 import { claveDeId, nombreEstado } from '../../core/ids';
 import { UnToque } from '../../core/un-toque';
 import { Vigencia } from '../../core/vigencia';
@@ -83,6 +85,9 @@ interface EstadoDeFila {
 
 const SERVICIO_QUE_NO_ESTA = 'Ese servicio ya no está entre los de hoy.';
 
+/** The map's screen, a chunk of its own with Leaflet and the clustering. */
+const pantallaDelMapa = () => import('../mapa/mapa.page');
+
 /** First guess of a row's height, in px, until rows are measured. */
 const ALTURA_FILA_INICIAL = 96;
 
@@ -124,6 +129,7 @@ export class ServiciosPage implements OnDestroy {
   private readonly backoffice = llamadasDePantalla();
   private readonly nav = inject(NavController);
   private readonly modales = inject(ModalController);
+  private readonly hojas = inject(HojasDeEstilo);
   private readonly actividad = inject(RegistroDeActividad);
   private readonly recientes = inject(ListasRecientes);
   protected readonly noGuardadas = inject(AsignacionesNoGuardadas);
@@ -234,6 +240,8 @@ export class ServiciosPage implements OnDestroy {
   private readonly cargasObras = new Vigencia();
   /** The day of the rows shown and the text they were filtered by; null until a list has been shown. */
   private listaMostrada: { dia: Date; texto: string } | null = null;
+  /** Set once the map's code and stylesheet have been asked for. */
+  private mapaPrecargado = false;
   private readonly cargasChoferes = new Vigencia();
   private temporizadorBusqueda: ReturnType<typeof setTimeout> | undefined;
   private readonly tabla = viewChild.required<ElementRef<HTMLElement>>('tabla');
@@ -281,6 +289,22 @@ export class ServiciosPage implements OnDestroy {
     this.obras.set(ordenarServicios(cargadas, this.order()));
     this.contadores();
     this.abrirServicioPedido();
+    this.precargarMapa();
+  }
+
+  /**
+   * The map's code and stylesheet, fetched and run once the board has shown a
+   * day and the browser is idle: the first "Mapa" then finds them in the page
+   * instead of waiting for them.
+   */
+  private precargarMapa(): void {
+    if (this.mapaPrecargado) return;
+    this.mapaPrecargado = true;
+    cuandoEsteLibre(() => {
+      void this.hojas.cargar('leaflet');
+      // A failure here is the tap's to meet again.
+      pantallaDelMapa().catch(() => undefined);
+    });
   }
 
   /** The detail of the service the log asked for, with the board's own record; one gone from today opens nothing and says so. */
@@ -467,7 +491,7 @@ export class ServiciosPage implements OnDestroy {
   abreMapa(): void {
     void this.toque.atender(async () => {
       try {
-        const { MapaPage } = await import('../mapa/mapa.page');
+        const { MapaPage } = await pantallaDelMapa();
         const modal = await this.modales.create({
           component: MapaPage,
           componentProps: {

@@ -117,18 +117,48 @@ async function enLaVista(page: Page, marcadores: Locator): Promise<Locator[]> {
   return dentro;
 }
 
+/** A finger's drag across the map by `dx`, `dy`. */
+async function arrastrarMapa(page: Page, dx: number, dy: number): Promise<void> {
+  const caja = (await mapa(page).locator('.lienzo').boundingBox())!;
+  const x = caja.x + caja.width / 2;
+  const y = caja.y + caja.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let paso = 1; paso <= 5; paso++)
+    await page.mouse.move(x + (dx * paso) / 5, y + (dy * paso) / 5);
+  await page.mouse.up();
+}
+
 /**
  * Taps pins until one's bubble names `cliente`, as a manager looking for it
- * would; a group is tapped open first when no pin shows it.
+ * would; a group is tapped open first when no pin shows it. A bubble moves the
+ * map to fit: after closing one the map is dragged back, so that the pins not
+ * tried yet stay in view. A pin tried is marked, so that the next one is another.
  */
 async function tocarPinDe(page: Page, cliente: string): Promise<void> {
+  const sinProbar = mapa(page).locator('.leaflet-marker-icon:has(.pin):not([data-probado])');
+  let probados = 0;
   for (let vuelta = 0; vuelta < 5; vuelta++) {
-    for (const pin of await enLaVista(page, pines(page))) {
-      await pin.click();
+    for (
+      let [pin] = await enLaVista(page, sinProbar);
+      pin;
+      [pin] = await enLaVista(page, sinProbar)
+    ) {
+      const marca = String(probados++);
+      await pin.evaluate((el, m) => el.setAttribute('data-probado', m), marca);
+      const tocado = mapa(page).locator(`.leaflet-marker-icon[data-probado="${marca}"]`);
+      const antes = (await tocado.boundingBox())!;
+      await tocado.click();
       await expect(burbuja(page)).toBeVisible();
       if ((await burbuja(page).innerText()).includes(cliente)) return;
       await burbuja(page).getByRole('button', { name: 'Cerrar' }).click();
       await expect(burbuja(page)).toHaveCount(0);
+      await enReposo(page);
+      const despues = (await tocado.boundingBox())!;
+      if (Math.abs(despues.x - antes.x) + Math.abs(despues.y - antes.y) > 2) {
+        await arrastrarMapa(page, antes.x - despues.x, antes.y - despues.y);
+        await enReposo(page);
+      }
     }
     // The map zooms in until the group splits, and draws its markers anew.
     const [enVista] = await enLaVista(page, grupos(page));

@@ -12,6 +12,7 @@ const FALLOS = [
   'cargas-fallidas.e2e.ts',
   'un-toque.e2e.ts',
   'no-guardado.e2e.ts',
+  'mapa.e2e.ts',
   'tablero-al-dia.e2e.ts',
 ];
 

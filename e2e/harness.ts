@@ -1,10 +1,12 @@
 /**
- * Serves the e2e build of the app and a stand-in back office on a fresh
- * database, for the browser tests. Started by Playwright's webServer.
+ * Serves the e2e build of the app, a stand-in back office on a fresh database
+ * and the map's test tiles, for the browser tests. Started by Playwright's webServer.
  */
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { startServer } from '../server/app';
+import { environment } from '../src/environments/environment.e2e';
+import { servirTeselas } from './teselas-de-prueba';
 import { FICHERO_VIOLACIONES, RAIZ_E2E, servirConPolitica } from './violaciones-csp';
 
 const appPort = Number(process.env['E2E_APP_PORT'] ?? 8101);
@@ -22,10 +24,12 @@ async function main(): Promise<void> {
   const backoffice = await startServer({ port: backofficePort, dbPath });
 
   const app = await servirConPolitica(appPort, FICHERO_VIOLACIONES);
+  const teselas = await servirTeselas(Number(new URL(environment.mapas.teselas!.plantilla).port));
   console.log(`e2e app on http://127.0.0.1:${appPort}, back office on ${backoffice.url}`);
 
   const parar = async () => {
     app.close();
+    teselas.close();
     await backoffice.close();
     process.exit(0);
   };

@@ -210,10 +210,27 @@ export const LUGARES: readonly Lugar[] = [
     },
   },
   {
-    nombre: 'service detail',
+    nombre: "map of the day, a service's bubble and both lists open",
     async llegar(page) {
       await dialogo(page, 'Chofer').getByRole('button', { name: 'Cerrar' }).click();
       await expect(dialogo(page, 'Chofer')).toHaveCount(0);
+      await paginaActiva(page).getByRole('button', { name: 'Mapa' }).click();
+      const mapa = dialogo(page, 'Mapa');
+      await expect(mapa.locator('.leaflet-marker-icon').first()).toBeVisible();
+      await mapa.getByText('Sin ubicación', { exact: false }).click();
+      await mapa.getByText('En el mapa', { exact: false }).click();
+      await mapa.locator('details li button').first().click();
+      await expect(mapa.getByRole('group', { name: 'Servicio' })).toBeVisible();
+    },
+  },
+  {
+    nombre: 'service detail',
+    async llegar(page) {
+      await dialogo(page, 'Mapa')
+        .locator('ion-header')
+        .getByRole('button', { name: 'Cerrar' })
+        .click();
+      await expect(dialogo(page, 'Mapa')).toHaveCount(0);
       await paginaActiva(page)
         .getByRole('listitem')
         .getByText(CONTADO.cliente, { exact: true })

@@ -56,7 +56,7 @@ test.afterAll(() => {
 
 async function servir(carpeta: string): Promise<() => Promise<void>> {
   const servidor: Server = await servirApp(carpeta, PUERTO, {
-    politica: politicaDeContenido(environment.servidores, 'cabecera'),
+    politica: politicaDeContenido(environment.servidores, environment.mapas.teselas, 'cabecera'),
     alInforme: (informe) =>
       appendFileSync(FICHERO_VIOLACIONES, informe.replace(/\s*\n\s*/g, ' ') + '\n'),
   });

@@ -17,6 +17,8 @@ const detalle = (page: Page) =>
   page.locator('ion-modal').filter({ has: page.getByRole('dialog', { name: 'Servicio 101' }) });
 const selector = (page: Page) =>
   page.locator('ion-modal').filter({ has: page.getByRole('dialog', { name: 'Chofer' }) });
+const mapa = (page: Page) =>
+  page.locator('ion-modal').filter({ has: page.getByRole('dialog', { name: 'Mapa' }) });
 
 async function abrirTablero(page: Page): Promise<void> {
   await new BackofficeInterceptado(page).instalar();
@@ -80,6 +82,13 @@ const OBJETIVOS: readonly Objetivo[] = [
         .click();
       await expect(filaAlfa(page)).toContainText('Bruno Sanz');
     },
+  },
+  {
+    nombre: 'the map control',
+    tocar: (page) => paginaActiva(page).getByRole('button', { name: 'Mapa' }),
+    capa: mapa,
+    terminar: async (page) =>
+      mapa(page).locator('ion-header').getByRole('button', { name: 'Cerrar' }).click(),
   },
 ];
 

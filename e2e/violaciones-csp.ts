@@ -19,7 +19,7 @@ export function servirConPolitica(puerto: number, fichero: string): Promise<Serv
   mkdirSync(dirname(fichero), { recursive: true });
   writeFileSync(fichero, '');
   return servirApp(RAIZ_E2E, puerto, {
-    politica: politicaDeContenido(environment.servidores, 'cabecera'),
+    politica: politicaDeContenido(environment.servidores, environment.mapas.teselas, 'cabecera'),
     alInforme: (informe) => appendFileSync(fichero, informe.replace(/\s*\n\s*/g, ' ') + '\n'),
   });
 }

@@ -12,6 +12,8 @@ import { startServer } from '../server/app';
 import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../e2e/chromium';
 import { ajusteGuardado } from '../e2e/pasos';
 import { servirApp } from '../e2e/servidor-estatico';
+import { TESELA } from '../e2e/teselas-de-prueba';
+import { environment as entornoE2e } from '../src/environments/environment.e2e';
 
 const PUERTO_APP = 8111;
 const CONDUCTORES_OPERARIOS = 200;
@@ -831,6 +833,163 @@ export async function frenar(
   return cdp;
 }
 
+// ---- The map of the day ----
+
+// Ionic moves a button's name into its own shadow: found by its icon.
+const MAPA = `document.querySelector('page-servicios ion-button:has(ion-icon[name="map"])').click()`;
+const CON_PINES = `!!document.querySelector('page-mapa .leaflet-marker-icon')`;
+
+/** The e2e build's tiles, played back at once as the browser tests' one local picture. */
+async function conTeselas(page: Page): Promise<void> {
+  const { origin } = new URL(entornoE2e.mapas.teselas!.plantilla);
+  await page.route(`${origin}/**`, (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: TESELA }),
+  );
+}
+
+async function cerrarMapa(page: Page): Promise<void> {
+  await page.evaluate(`document.querySelector('page-mapa ion-header ion-button').click()`);
+  await page.waitForFunction(`!document.querySelector('page-mapa')`);
+}
+
+/**
+ * The tap on the board's "Mapa" to the first frame with the pins and groups
+ * drawn: the first opening fetches the map's code and Leaflet's stylesheet,
+ * the later ones find them in the browser.
+ */
+async function mapaPintado(page: Page, cdp: CDPSession, veces: Veces) {
+  const primera = await medir(page, cdp, MAPA, CON_PINES);
+  await cerrarMapa(page);
+  const despues = await veces(async () => {
+    const m = await medir(page, cdp, MAPA, CON_PINES);
+    await cerrarMapa(page);
+    return m;
+  });
+  return { primera, despues };
+}
+
+/** Long enough for a zoom's animation, the redraw of the groups that follows and the tiles. */
+const ASENTARSE_MS = 600;
+
+/**
+ * Real taps and drags on the open map, as a manager pans and zooms: three
+ * zooms in, four drags, a double tap, four zooms out, all as raw input, so
+ * that no script of the bench runs in the page meanwhile. Returns the median
+ * over the runs of each run's longest task (Long Tasks: 0 means none over
+ * 50 ms), the worst run's, and the median count of tasks over 50 ms.
+ */
+async function mapaEnMovimiento(page: Page, cuantas: number) {
+  await page.evaluate(MAPA);
+  await page.waitForFunction(CON_PINES);
+  const caja = (await page.locator('page-mapa .lienzo').boundingBox())!;
+  const centro = { x: caja.x + caja.width / 2, y: caja.y + caja.height / 2 };
+  // Raw mouse input at fixed places: a locator's click would run Playwright's own checks in the page, and count them.
+  const botones = {
+    in: (await page.locator('page-mapa .leaflet-control-zoom-in').boundingBox())!,
+    out: (await page.locator('page-mapa .leaflet-control-zoom-out').boundingBox())!,
+  };
+  const zoom = async (boton: 'in' | 'out') => {
+    const { x, y, width, height } = botones[boton];
+    await page.mouse.click(x + width / 2, y + height / 2);
+    await page.waitForTimeout(ASENTARSE_MS);
+  };
+  const arrastrar = async (dx: number, dy: number) => {
+    await page.mouse.move(centro.x, centro.y);
+    await page.mouse.down();
+    for (let paso = 1; paso <= 10; paso++)
+      await page.mouse.move(centro.x + (dx * paso) / 10, centro.y + (dy * paso) / 10);
+    await page.mouse.up();
+    await page.waitForTimeout(ASENTARSE_MS);
+  };
+  // Long tasks with their start, so that the bench's own two scripts of each run (which start it and read it) stay out.
+  await page.evaluate(`{
+    window.largasDelMapa = [];
+    window.observadorDelMapa = new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) window.largasDelMapa.push([e.startTime, e.duration]);
+    });
+    window.observadorDelMapa.observe({ type: 'longtask' });
+  }`);
+  const larga: number[] = [];
+  const cuantasLargas: number[] = [];
+  for (let vuelta = 0; vuelta < cuantas; vuelta++) {
+    await page.evaluate(
+      'window.largasDelMapa.length = 0; window.inicioDelMapa = performance.now()',
+    );
+    for (let i = 0; i < 3; i++) await zoom('in');
+    for (const [dx, dy] of [
+      [120, 0],
+      [0, 150],
+      [-120, 0],
+      [0, -150],
+    ])
+      await arrastrar(dx, dy);
+    // A double tap zooms in on the middle, wherever the groups are.
+    await page.mouse.dblclick(centro.x, centro.y);
+    await page.waitForTimeout(ASENTARSE_MS);
+    for (let i = 0; i < 4; i++) await zoom('out');
+    const largas = (await page.evaluate(`(() => {
+      const fin = performance.now();
+      for (const e of window.observadorDelMapa.takeRecords()) window.largasDelMapa.push([e.startTime, e.duration]);
+      return window.largasDelMapa.filter(([t, d]) => t >= window.inicioDelMapa && t + d <= fin).map(([, d]) => d);
+    })()`)) as number[];
+    larga.push(Math.max(0, ...largas));
+    cuantasLargas.push(largas.length);
+  }
+  await page.evaluate('window.observadorDelMapa.disconnect()');
+  await cerrarMapa(page);
+  return { larga: mediana(larga), peor: Math.max(...larga), largas: mediana(cuantasLargas) };
+}
+
+/** The map of 1,000 and of 5,000 services of the board's day, each in an app of its own. */
+async function mapaDelDia(
+  navegador: import('@playwright/test').Browser,
+  tamanos: readonly number[],
+  veces: Veces,
+  cuantas: number,
+) {
+  const cifras: {
+    n: number;
+    pintado: Awaited<ReturnType<typeof mapaPintado>>;
+    movimiento: Awaited<ReturnType<typeof mapaEnMovimiento>>;
+  }[] = [];
+  for (const n of tamanos) {
+    console.error(`  measuring the map of ${n} services...`);
+    const { contexto, page, cdp } = await abrirApp(navegador, await respuestasDe(n), n);
+    await conTeselas(page);
+    const pintado = await mapaPintado(page, cdp, veces);
+    const movimiento = await mapaEnMovimiento(page, cuantas);
+    cifras.push({ n, pintado, movimiento });
+    await contexto.close();
+  }
+  return cifras;
+}
+
+function imprimirMapa(cifras: Awaited<ReturnType<typeof mapaDelDia>>): void {
+  imprimir(
+    'Map of the day: tap on "Mapa" to the pins and groups drawn, then panning and zooming by real taps and drags (ms)',
+    [
+      'services',
+      'first opening',
+      'main-thread',
+      'later openings',
+      'main-thread',
+      'pan/zoom: longest task',
+      'worst run',
+      'tasks over 50 ms',
+    ],
+    cifras.map(({ n, pintado, movimiento }) => [
+      n,
+      ms(pintado.primera),
+      trabajo(pintado.primera),
+      ms(pintado.despues),
+      trabajo(pintado.despues),
+      movimiento.larga > 0 ? movimiento.larga.toFixed(0) : 'none over 50',
+      movimiento.peor > 0 ? movimiento.peor.toFixed(0) : 'none over 50',
+      movimiento.largas,
+    ]),
+  );
+}
+
 export function imprimir(titulo: string, cabecera: string[], filas: (string | number)[][]): void {
   if (filas.length === 0) return;
   console.log(`\n${titulo}`);
@@ -855,7 +1014,7 @@ const NOMBRE_DEL_TOQUE = {
 } as const;
 
 /** The parts of the bench that `--only=` can pick; without it, all of them run. */
-export type ParteDelBench = 'board' | 'operators' | 'memory' | 'lists' | 'monitor';
+export type ParteDelBench = 'board' | 'operators' | 'map' | 'memory' | 'lists' | 'monitor';
 
 export async function benchNavegador(
   rapido: boolean,
@@ -866,6 +1025,7 @@ export async function benchNavegador(
   const veces = crearVeces(cuantas);
   const conTablero = !solo || solo === 'board';
   const conOperarios = !solo || solo === 'operators';
+  const conMapa = !solo || solo === 'map';
   const tamanos = !conTablero ? [] : rapido ? [1000, 5000] : [100, 1000, 5000];
   if (construir) {
     console.log('\nBuilding the e2e app (ng build --configuration e2e)...');
@@ -873,7 +1033,7 @@ export async function benchNavegador(
       stdio: ['ignore', 'ignore', 'inherit'],
     });
   }
-  if (!conTablero && !conOperarios) return;
+  if (!conTablero && !conOperarios && !conMapa) return;
   const app = await servirApp(resolve(__dirname, '..', '.e2e-www'), PUERTO_APP);
   const navegador = await chromium.launch({
     executablePath: rutaChromium(),
@@ -980,6 +1140,7 @@ export async function benchNavegador(
   }
   if (conOperarios && !conTablero)
     operariosCifras = await operariosDelDia(navegador, await respuestasDe(5000), veces);
+  const mapaCifras = conMapa ? await mapaDelDia(navegador, [1000, 5000], veces, cuantas) : [];
   imprimir(
     "Board paint: from the day's reply to its rows painted, against the same rows drawn whole (ms)",
     [
@@ -1050,6 +1211,7 @@ export async function benchNavegador(
       ],
     );
   }
+  imprimirMapa(mapaCifras);
   await navegador.close();
   app.close();
 }

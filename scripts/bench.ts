@@ -20,8 +20,15 @@ import { benchListas } from './bench-listas';
 import { benchMemoria } from './bench-memoria';
 import { ParteDelBench, benchNavegador } from './bench-navegador';
 
-// `--only=board|operators|memory|lists|monitor`: in the browser, only that part (and not the start figures).
-const PARTES: readonly ParteDelBench[] = ['board', 'operators', 'memory', 'lists', 'monitor'];
+// `--only=board|operators|map|memory|lists|monitor`: in the browser, only that part (and not the start figures).
+const PARTES: readonly ParteDelBench[] = [
+  'board',
+  'operators',
+  'map',
+  'memory',
+  'lists',
+  'monitor',
+];
 const opcionSolo = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
 const solo = PARTES.find((p) => p === opcionSolo);
 if (opcionSolo !== undefined && !solo) {

@@ -1,11 +1,13 @@
-// Refuses a build whose back-office base URLs are not https, or whose index
-// file does not carry the Content-Security-Policy of its environment file
-// (the index files of the build configurations differ in that meta tag only).
+// Refuses a build whose back-office base URLs are not https, whose map tile
+// address is not https, or whose index file does not carry the
+// Content-Security-Policy of its environment file (the index files of the
+// build configurations differ in that meta tag only).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { environment } from '../src/environments/environment';
 import { comprobarServidores } from '../src/app/core/servidores';
 import { politicaDeContenido, politicaDelIndice } from '../src/app/core/politica-contenido';
+import { comprobarTeselas } from '../src/app/core/teselas';
 
 interface Configuracion {
   index?: string | { input: string };
@@ -44,8 +46,10 @@ for (const [nombre, configuracion] of configuraciones) {
   const { environment: delBuild } = require(join(raiz, entorno)) as {
     environment: typeof environment;
   };
+  for (const error of comprobarTeselas(delBuild.mapas.teselas))
+    fallos.push(`The map tiles of ${entorno} (${nombre}) are not safe: ${error}`);
   const html = leer(indice);
-  const esperada = politicaDeContenido(delBuild.servidores, 'meta');
+  const esperada = politicaDeContenido(delBuild.servidores, delBuild.mapas.teselas, 'meta');
   if (politicaDelIndice(html) !== esperada)
     fallos.push(`${indice} (${nombre}) must carry the policy of ${entorno}:\n    ${esperada}`);
   if (sinPolitica(html) !== sinPolitica(indiceBase))

@@ -3,7 +3,7 @@ import { ModalOptions, PopoverOptions } from '@ionic/angular';
 /** A modal that a screen opened; the test decides when and how it closes. */
 export interface ModalAbierto {
   opciones: ModalOptions;
-  cerrar(data?: unknown): void;
+  cerrar(data?: unknown, role?: string): void;
 }
 
 /** Stands in for Ionic's ModalController: records every modal opened and lets the test close it. */
@@ -11,11 +11,11 @@ export class FakeModalController {
   readonly abiertos: ModalAbierto[] = [];
   readonly dismiss = vi.fn(async (_data?: unknown) => true);
   readonly create = vi.fn(async (opciones: ModalOptions) => {
-    let cerrar: (data?: unknown) => void = () => undefined;
-    const cierre = new Promise<{ data?: unknown }>(
-      (resolver) => (cerrar = (data) => resolver({ data })),
+    let cerrar: (data?: unknown, role?: string) => void = () => undefined;
+    const cierre = new Promise<{ data?: unknown; role?: string }>(
+      (resolver) => (cerrar = (data, role) => resolver({ data, role })),
     );
-    this.abiertos.push({ opciones, cerrar: (data) => cerrar(data) });
+    this.abiertos.push({ opciones, cerrar: (data, role) => cerrar(data, role) });
     return {
       present: vi.fn(async () => undefined),
       onWillDismiss: () => cierre,

@@ -29,6 +29,7 @@ export interface Etiquetas {
   /** The board's names for its icon-only controls and its date picker, and its bars. */
   tablero: {
     operarios: string;
+    mapa: string;
     anterior: string;
     siguiente: string;
     fecha: string;
@@ -67,6 +68,7 @@ export const ETIQUETAS: Record<Idioma, Etiquetas> = {
     },
     tablero: {
       operarios: 'Operarios',
+      mapa: 'Mapa',
       anterior: 'Día anterior',
       siguiente: 'Día siguiente',
       fecha: 'Fecha',
@@ -100,6 +102,7 @@ export const ETIQUETAS: Record<Idioma, Etiquetas> = {
     },
     tablero: {
       operarios: 'Operators',
+      mapa: 'Map',
       anterior: 'Previous day',
       siguiente: 'Next day',
       fecha: 'Date',

@@ -13,6 +13,11 @@ export function esNombreServidor(valor: string): valor is NombreServidor {
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
 
+/** https, or http on a loopback host (development and tests). */
+export function esDireccionSegura(url: URL): boolean {
+  return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.test(url.hostname));
+}
+
 /**
  * The password travels in the login body, so a production build may only
  * speak https; loopback hosts stay allowed for development and tests.
@@ -28,9 +33,7 @@ export function comprobarServidores(servidores: Readonly<Record<string, string>>
       errores.push(`Server "${nombre}": "${base}" is not a valid URL.`);
       continue;
     }
-    const seguro =
-      url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.test(url.hostname));
-    if (!seguro)
+    if (!esDireccionSegura(url))
       errores.push(
         `Server "${nombre}": "${base}" must use https (only loopback hosts may use http).`,
       );

@@ -18,6 +18,16 @@ function quitar(elemento: HTMLElement): void {
   elemento.remove();
 }
 
+/** Its leaving as Ionic tells it: started, then over. */
+function empezarAIrse(elemento: HTMLElement): void {
+  elemento.dispatchEvent(new CustomEvent('willDismiss', { bubbles: true }));
+}
+
+function terminarDeIrse(elemento: HTMLElement): void {
+  elemento.dispatchEvent(new CustomEvent('didDismiss', { bubbles: true }));
+  elemento.remove();
+}
+
 const oculta = (elemento: Element) => elemento.getAttribute('aria-hidden') === 'true';
 
 describe('ocultarCapasTapadas', () => {
@@ -134,6 +144,46 @@ describe('ocultarCapasTapadas', () => {
     suelta.remove();
     presentar(capa('ion-alert'));
     expect(oculta(suelta)).toBe(false);
+  });
+
+  it('gives the pages back to screen readers once the last overlay has left, when two left at once', () => {
+    const paginas = document.createElement('ion-router-outlet');
+    document.body.append(paginas);
+    const mapa = capa('ion-modal');
+    presentar(mapa);
+    const selector = capa('ion-modal');
+    presentar(selector);
+    const indicador = capa('ion-loading');
+    presentar(indicador);
+    // As Ionic leaves them when the two below start leaving together.
+    paginas.setAttribute('aria-hidden', 'true');
+
+    empezarAIrse(indicador);
+    terminarDeIrse(indicador);
+    expect(oculta(paginas)).toBe(true);
+    empezarAIrse(selector);
+    empezarAIrse(mapa);
+    terminarDeIrse(selector);
+    expect(oculta(paginas)).toBe(false);
+    terminarDeIrse(mapa);
+    expect(oculta(paginas)).toBe(false);
+  });
+
+  it('leaves the pages hidden while an overlay is still up, or starting to show', () => {
+    const paginas = document.createElement('ion-router-outlet');
+    paginas.setAttribute('aria-hidden', 'true');
+    document.body.append(paginas);
+    const detalle = capa('ion-modal');
+    presentar(detalle);
+    const alerta = capa('ion-alert');
+    presentar(alerta);
+    empezarAIrse(alerta);
+    terminarDeIrse(alerta);
+    expect(oculta(paginas)).toBe(true);
+    empezarAIrse(detalle);
+    presentar(capa('ion-modal'));
+    terminarDeIrse(detalle);
+    expect(oculta(paginas)).toBe(true);
   });
 
   it('does nothing once released', () => {

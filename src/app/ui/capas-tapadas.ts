@@ -1,6 +1,9 @@
 /** The overlays that cover what is beneath them; a toast leaves it in use. */
 const CAPAS = 'ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-loading';
 
+/** Where Ionic puts the pages, which it hides from screen readers while an overlay is up. */
+const PAGINAS = 'ion-router-outlet, #ion-view-container-root';
+
 /** Ionic stacks overlays by their z-index: a loading indicator above every dialog, whichever came first. */
 const altura = (capa: Element): number => Number((capa as HTMLElement).style?.zIndex) || 0;
 
@@ -9,7 +12,10 @@ const altura = (capa: Element): number => Number((capa as HTMLElement).style?.zI
  * overlay beneath another one: under its edit dialog the service detail would
  * still be read, a second banner among them. While overlays are up, all but
  * the one on top are hidden the same way, and given back as it leaves.
- * Returns the remover.
+ * Ionic gives the pages back only when the overlay that starts leaving is the
+ * last one up: two leaving at once (a loading indicator and the dialog under
+ * it, closed as the indicator goes) leave them hidden for good. Once the last
+ * overlay has left, the pages are given back here. Returns the remover.
  */
 export function ocultarCapasTapadas(documento: Document): () => void {
   /**
@@ -55,11 +61,19 @@ export function ocultarCapasTapadas(documento: Document): () => void {
     recalcula();
   };
 
+  const alIrse = (evento: Event): void => {
+    if (!(evento.target instanceof Element) || !evento.target.matches(CAPAS)) return;
+    arriba = arriba.filter((capa) => capa.isConnected);
+    if (arriba.length === 0) documento.querySelector(PAGINAS)?.removeAttribute('aria-hidden');
+  };
+
   // Ionic's own names for these moments, the same on every kind of overlay.
   documento.addEventListener('willPresent', alPresentar);
   documento.addEventListener('willDismiss', alQuitar);
+  documento.addEventListener('didDismiss', alIrse);
   return () => {
     documento.removeEventListener('willPresent', alPresentar);
     documento.removeEventListener('willDismiss', alQuitar);
+    documento.removeEventListener('didDismiss', alIrse);
   };
 }

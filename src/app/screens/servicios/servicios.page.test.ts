@@ -1,5 +1,5 @@
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController, NavController, provideIonicAngular } from '@ionic/angular';
 import { provideCatalogueForTests } from '../../../testing/catalogo';
@@ -11,6 +11,7 @@ import { ObraService } from '../../backoffice/obra.service';
 import { Resultado } from '../../backoffice/resultado';
 import { UserService } from '../../backoffice/user.service';
 import { GlobalService } from '../../core/global.service';
+import { HojasDeEstilo } from '../../core/hojas-de-estilo';
 import { RegistroDeActividad } from '../../monitor/actividad';
 import { Chofer, Obra } from '../../core/registros';
 import { ListasRecientes } from '../../monitor/listas-recientes';
@@ -104,6 +105,10 @@ function dia(): Obra[] {
 
 /** `pedido`: the query the activity log opens the board with. */
 async function abrir(pedido: Record<string, string> = {}) {
+  // The browser's idle moment comes when the test says so.
+  const tareasDeReposo: (() => void)[] = [];
+  vi.stubGlobal('requestIdleCallback', (tarea: () => void) => tareasDeReposo.push(tarea));
+  const reposo = () => tareasDeReposo.splice(0).forEach((tarea) => tarea());
   const obras = new FakeObraService();
   const choferes = new FakeChoferService();
   const modales = new FakeModalController();
@@ -166,6 +171,7 @@ async function abrir(pedido: Record<string, string> = {}) {
     filas,
     pintar,
     cargar,
+    reposo,
   };
 }
 
@@ -707,6 +713,104 @@ describe('ServiciosPage assignment', () => {
     await segunda.responder(OK);
     await primera.responder(OK);
     expect(fila.chofer).toEqual(CARMEN);
+  });
+});
+
+describe('ServiciosPage map', () => {
+  it("asks for the map's stylesheet once a day is shown and the browser is idle, and only once", async () => {
+    const { page, obras, cargar, reposo } = await abrir();
+    const hojas = vi.spyOn(TestBed.inject(HojasDeEstilo), 'cargar').mockResolvedValue(true);
+    page.ionViewWillEnter();
+    await obras.cargas.ultima.responder([true, 'error']);
+    reposo();
+    expect(hojas).not.toHaveBeenCalled();
+    await cargar();
+    expect(hojas).not.toHaveBeenCalled();
+    reposo();
+    expect(hojas).toHaveBeenCalledExactlyOnceWith('leaflet');
+    await cargar();
+    reposo();
+    expect(hojas).toHaveBeenCalledOnce();
+  });
+
+  /** What the map is given: the board's rows as a signal, and its ways to assign and to open a service. */
+  interface DelMapa {
+    servicios: () => readonly Obra[];
+    asignar: (obra: Obra) => Promise<void>;
+    ver: (obra: Obra) => Promise<void>;
+  }
+
+  /** The board under "pendientes" with its map open: what the map was given, as the map holds it. */
+  async function conMapa() {
+    const abierto = await abrir();
+    await abierto.cargar();
+    abierto.page.tipoServicios.set('pendientes');
+    abierto.page.abreMapa();
+    await vi.waitFor(() => expect(abierto.modales.abiertos).toHaveLength(1));
+    const delMapa = abierto.modales.abiertos[0].opciones.componentProps as unknown as DelMapa;
+    /** The map's "Asignar" on `obra`, and the driver at `indice` of the picker chosen. */
+    const asignarDesdeElMapa = async (obra: Obra, indice: number) => {
+      const hecha = delMapa.asignar(obra);
+      await vi.waitFor(() => expect(abierto.modales.abiertos).toHaveLength(2));
+      const selector = abierto.modales.abiertos[1];
+      expect(selector.opciones.componentProps).toMatchObject({ actual: obra.chofer });
+      selector.cerrar(abierto.page.choferes()[indice], 'elegido');
+      await hecha;
+    };
+    return { ...abierto, delMapa, asignarDesdeElMapa };
+  }
+
+  it("gets the tab's rows, the records themselves, and follows a change in place", async () => {
+    const { page, delMapa } = await conMapa();
+    const pendientes = delMapa.servicios();
+    expect(pendientes.map((o) => o.id)).toEqual([2, 5, 11, 12]);
+    expect(pendientes[0]).toBe(page.obras()!.find((o) => o.id === 2));
+    void page.choferChange(page.choferes()[0], pendientes[0]);
+    expect(delMapa.servicios().map((o) => o.id)).toEqual([5, 11, 12]);
+  });
+
+  it("assigns through the board's own picker while the map holds the board's tap: the same record, counters and request", async () => {
+    const { page, choferes, asignarDesdeElMapa, delMapa } = await conMapa();
+    const servicio = delMapa.servicios()[0];
+    await asignarDesdeElMapa(servicio, 0);
+    expect(servicio.chofer).toBe(page.choferes()[0]);
+    expect([page.numSAsignados(), page.numSPendientes()]).toEqual([9, 3]);
+    expect(choferes.asignaciones.ultima.args).toEqual(['ana', 'K1', 2, 7]);
+    await choferes.asignaciones.ultima.responder(OK);
+    expect(servicio.chofer).toEqual(CARMEN);
+  });
+
+  it('marks a refused assignment from the map as one from the row', async () => {
+    const { page, choferes, alertas, asignarDesdeElMapa, delMapa, filas, pintar } = await conMapa();
+    const servicio = delMapa.servicios()[1];
+    await asignarDesdeElMapa(servicio, 1);
+    await choferes.asignaciones.ultima.responder([true, 'error']);
+    await pintar();
+    expect(alertas).toHaveBeenCalledWith('globales.error', 'server.error', 'globales.aceptar');
+    page.tipoServicios.set('todos');
+    await pintar();
+    const fila = filas()[page.obras()!.indexOf(servicio)];
+    expect(textoVisible(fila.querySelector('.control-chofer'))).toBe(
+      'Óscar Fernández (7) No guardado',
+    );
+  });
+
+  it('tells the map of a record changed in place under "todos", where the list itself stays', async () => {
+    const { page, delMapa } = await conMapa();
+    page.tipoServicios.set('todos');
+    let lecturas = 0;
+    const delLado = computed(() => (delMapa.servicios(), ++lecturas));
+    delLado();
+    void page.choferChange(page.choferes()[0], delMapa.servicios()[0]);
+    expect(delLado()).toBe(2);
+  });
+
+  it("opens the board's detail for the map", async () => {
+    const { modales, delMapa } = await conMapa();
+    const servicio = delMapa.servicios()[2];
+    void delMapa.ver(servicio);
+    await vi.waitFor(() => expect(modales.abiertos).toHaveLength(2));
+    expect(modales.abiertos[1].opciones.componentProps).toEqual({ servicio });
   });
 });
 

@@ -26,12 +26,14 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
-import { arrowBack, arrowForward, documentTextOutline, people, refresh } from 'ionicons/icons';
+import { arrowBack, arrowForward, documentTextOutline, map, people, refresh } from 'ionicons/icons';
 import { ChoferService } from '../../backoffice/chofer.service';
 import { llamadasDePantalla } from '../../backoffice/llamadas-de-pantalla';
 import { ObraService } from '../../backoffice/obra.service';
+import { cuandoEsteLibre } from '../../core/cuando-libre';
 import { diaUtc } from '../../core/fechas';
 import { GlobalService } from '../../core/global.service';
+import { HojasDeEstilo } from '../../core/hojas-de-estilo';
 import { claveDeId, nombreEstado } from '../../core/ids';
 import { UnToque } from '../../core/un-toque';
 import { Vigencia } from '../../core/vigencia';
@@ -83,6 +85,9 @@ interface EstadoDeFila {
 
 const SERVICIO_QUE_NO_ESTA = 'Ese servicio ya no está entre los de hoy.';
 
+/** The map's screen, a chunk of its own with Leaflet and the clustering. */
+const pantallaDelMapa = () => import('../mapa/mapa.page');
+
 /** First guess of a row's height, in px, until rows are measured. */
 const ALTURA_FILA_INICIAL = 96;
 
@@ -124,6 +129,7 @@ export class ServiciosPage implements OnDestroy {
   private readonly backoffice = llamadasDePantalla();
   private readonly nav = inject(NavController);
   private readonly modales = inject(ModalController);
+  private readonly hojas = inject(HojasDeEstilo);
   private readonly actividad = inject(RegistroDeActividad);
   private readonly recientes = inject(ListasRecientes);
   protected readonly noGuardadas = inject(AsignacionesNoGuardadas);
@@ -187,6 +193,15 @@ export class ServiciosPage implements OnDestroy {
     this.obraService.revision();
     return this.ventana.dibujadas();
   });
+  /** The rows of the tab for the map, told again whenever a record changes in place. */
+  private readonly paraElMapa = computed(
+    () => {
+      this.cambios();
+      this.obraService.revision();
+      return this.filas();
+    },
+    { equal: () => false },
+  );
 
   /** When the last successful day load was sent, and its day (00:00 UTC, ms); null before the first. */
   private readonly cargaDelDia = signal<{ dia: number; momento: number } | null>(null);
@@ -220,11 +235,13 @@ export class ServiciosPage implements OnDestroy {
     telefono: null,
     email: null,
   };
-  /** The detail, the driver picker, the notes and the operators screen: one tap opens one of them. */
+  /** The detail, the driver picker, the notes, the map and the operators screen: one tap opens one of them. */
   private readonly toque = new UnToque();
   private readonly cargasObras = new Vigencia();
   /** The day of the rows shown and the text they were filtered by; null until a list has been shown. */
   private listaMostrada: { dia: Date; texto: string } | null = null;
+  /** Set once the map's code and stylesheet have been asked for. */
+  private mapaPrecargado = false;
   private readonly cargasChoferes = new Vigencia();
   private temporizadorBusqueda: ReturnType<typeof setTimeout> | undefined;
   /** The first showing's loads started with the screen, while its page was still coming in. */
@@ -232,7 +249,7 @@ export class ServiciosPage implements OnDestroy {
   private readonly tabla = viewChild.required<ElementRef<HTMLElement>>('tabla');
 
   constructor() {
-    addIcons({ arrowBack, arrowForward, people, refresh });
+    addIcons({ arrowBack, arrowForward, map, people, refresh });
     this.recargar();
   }
 
@@ -279,6 +296,22 @@ export class ServiciosPage implements OnDestroy {
     this.obras.set(ordenarServicios(cargadas, this.order()));
     this.contadores();
     this.abrirServicioPedido();
+    this.precargarMapa();
+  }
+
+  /**
+   * The map's code and stylesheet, fetched and run once the board has shown a
+   * day and the browser is idle: the first "Mapa" then finds them in the page
+   * instead of waiting for them.
+   */
+  private precargarMapa(): void {
+    if (this.mapaPrecargado) return;
+    this.mapaPrecargado = true;
+    cuandoEsteLibre(() => {
+      void this.hojas.cargar('leaflet');
+      // A failure here is the tap's to meet again.
+      pantallaDelMapa().catch(() => undefined);
+    });
   }
 
   /** The detail of the service the log asked for, with the board's own record; one gone from today opens nothing and says so. */
@@ -439,12 +472,40 @@ export class ServiciosPage implements OnDestroy {
   }
 
   async openServicio(obra: Obra): Promise<void> {
-    await this.toque.atender(async () => {
+    await this.toque.atender(() => this.mostrarServicio(obra));
+  }
+
+  /** The detail of `obra` as a modal, until it closes; also the map's way to open it. */
+  private async mostrarServicio(obra: Obra): Promise<void> {
+    try {
+      const { ServicioPage } = await import('../servicio/servicio.page');
+      const modal = await this.modales.create({
+        component: ServicioPage,
+        componentProps: { servicio: obra },
+      });
+      await modal.present();
+      await modal.onDidDismiss();
+    } catch {
+      // Nothing opened: the board stays as it was.
+    }
+  }
+
+  /**
+   * The rows of the tab on a map, as a modal over the board, which stays as it
+   * is. A pin's actions come back here: the same driver picker and assignment
+   * as a row's, the same detail.
+   */
+  abreMapa(): void {
+    void this.toque.atender(async () => {
       try {
-        const { ServicioPage } = await import('../servicio/servicio.page');
+        const { MapaPage } = await pantallaDelMapa();
         const modal = await this.modales.create({
-          component: ServicioPage,
-          componentProps: { servicio: obra },
+          component: MapaPage,
+          componentProps: {
+            servicios: this.paraElMapa,
+            asignar: (obra: Obra) => this.elegirChofer(obra),
+            ver: (obra: Obra) => this.mostrarServicio(obra),
+          },
         });
         await modal.present();
         await modal.onDidDismiss();
@@ -466,25 +527,28 @@ export class ServiciosPage implements OnDestroy {
   /** The one driver choice for every row; the tap goes no further than the row's driver control. */
   protected async abrirSelectorChofer(obra: Obra, evento: Event): Promise<void> {
     evento.stopPropagation();
-    await this.toque.atender(async () => {
-      try {
-        const modal = await this.modales.create({
-          component: SelectorChofer,
-          componentProps: {
-            choferes: this.choferes(),
-            actual: obra.chofer,
-            cuentas: this.porChofer(),
-            servicio: obra,
-          },
-        });
-        await modal.present();
-        const { data, role } = await modal.onWillDismiss<Chofer>();
-        if (role === ROL_ELEGIDO && data) void this.choferChange(data, obra);
-        await modal.onDidDismiss();
-      } catch {
-        // The picker could not open: the row keeps its driver.
-      }
-    });
+    await this.toque.atender(() => this.elegirChofer(obra));
+  }
+
+  /** The driver picker for `obra`, until it closes; a choice goes to `choferChange`. Also the map's way to assign. */
+  private async elegirChofer(obra: Obra): Promise<void> {
+    try {
+      const modal = await this.modales.create({
+        component: SelectorChofer,
+        componentProps: {
+          choferes: this.choferes(),
+          actual: obra.chofer,
+          cuentas: this.porChofer(),
+          servicio: obra,
+        },
+      });
+      await modal.present();
+      const { data, role } = await modal.onWillDismiss<Chofer>();
+      if (role === ROL_ELEGIDO && data) void this.choferChange(data, obra);
+      await modal.onDidDismiss();
+    } catch {
+      // The picker could not open: the row keeps its driver.
+    }
   }
 
   /**

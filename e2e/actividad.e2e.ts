@@ -180,7 +180,7 @@ test('from the log over an open board, a new service’s entry opens its detail 
   await tablero.getByRole('button', { name: 'Operarios' }).click();
   await expect(page.locator('page-operarios').locator('.tarjeta').first()).toBeVisible();
   const cargaDelDia = page.waitForResponse((r) => r.url().endsWith('/app_obras_encargado'));
-  await paginaActiva(page).getByRole('button', { name: 'back' }).click();
+  await page.locator('page-operarios').getByRole('button', { name: 'back' }).click();
   await cargaDelDia;
   await expect(tablero.getByRole('heading', { name: /^\d+ Servicios$/ })).toBeVisible();
   await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);

@@ -3,6 +3,7 @@ import {
   abrirApp,
   abrirMenuConBoton,
   abrirServicios,
+  dialogoPresentado,
   elegir,
   entradaDelMenu,
   entrar,
@@ -163,6 +164,7 @@ test('from the log over an open board, a new service’s entry opens its detail 
     timeout: 15_000,
   });
   await campanaSinVer(page).click();
+  const presentado = dialogoPresentado(page);
   await page
     .locator('page-actividad')
     .getByRole('button')
@@ -172,6 +174,7 @@ test('from the log over an open board, a new service’s entry opens its detail 
 
   const detalle = page.getByRole('dialog', { name: 'Servicio 999999' });
   await expect(detalle).toBeVisible();
+  await presentado;
   await expect(page.locator('page-actividad')).toHaveCount(0);
   await page.locator('ion-modal').getByRole('button', { name: 'Cerrar' }).click();
   await expect(detalle).toHaveCount(0);

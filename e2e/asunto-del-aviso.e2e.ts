@@ -4,6 +4,7 @@ import {
   abrirApp,
   abrirMenuConBoton,
   abrirServicios,
+  dialogoPresentado,
   elegir,
   entradaDelMenu,
   entrar,
@@ -316,8 +317,10 @@ test('a new service’s "Ver" opens its detail on the board already open, under 
   nuevos = 1;
   const primero = aviso(page, 'Cliente nuevo 1');
   await expect(primero).toBeVisible({ timeout: 15_000 });
+  const presentado = dialogoPresentado(page);
   await primero.getByRole('button', { name: 'Ver el servicio' }).click();
   await expect(page.getByRole('dialog', { name: 'Servicio 990000' })).toBeVisible();
+  await presentado;
   await expect(page.locator('page-operarios')).toHaveCount(0);
   await page.locator('ion-modal').getByRole('button', { name: 'Cerrar' }).click();
   await expect(page.getByRole('dialog', { name: 'Servicio 990000' })).toHaveCount(0);

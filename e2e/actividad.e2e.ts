@@ -1,5 +1,14 @@
 import { Page, Route, expect, test } from '@playwright/test';
-import { abrirApp, abrirMenuConBoton, elegir, entradaDelMenu, entrar, paginaActiva } from './pasos';
+import {
+  abrirApp,
+  abrirMenuConBoton,
+  abrirServicios,
+  dialogoPresentado,
+  elegir,
+  entradaDelMenu,
+  entrar,
+  paginaActiva,
+} from './pasos';
 
 type Datos = Record<string, Array<Record<string, unknown>>>;
 
@@ -132,4 +141,88 @@ test("a new service: the log's entry names it, and its tap opens its detail on t
   const detalle = page.getByRole('dialog', { name: 'Servicio 999999' });
   await expect(detalle).toBeVisible();
   await expect(page.locator('ion-modal').getByText('Cliente nuevo de prueba')).toBeVisible();
+});
+
+/** The bell of the screen in view, with entries not yet seen. */
+const campanaSinVer = (page: Page) =>
+  paginaActiva(page).getByRole('button', { name: /^Actividad, \d+ sin ver$/ });
+
+test('from the log over an open board, a new service’s entry opens its detail there, and only once', async ({
+  page,
+}) => {
+  await conCambios(page, {
+    obras: (datos) => {
+      const obras = datos['obras'];
+      obras.push({ ...obras[0], id: 999_999, cliente: 'Cliente nuevo de prueba' });
+    },
+  });
+  await abrirServicios(page);
+  const tablero = page.locator('page-servicios');
+  await expect(
+    page.locator('ion-toast').filter({ hasText: 'Hay un nuevo servicio pendiente.' }),
+  ).toBeVisible({
+    timeout: 15_000,
+  });
+  await campanaSinVer(page).click();
+  const presentado = dialogoPresentado(page);
+  await page
+    .locator('page-actividad')
+    .getByRole('button')
+    .filter({ hasText: 'Nuevo servicio' })
+    .filter({ hasText: 'Cliente nuevo de prueba' })
+    .click();
+
+  const detalle = page.getByRole('dialog', { name: 'Servicio 999999' });
+  await expect(detalle).toBeVisible();
+  await presentado;
+  await expect(page.locator('page-actividad')).toHaveCount(0);
+  await page.locator('ion-modal').getByRole('button', { name: 'Cerrar' }).click();
+  await expect(detalle).toHaveCount(0);
+
+  // Back on the board from a screen pushed over it, the request already acted on opens nothing.
+  await tablero.getByRole('button', { name: 'Operarios' }).click();
+  await expect(page.locator('page-operarios').locator('.tarjeta').first()).toBeVisible();
+  const cargaDelDia = page.waitForResponse((r) => r.url().endsWith('/app_obras_encargado'));
+  await page.locator('page-operarios').getByRole('button', { name: 'back' }).click();
+  await cargaDelDia;
+  await expect(tablero.getByRole('heading', { name: /^\d+ Servicios$/ })).toBeVisible();
+  await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
+});
+
+test('from the log over an open operators screen, a driver’s entry shows that card; its services show on the board beneath', async ({
+  page,
+}) => {
+  let elegido: { id: unknown; nombre: string } | null = null;
+  await conCambios(page, {
+    choferes: (datos) => {
+      const choferes = datos['choferes'];
+      const c = choferes.filter((c) => c['estado'] !== 2).at(-1)!;
+      elegido ??= { id: c['id'], nombre: String(c['nombre']) };
+      for (const c of choferes) if (c['id'] === elegido.id) c['estado'] = 2;
+    },
+  });
+  // The board, then the operators screen over it, both open before the change comes.
+  await abrirServicios(page);
+  const tablero = page.locator('page-servicios');
+  await tablero.getByRole('button', { name: 'Operarios' }).click();
+  const operarios = page.locator('page-operarios');
+  await expect(operarios.locator('.tarjeta').first()).toBeVisible();
+  await expect(operarios.locator('.tarjeta.pedida')).toHaveCount(0);
+
+  await expect(campanaSinVer(page)).toBeVisible({ timeout: 15_000 });
+  await campanaSinVer(page).click();
+  await page
+    .locator('page-actividad')
+    .getByRole('button')
+    .filter({ hasText: 'Cambio de estado' })
+    .filter({ hasText: elegido!.nombre })
+    .click();
+
+  await expect(operarios.locator('.tarjeta.pedida')).toContainText(elegido!.nombre);
+  const verSus = operarios.getByRole('button', { name: 'Ver sus servicios' });
+  await expect(verSus).toBeInViewport();
+  await verSus.click();
+  await expect(tablero.getByText(`Solo los servicios de ${elegido!.nombre}`)).toBeVisible();
+  const choferes = await tablero.locator('.fila .texto-chofer .del-servidor').allInnerTexts();
+  for (const nombre of choferes) expect(nombre.trim()).toBe(elegido!.nombre);
 });

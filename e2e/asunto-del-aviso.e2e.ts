@@ -4,6 +4,7 @@ import {
   abrirApp,
   abrirMenuConBoton,
   abrirServicios,
+  dialogoPresentado,
   elegir,
   entradaDelMenu,
   entrar,
@@ -262,10 +263,12 @@ for (const grande of [false, true])
     const tablero = await abrirServicios(page);
     const primera = tablero.locator('.fila').first();
     await legibleBajoElAviso(page, primera);
-    // The board in view takes no new request: a "Ver" for a service would open nothing.
+    // The board in view takes a new request: the "Ver" of a service is offered there.
     await expect(
-      aviso(page, 'Hay un nuevo servicio pendiente.').getByRole('button', { name: /^Ver/ }),
-    ).toHaveCount(0);
+      aviso(page, 'Hay un nuevo servicio pendiente.').getByRole('button', {
+        name: 'Ver el servicio',
+      }),
+    ).toHaveCount(1);
 
     // A dialog opened while that notice is up starts below it too.
     await primera.locator('.celda').nth(1).click();
@@ -293,3 +296,38 @@ for (const grande of [false, true])
     });
     await legibleBajoElAviso(page, dialogo.locator('h2.obra'));
   });
+
+test('a new service’s "Ver" opens its detail on the board already open, under another screen or in view', async ({
+  page,
+}) => {
+  // Services added once the screens are open, one more for each notice wanted.
+  let nuevos = 0;
+  await conCambios(page, {
+    obras: (datos) => {
+      const obras = datos['obras'];
+      for (let i = 0; i < nuevos; i++)
+        obras.push({ ...obras[0], id: 990_000 + i, cliente: `Cliente nuevo ${i + 1}` });
+    },
+  });
+  await abrirServicios(page);
+  const tablero = page.locator('page-servicios');
+  await tablero.getByRole('button', { name: 'Operarios' }).click();
+  await expect(page.locator('page-operarios').locator('.tarjeta').first()).toBeVisible();
+
+  nuevos = 1;
+  const primero = aviso(page, 'Cliente nuevo 1');
+  await expect(primero).toBeVisible({ timeout: 15_000 });
+  const presentado = dialogoPresentado(page);
+  await primero.getByRole('button', { name: 'Ver el servicio' }).click();
+  await expect(page.getByRole('dialog', { name: 'Servicio 990000' })).toBeVisible();
+  await presentado;
+  await expect(page.locator('page-operarios')).toHaveCount(0);
+  await page.locator('ion-modal').getByRole('button', { name: 'Cerrar' }).click();
+  await expect(page.getByRole('dialog', { name: 'Servicio 990000' })).toHaveCount(0);
+
+  nuevos = 2;
+  const segundo = aviso(page, 'Cliente nuevo 2');
+  await expect(segundo).toBeVisible({ timeout: 15_000 });
+  await segundo.getByRole('button', { name: 'Ver el servicio' }).click();
+  await expect(page.getByRole('dialog', { name: 'Servicio 990001' })).toBeVisible();
+});

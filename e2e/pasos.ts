@@ -178,3 +178,17 @@ export function respuestaInventada(page: Page, cuerpo: unknown) {
 export function cuerpoEnviado(peticion: { postData(): string | null }): Record<string, unknown> {
   return JSON.parse(peticion.postData() ?? '{}') as Record<string, unknown>;
 }
+
+/**
+ * Resolves once the next dialog has come up. Call it before the tap that
+ * opens it: a dialog closed while still coming up has been seen to leave the
+ * screen beneath hidden from the accessibility tree.
+ */
+export function dialogoPresentado(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () =>
+      new Promise((listo) =>
+        document.addEventListener('ionModalDidPresent', listo, { once: true }),
+      ),
+  );
+}

@@ -1,5 +1,4 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastButton } from '@ionic/core/components';
 import { ChoferService } from '../backoffice/chofer.service';
@@ -8,6 +7,7 @@ import { Resultado } from '../backoffice/resultado';
 import { UserService } from '../backoffice/user.service';
 import { mensajeDeAlerta } from '../core/mensaje-de-alerta';
 import { GlobalService } from '../core/global.service';
+import { PedidosService } from '../core/pedidos.service';
 import { comoNumero } from '../core/ids';
 import { Chofer, CodigoEstado, Obra, Usuario } from '../core/registros';
 import { UnToque } from '../core/un-toque';
@@ -58,7 +58,7 @@ export class AudioService {
   private readonly documento = inject(DOCUMENT);
   private readonly avisosDelSistema = inject(AvisosDelSistema);
   private readonly actividad = inject(RegistroDeActividad);
-  private readonly nav = inject(NavController);
+  private readonly pedidos = inject(PedidosService);
   /** One "Ver" tap opens one place, whichever notice it was on. */
   private readonly toque = new UnToque();
 
@@ -258,12 +258,12 @@ export class AudioService {
   /** Opens what the log's entry opens, when it can from the screen in view; the notice closes with the tap. */
   private botonVer(asunto: AsuntoDelAviso): { buttons?: ToastButton[] } {
     const { ruta, queryParams } = rutaDe(asunto.destino);
-    if (!puedeAbrir(this.documento, ruta)) return {};
+    if (!puedeAbrir(this.documento, ruta, queryParams)) return {};
     const ver: ToastButton = {
       text: 'Ver',
       htmlAttributes: { 'aria-label': nombreDeVer(asunto.destino) },
       handler: () => {
-        void this.toque.atender(() => this.nav.navigateForward(ruta, { queryParams }));
+        void this.toque.atender(() => this.pedidos.abrir(ruta, queryParams));
       },
     };
     return { buttons: [ver] };

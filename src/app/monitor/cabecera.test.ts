@@ -71,35 +71,66 @@ describe('puedeAbrir', () => {
       )
       .join('')}</ion-router-outlet>`;
 
-  it.each<[string, string, string, boolean]>([
-    ['a screen not open, from home', pila('page-home'), '/servicios', true],
-    ['the board, from the board itself', pila('page-home', 'page-servicios'), '/servicios', false],
+  it.each<[string, string, string, Record<string, string> | undefined, boolean]>([
+    ['a screen not open, from home', pila('page-home'), '/servicios', undefined, true],
+    [
+      'the board in view, with nothing asked of it',
+      pila('page-home', 'page-servicios'),
+      '/servicios',
+      undefined,
+      false,
+    ],
+    [
+      'a service on the board in view',
+      pila('page-home', 'page-servicios'),
+      '/servicios',
+      { servicio: '9' },
+      true,
+    ],
     [
       'the board, from a screen pushed over it',
       pila('page-home', 'page-servicios', 'page-operarios'),
       '/servicios',
+      undefined,
+      true,
+    ],
+    [
+      'a driver’s card on the operators screen in view',
+      pila('page-home', 'page-operarios'),
+      '/operarios',
+      { chofer: '2' },
+      true,
+    ],
+    [
+      'the operators screen in view, with nothing asked of it',
+      pila('page-home', 'page-operarios'),
+      '/operarios',
+      {},
       false,
     ],
     [
       'the operators screen, from the board',
       pila('page-home', 'page-servicios'),
       '/operarios',
+      undefined,
       true,
     ],
     [
       'anything, over an open dialog',
-      `${pila('page-home')}<ion-modal><div class="ion-page"></div></ion-modal>`,
-      '/operarios',
+      `${pila('page-home', 'page-servicios')}<ion-modal><div class="ion-page"></div></ion-modal>`,
+      '/servicios',
+      { servicio: '9' },
       false,
     ],
     [
       'a screen not open, once the dialog is closed',
       `${pila('page-home')}<ion-modal class="overlay-hidden"></ion-modal>`,
       '/operarios',
+      undefined,
       true,
     ],
-  ])('%s', (_caso, html, ruta, puede) => {
+  ])('%s', (_caso, html, ruta, queryParams, puede) => {
     document.body.innerHTML = html;
-    expect(puedeAbrir(document, ruta)).toBe(puede);
+    expect(puedeAbrir(document, ruta, queryParams)).toBe(puede);
   });
 });

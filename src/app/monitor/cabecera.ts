@@ -25,16 +25,21 @@ export function cabeceraEnPantalla(documento: Document): HTMLElement | null {
 }
 
 /**
- * Whether "Ver" can open `ruta` ("/servicios") from the screen in view. Not
- * over a dialog: the page would change under it, unseen, and the dialog may
- * hold unsaved work. Not while that route's page is open, shown or under
- * another: the stack goes back to that page, which takes what it is asked to
- * show when it is made, not again.
+ * Whether "Ver" can open `ruta` ("/servicios") with `queryParams` from the
+ * screen in view. Not over a dialog: the page would change under it, unseen,
+ * and the dialog may hold unsaved work. Not to that route's page in view with
+ * nothing asked of it: it would only load again. A page of that route under
+ * another is shown again and takes what it is asked.
  */
-export function puedeAbrir(documento: Document, ruta: string): boolean {
+export function puedeAbrir(
+  documento: Document,
+  ruta: string,
+  queryParams?: Readonly<Record<string, string>>,
+): boolean {
+  const enVista = pantallaEnVista(documento);
+  if (enVista?.localName === 'ion-modal') return false;
   return (
-    pantallaEnVista(documento)?.localName !== 'ion-modal' &&
-    documento.querySelector(`ion-router-outlet > page-${ruta.slice(1)}`) === null
+    enVista?.localName !== `page-${ruta.slice(1)}` || Object.keys(queryParams ?? {}).length > 0
   );
 }
 

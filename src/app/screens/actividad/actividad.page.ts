@@ -13,7 +13,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
+import { PedidosService } from '../../core/pedidos.service';
 import { UnToque } from '../../core/un-toque';
 import { RegistroDeActividad } from '../../monitor/actividad';
 import { rutaDe } from './destinos';
@@ -33,7 +33,7 @@ import { VistaDeEntrada, vistaDeEntrada } from './entradas';
 })
 export class ActividadPage implements ViewDidEnter, ViewWillLeave {
   private readonly registro = inject(RegistroDeActividad);
-  private readonly nav = inject(NavController);
+  private readonly pedidos = inject(PedidosService);
   private readonly toque = new UnToque();
   private readonly enVista = signal(false);
 
@@ -56,6 +56,6 @@ export class ActividadPage implements ViewDidEnter, ViewWillLeave {
 
   abrir(entrada: VistaDeEntrada): void {
     const { ruta, queryParams } = rutaDe(entrada.destino);
-    void this.toque.atender(() => this.nav.navigateForward(ruta, { queryParams }));
+    void this.toque.atender(() => this.pedidos.abrir(ruta, queryParams));
   }
 }

@@ -1,10 +1,12 @@
 import { ApplicationRef } from '@angular/core';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { comunes, peticion, prepararBackoffice, responder } from '../../../testing/backoffice';
+import { RutaDePrueba } from '../../../testing/ruta';
 import { ANA } from '../../../testing/usuarios';
+import { PedidosService } from '../../core/pedidos.service';
 import { UserService } from '../../backoffice/user.service';
 import { ListasRecientes } from '../../monitor/listas-recientes';
 import { GlobalService } from '../../core/global.service';
@@ -55,12 +57,10 @@ async function microtareas(): Promise<void> {
 /** `pedido`: the query the activity log opens the screen with. */
 async function abrir(pedido: Record<string, string> = {}) {
   const nav = { navigateForward: vi.fn(async () => true) };
+  const ruta = new RutaDePrueba(pedido);
   const http = await prepararBackoffice({}, [
     { provide: UserService, useValue: { getUserInfo: () => ANA } },
-    {
-      provide: ActivatedRoute,
-      useValue: { snapshot: { queryParamMap: convertToParamMap(pedido) } },
-    },
+    { provide: ActivatedRoute, useValue: ruta },
     { provide: NavController, useValue: nav },
   ]);
   const global = TestBed.inject(GlobalService);
@@ -110,7 +110,14 @@ async function abrir(pedido: Record<string, string> = {}) {
       correo: tarjeta.querySelector('a.correo')?.getAttribute('href') ?? null,
     }));
   const nombres = () => tarjetas().map((t) => t.nombre);
+  /** A request sent to the screen, which has its parameters from then on. */
+  const pedir = (parametros: Record<string, string>) => {
+    void TestBed.inject(PedidosService).abrir('/operarios', parametros);
+    ruta.cambiar(parametros);
+  };
   return {
+    ruta,
+    pedir,
     http,
     page,
     fixture,
@@ -455,6 +462,58 @@ describe('OperariosPage opened from the activity log', () => {
     expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/servicios', {
       queryParams: { chofer: '3' },
     });
+  });
+
+  const pedida = (el: HTMLElement) =>
+    [...el.querySelectorAll('.tarjeta.pedida h2')].map((h) => h.textContent?.trim());
+
+  it.each<[string, boolean]>([
+    ['brought back by the stack from a screen over it', false],
+    ['sent to the screen in view', true],
+  ])('%s, a request shows its card once, with one load of both lists', async (_caso, enVista) => {
+    const { el, page, fixture, http, ruta, pedir, cargar } = await abrir();
+    page.ionViewWillEnter();
+    await cargar();
+    if (!enVista) page.ionViewWillLeave();
+    pedir({ chofer: '5' });
+    if (!enVista) page.ionViewWillEnter();
+    await cargar();
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect(pedida(el)).toEqual(['Ana García']);
+    expect(desplazadas.map((t) => t.querySelector('h2')?.textContent?.trim())).toEqual([
+      'Ana García',
+    ]);
+
+    // Back from the board pushed over it: the same card stays asked for, and is not brought into view again.
+    page.ionViewWillLeave();
+    ruta.cambiar({ chofer: '5' });
+    page.ionViewWillEnter();
+    await cargar();
+    await TestBed.inject(ApplicationRef).whenStable();
+    fixture.detectChanges();
+    expect(pedida(el)).toEqual(['Ana García']);
+    expect(desplazadas).toHaveLength(1);
+    http.verify();
+
+    // Another driver's entry moves the offer to that card.
+    page.ionViewWillLeave();
+    pedir({ chofer: '3' });
+    page.ionViewWillEnter();
+    await cargar();
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect(pedida(el)).toEqual(['Desiderio Pons']);
+    expect(desplazadas).toHaveLength(2);
+  });
+
+  it('sends the board its request for the driver’s services', async () => {
+    const { el, page, nav, cargar } = await abrir({ chofer: '3' });
+    page.ionViewWillEnter();
+    await cargar();
+    el.querySelector<HTMLElement>('.ver-servicios')!.click();
+    expect(TestBed.inject(PedidosService).ultimo('/servicios')?.queryParams).toEqual({
+      chofer: '3',
+    });
+    expect(nav.navigateForward).toHaveBeenCalledTimes(1);
   });
 
   it('offers it on no card when opened otherwise', async () => {

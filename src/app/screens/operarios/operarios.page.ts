@@ -10,9 +10,9 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { ViewWillEnter } from '@ionic/angular/common';
-import { NavController } from '@ionic/angular/nav-controller';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, ParamMap } from '@angular/router';
+import { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -30,6 +30,8 @@ import { llamadasDePantalla } from '../../backoffice/llamadas-de-pantalla';
 import { ObraService } from '../../backoffice/obra.service';
 import { UserService } from '../../backoffice/user.service';
 import { GlobalService } from '../../core/global.service';
+import { PedidoPorAtender } from '../../core/pedido-por-atender';
+import { PedidosService } from '../../core/pedidos.service';
 import { claveDeId, nombreEstado } from '../../core/ids';
 import { Chofer, NOMBRES_ESTADO, Obra, TIPOS_SERVICIO, TipoServicio } from '../../core/registros';
 import { ETIQUETAS } from '../../core/etiquetas';
@@ -48,7 +50,8 @@ import { CampanaActividad } from '../actividad/campana';
 /** The pending block's cells, in this order. */
 const PENDIENTES: readonly TipoServicio[] = ['E', 'C', 'R', 'M'];
 
-function claveDePedido(id: string | null): string | null {
+function claveDePedido(parametros: ParamMap): string | null {
+  const id = parametros.get('chofer');
   return id === null ? null : claveDeId(id);
 }
 
@@ -104,23 +107,25 @@ function presente(texto: string | null): texto is string {
   providers: [ObservadorDeAlturas],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class OperariosPage implements ViewWillEnter {
+export class OperariosPage implements ViewWillEnter, ViewWillLeave {
   private readonly global = inject(GlobalService);
   private readonly userService = inject(UserService);
   private readonly choferService = inject(ChoferService);
   private readonly obraService = inject(ObraService);
   private readonly backoffice = llamadasDePantalla();
   private readonly recientes = inject(ListasRecientes);
-  private readonly nav = inject(NavController);
+  private readonly pedidosService = inject(PedidosService);
   private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
 
-  /** The key of the driver the activity log opened this screen at; its card offers its services. */
-  protected readonly choferPedido = claveDePedido(
-    inject(ActivatedRoute).snapshot.queryParamMap.get('chofer'),
-  );
-  /** The first load that draws brings the asked card into view. */
-  private porMostrarPedido = this.choferPedido !== null;
+  private readonly ruta = inject(ActivatedRoute);
+  private readonly pedidos = new PedidoPorAtender(this.pedidosService, '/operarios');
+  /** The key of the driver the last request asked for; its card offers its services. */
+  protected readonly choferPedido = signal(claveDePedido(this.ruta.snapshot.queryParamMap));
+  /** The next load that draws brings the asked card into view. */
+  private porMostrarPedido = this.choferPedido() !== null;
+  /** Between showing and leaving: a request that comes then is acted on at once. */
+  private enVista = false;
 
   /** The drivers shown, one card each; null until the first load has succeeded. */
   readonly operarios = signal<readonly Chofer[] | null>(null);
@@ -148,12 +153,13 @@ export class OperariosPage implements ViewWillEnter {
   /** The rows drawn, each with its cards. */
   protected readonly filasDibujadas = computed(() => {
     const cuentas = this.cuentas();
+    const pedido = this.choferPedido();
     return this.ventana.dibujadas().map(({ posicion, fila: grupo }) => ({
       posicion,
       grupo,
       tarjetas: grupo.choferes.map((chofer, i) => ({
         ...tarjeta(chofer, grupo.desde + i + 1, cuentas),
-        pedido: claveDeId(chofer.id) === this.choferPedido,
+        pedido: claveDeId(chofer.id) === pedido,
       })),
     }));
   });
@@ -167,10 +173,29 @@ export class OperariosPage implements ViewWillEnter {
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => clearTimeout(this.esperaBusqueda));
     afterNextRender(() => destroyRef.onDestroy(this.seguirColumnas()));
+    // A request sent to the screen in view changes its parameters, not its showing.
+    this.ruta.queryParamMap.pipe(takeUntilDestroyed()).subscribe((parametros) => {
+      if (!this.enVista || !this.pedidos.tomar(parametros)) return;
+      this.atender(parametros);
+      void this.initializeItems();
+    });
   }
 
+  /** Each showing loads both lists; a request it brings is taken first. */
   ionViewWillEnter(): void {
+    this.enVista = true;
+    const parametros = this.ruta.snapshot.queryParamMap;
+    if (this.pedidos.tomar(parametros)) this.atender(parametros);
     void this.initializeItems();
+  }
+
+  ionViewWillLeave(): void {
+    this.enVista = false;
+  }
+
+  private atender(parametros: ParamMap): void {
+    this.choferPedido.set(claveDePedido(parametros));
+    this.porMostrarPedido = this.choferPedido() !== null;
   }
 
   refrescaPantalla(): void {
@@ -236,7 +261,7 @@ export class OperariosPage implements ViewWillEnter {
 
   /** The board of today with only this driver's services. */
   protected verSusServicios(chofer: Chofer): void {
-    void this.nav.navigateForward('/servicios', { queryParams: { chofer: String(chofer.id) } });
+    void this.pedidosService.abrir('/servicios', { chofer: String(chofer.id) });
   }
 
   private mostrarPedido(): void {

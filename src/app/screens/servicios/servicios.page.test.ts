@@ -1,4 +1,4 @@
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { computed, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController, NavController, provideIonicAngular } from '@ionic/angular';
@@ -10,12 +10,15 @@ import { ChoferService } from '../../backoffice/chofer.service';
 import { ObraService } from '../../backoffice/obra.service';
 import { Resultado } from '../../backoffice/resultado';
 import { UserService } from '../../backoffice/user.service';
+import { diaUtc } from '../../core/fechas';
 import { GlobalService } from '../../core/global.service';
 import { HojasDeEstilo } from '../../core/hojas-de-estilo';
 import { RegistroDeActividad } from '../../monitor/actividad';
 import { Chofer, Obra } from '../../core/registros';
 import { ListasRecientes } from '../../monitor/listas-recientes';
+import { RutaDePrueba } from '../../../testing/ruta';
 import { ANA } from '../../../testing/usuarios';
+import { PedidosService } from '../../core/pedidos.service';
 import { ESPERA_BUSQUEDA_MS } from '../../ui/campo-busqueda';
 import { ServiciosPage } from './servicios.page';
 
@@ -113,14 +116,12 @@ async function abrir(pedido: Record<string, string> = {}) {
   const choferes = new FakeChoferService();
   const modales = new FakeModalController();
   const nav = { navigateForward: vi.fn(async () => true) };
+  const ruta = new RutaDePrueba(pedido);
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
       provideCatalogueForTests(),
-      {
-        provide: ActivatedRoute,
-        useValue: { snapshot: { queryParamMap: convertToParamMap(pedido) } },
-      },
+      { provide: ActivatedRoute, useValue: ruta },
       { provide: ObraService, useValue: obras },
       { provide: ChoferService, useValue: choferes },
       {
@@ -157,8 +158,15 @@ async function abrir(pedido: Record<string, string> = {}) {
     await pintar();
     return lista;
   };
+  /** A request sent to the board, which has its parameters from then on. */
+  const pedir = (parametros: Record<string, string>) => {
+    void TestBed.inject(PedidosService).abrir('/servicios', parametros);
+    ruta.cambiar(parametros);
+  };
   return {
     page,
+    ruta,
+    pedir,
     fixture,
     el,
     obras,
@@ -1067,6 +1075,102 @@ describe('ServiciosPage opened from the activity log', () => {
       'Actividad',
       'Ese servicio ya no está entre los de hoy.',
     );
+  });
+
+  /** Answers the showing's loads with the day and the drivers. */
+  async function responder(a: Awaited<ReturnType<typeof abrir>>, lista = dia()) {
+    a.obras.lista = lista;
+    a.choferes.lista = [CARMEN, OSCAR];
+    await a.obras.cargas.ultima.responder(OK);
+    await a.choferes.cargas.ultima.responder(OK);
+    await a.pintar();
+  }
+
+  it.each<[string, boolean]>([
+    ['brought back by the stack from a screen over it', false],
+    ['sent to the board in view', true],
+  ])(
+    '%s, a request opens its service’s detail once, with one load of the day and the drivers',
+    async (_caso, enVista) => {
+      const a = await abrir();
+      const { page, obras, choferes, modales, ruta, pedir, cargar, pintar } = a;
+      await cargar();
+      if (!enVista) page.ionViewWillLeave();
+      pedir({ servicio: '5' });
+      if (!enVista) page.ionViewWillEnter();
+      expect([obras.cargas.hechas.length, choferes.cargas.hechas.length]).toEqual([2, 2]);
+      await responder(a);
+      await vi.waitFor(() => expect(modales.abiertos).toHaveLength(1));
+      expect(modales.abiertos[0].opciones.componentProps!['servicio']).toBe(obras.lista[4]);
+      modales.abiertos[0].cerrar();
+      await pintar();
+
+      // Back from a screen pushed over it: the same parameters, nothing new to act on.
+      page.ionViewWillLeave();
+      ruta.cambiar({ servicio: '5' });
+      await cargar();
+      await pintar();
+      expect(modales.abiertos).toHaveLength(1);
+      expect([obras.cargas.hechas.length, choferes.cargas.hechas.length]).toEqual([3, 3]);
+
+      // The same entry tapped again is a request again.
+      page.ionViewWillLeave();
+      pedir({ servicio: '5' });
+      page.ionViewWillEnter();
+      await responder(a);
+      await vi.waitFor(() => expect(modales.abiertos).toHaveLength(2));
+    },
+  );
+
+  it('a request takes the board back to today, unsearched, with the driver asked for or every one', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const a = await abrir();
+    const { page, el, obras, titulo, pedir, cargar } = a;
+    await cargar();
+    page.retrocedeFecha();
+    await responder(a);
+    el.querySelector('.busqueda ion-searchbar')!.dispatchEvent(
+      new CustomEvent('ionInput', { detail: { value: 'Mislata' } }),
+    );
+    page.ionViewWillLeave();
+
+    pedir({ chofer: '8' });
+    page.ionViewWillEnter();
+    expect(obras.cargas.ultima.args[2]).toEqual(diaUtc(new Date()));
+    await responder(a);
+    expect(titulo()).toBe('6 Servicios');
+    expect(page.palabraBuscada()).toBe('');
+    expect(page.soloChofer()).toBe('#8');
+
+    page.ionViewWillLeave();
+    pedir({});
+    page.ionViewWillEnter();
+    await responder(a);
+    expect(titulo()).toBe('12 Servicios');
+    expect(page.soloChofer()).toBeNull();
+    // The search the manager had typed before the request starts no load of its own.
+    vi.advanceTimersByTime(ESPERA_BUSQUEDA_MS);
+    expect(obras.cargas.hechas).toHaveLength(4);
+    vi.useRealTimers();
+  });
+
+  it('a request while the board is left waits for its showing; a push that never came opens nothing', async () => {
+    const a = await abrir();
+    const { page, obras, modales, pedir, cargar } = a;
+    await cargar();
+    page.ionViewWillLeave();
+    void TestBed.inject(PedidosService).abrir('/servicios', { servicio: '6' });
+    page.ionViewWillEnter();
+    await responder(a);
+    expect(modales.abiertos).toHaveLength(0);
+
+    page.ionViewWillLeave();
+    pedir({ servicio: '5' });
+    expect(obras.cargas.hechas).toHaveLength(2);
+    page.ionViewWillEnter();
+    await responder(a);
+    await vi.waitFor(() => expect(modales.abiertos).toHaveLength(1));
+    expect(modales.abiertos[0].opciones.componentProps!['servicio']).toBe(obras.lista[4]);
   });
 
   it("shows only the driver's services, by id, until every driver is asked for again", async () => {

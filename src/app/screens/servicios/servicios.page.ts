@@ -8,9 +8,10 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, ParamMap } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -35,6 +36,8 @@ import { diaUtc } from '../../core/fechas';
 import { GlobalService } from '../../core/global.service';
 import { HojasDeEstilo } from '../../core/hojas-de-estilo';
 import { claveDeId, nombreEstado } from '../../core/ids';
+import { PedidoPorAtender } from '../../core/pedido-por-atender';
+import { PedidosService } from '../../core/pedidos.service';
 import { UnToque } from '../../core/un-toque';
 import { Vigencia } from '../../core/vigencia';
 import { RegistroDeActividad } from '../../monitor/actividad';
@@ -133,10 +136,12 @@ export class ServiciosPage implements OnDestroy {
   private readonly actividad = inject(RegistroDeActividad);
   private readonly recientes = inject(ListasRecientes);
   protected readonly noGuardadas = inject(AsignacionesNoGuardadas);
-  /** Read once: the log opens a board of its own for each tap. */
-  private readonly pedido = leerPedido(inject(ActivatedRoute).snapshot.queryParamMap);
-  /** The service whose detail the first successful load opens; null once done or when none was asked. */
-  private servicioPedido = this.pedido.servicio;
+  private readonly ruta = inject(ActivatedRoute);
+  private readonly pedidos = new PedidoPorAtender(inject(PedidosService), '/servicios');
+  /** The service whose detail the next successful load opens; null once done or when none was asked. */
+  private servicioPedido: string | null = null;
+  /** Between showing and leaving: a request that comes then is acted on at once. */
+  private enVista = false;
 
   protected readonly clavesOrden = CLAVES_ORDEN;
   protected readonly pestanas = PESTANAS;
@@ -156,7 +161,7 @@ export class ServiciosPage implements OnDestroy {
   readonly fechaListado = signal(diaUtc(new Date()));
   readonly palabraBuscada = signal('');
   /** The key of the driver whose services alone are shown; null for every driver. */
-  readonly soloChofer = signal(this.pedido.chofer);
+  readonly soloChofer = signal<string | null>(null);
   protected readonly nombreSoloChofer = computed(() => {
     const clave = this.soloChofer();
     return clave === null
@@ -250,16 +255,48 @@ export class ServiciosPage implements OnDestroy {
 
   constructor() {
     addIcons({ arrowBack, arrowForward, map, people, refresh });
+    this.atender(this.ruta.snapshot.queryParamMap);
     this.recargar();
+    // A request sent to the board in view changes its parameters, not its showing.
+    this.ruta.queryParamMap.pipe(takeUntilDestroyed()).subscribe((parametros) => {
+      if (this.enVista && this.pedidos.tomar(parametros)) this.atenderYCargar(parametros);
+    });
   }
 
   /**
    * Each time the screen is shown: on opening and on coming back from a screen
-   * pushed over it. The first showing's loads are already on their way.
+   * pushed over it, or when a request brings it back. The first showing's
+   * loads are already on their way.
    */
   ionViewWillEnter(): void {
+    this.enVista = true;
+    const parametros = this.ruta.snapshot.queryParamMap;
     if (this.primeraVistaCargando) this.primeraVistaCargando = false;
+    else if (this.pedidos.tomar(parametros)) this.atenderYCargar(parametros);
     else this.recargar();
+  }
+
+  ionViewWillLeave(): void {
+    this.enVista = false;
+  }
+
+  /**
+   * What a request asks: the board of today, every service or one driver's,
+   * unsearched, and the detail of a service once the day is loaded.
+   */
+  private atender(parametros: ParamMap): void {
+    const pedido = leerPedido(parametros);
+    this.servicioPedido = pedido.servicio;
+    this.soloChofer.set(pedido.chofer);
+    clearTimeout(this.temporizadorBusqueda);
+    this.palabraBuscada.set('');
+    this.fechaListado.set(diaUtc(new Date()));
+  }
+
+  private atenderYCargar(parametros: ParamMap): void {
+    this.atender(parametros);
+    this.irArriba();
+    this.recargar();
   }
 
   /** The list and the drivers again, as showing the screen loads them. */

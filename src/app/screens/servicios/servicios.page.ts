@@ -211,6 +211,7 @@ export class ServiciosPage implements OnDestroy {
   protected readonly textoFecha = computed(() => textoDelDia(this.fechaListado()));
   protected readonly valorFecha = computed(() => valorDelSelector(this.fechaListado()));
   protected readonly selectorFechaAbierto = signal(false);
+  protected readonly selectorFechaUsado = signal(false);
   protected readonly rangoFecha = signal<RangoDeFechas>(this.rangoDelDiaMostrado());
 
   private readonly sinChofer: Chofer = {
@@ -371,6 +372,7 @@ export class ServiciosPage implements OnDestroy {
   /** The range is taken at each opening: today may have moved on since the board was opened. */
   protected abreSelectorFecha(): void {
     this.rangoFecha.set(this.rangoDelDiaMostrado());
+    this.selectorFechaUsado.set(true);
     this.selectorFechaAbierto.set(true);
   }
 

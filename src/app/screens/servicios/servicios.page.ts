@@ -179,6 +179,8 @@ export class ServiciosPage implements OnDestroy {
     () => this.tabla().nativeElement,
     this.filas,
     ALTURA_FILA_INICIAL,
+    0,
+    true,
   );
   protected readonly rango = this.ventana.rango;
   /** The drawn rows with their places. Also follows records changed in place here or by the detail screen. */

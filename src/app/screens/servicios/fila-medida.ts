@@ -102,18 +102,33 @@ export class FilaMedida<T extends object> implements OnDestroy {
  * A window over `filas` drawn in the scroll box `caja`, its rows (marked
  * `filaMedida`) measured by the component's `ObservadorDeAlturas`. When rows
  * above the view turn out taller or shorter than counted, the box scrolls by
- * as much, so that what is being read stays in place. `todasHasta`: see
- * `VentanaDeFilas`. Call it from an injection context of a component that
- * provides `ObservadorDeAlturas`.
+ * as much, so that what is being read stays in place. `todasHasta` and
+ * `soloLoVisibleAlPrincipio`: see `VentanaDeFilas`; the margin then follows
+ * once the first rows measured are painted. Call it from an injection context
+ * of a component that provides `ObservadorDeAlturas`.
  */
 export function ventanaEnCaja<T extends object>(
   caja: () => HTMLElement,
   filas: () => readonly T[],
   alturaInicial: number,
   todasHasta?: number,
+  soloLoVisibleAlPrincipio = false,
 ): VentanaDeFilas<T> {
-  const ventana = new VentanaDeFilas<T>(filas, alturaInicial, undefined, undefined, todasHasta);
+  const ventana = new VentanaDeFilas<T>(
+    filas,
+    alturaInicial,
+    undefined,
+    undefined,
+    todasHasta,
+    soloLoVisibleAlPrincipio,
+  );
+  let sinMargen = soloLoVisibleAlPrincipio;
   inject<ObservadorDeAlturas<T>>(ObservadorDeAlturas).alMedir = (medidas) => {
+    if (sinMargen) {
+      sinMargen = false;
+      // After the frame that paints the first rows: a task queued from a frame's callback runs once it is painted.
+      requestAnimationFrame(() => setTimeout(() => ventana.conMargen()));
+    }
     const crecimiento = ventana.medir(medidas);
     if (crecimiento !== 0) caja().scrollTop += crecimiento;
   };

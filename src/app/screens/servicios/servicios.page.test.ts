@@ -282,6 +282,21 @@ describe('ServiciosPage loads', () => {
   });
 });
 
+describe('ServiciosPage day picker', () => {
+  it('makes its dialog at the first tap on the day, not with the board, and keeps it', async () => {
+    const { el, cargar, pintar } = await abrir();
+    await cargar();
+    expect(el.querySelector('ion-modal.selector-fecha')).toBeNull();
+    el.querySelector<HTMLElement>('ion-button.fecha')!.click();
+    await pintar();
+    const dialogo = el.querySelector('ion-modal.selector-fecha');
+    expect(dialogo).not.toBeNull();
+    dialogo!.dispatchEvent(new CustomEvent('didDismiss'));
+    await pintar();
+    expect(el.querySelector('ion-modal.selector-fecha')).toBe(dialogo);
+  });
+});
+
 describe('ServiciosPage stale', () => {
   /** A monitor tick `ms` after now whose drivers list shows `cambios` changes of status against the one before. */
   function tickConCambios(cambios: number, ms = 1000) {

@@ -190,6 +190,8 @@ export class ServiciosPage implements OnDestroy {
     () => this.tabla().nativeElement,
     this.filas,
     ALTURA_FILA_INICIAL,
+    0,
+    true,
   );
   protected readonly rango = this.ventana.rango;
   /** The drawn rows with their places. Also follows records changed in place here or by the detail screen. */
@@ -231,6 +233,7 @@ export class ServiciosPage implements OnDestroy {
   protected readonly textoFecha = computed(() => textoDelDia(this.fechaListado()));
   protected readonly valorFecha = computed(() => valorDelSelector(this.fechaListado()));
   protected readonly selectorFechaAbierto = signal(false);
+  protected readonly selectorFechaUsado = signal(false);
   protected readonly rangoFecha = signal<RangoDeFechas>(this.rangoDelDiaMostrado());
 
   private readonly sinChofer: Chofer = {
@@ -441,6 +444,7 @@ export class ServiciosPage implements OnDestroy {
   /** The range is taken at each opening: today may have moved on since the board was opened. */
   protected abreSelectorFecha(): void {
     this.rangoFecha.set(this.rangoDelDiaMostrado());
+    this.selectorFechaUsado.set(true);
     this.selectorFechaAbierto.set(true);
   }
 

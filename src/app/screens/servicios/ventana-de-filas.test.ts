@@ -58,6 +58,16 @@ describe('VentanaDeFilas', () => {
     expect(ventana.rango()).toEqual(rango);
   });
 
+  it('told to draw only the rows in view at first, draws the margin once asked to', () => {
+    const filas = Array.from({ length: 100 }, (_, n) => ({ n }));
+    const ventana = new VentanaDeFilas<Fila>(() => filas, 100, 300, 1200, 0, true);
+    ventana.altoVisible.set(500);
+    ventana.desplazamiento.set(1000);
+    expect(ventana.rango()).toMatchObject({ inicio: 10, fin: 15 });
+    ventana.conMargen();
+    expect(ventana.rango()).toMatchObject({ inicio: 7, fin: 18 });
+  });
+
   it('draws nothing for an empty list', () => {
     const { ventana } = ventanaDe(0);
     expect(ventana.rango()).toEqual({ inicio: 0, fin: 0, arriba: 0, abajo: 0 });

@@ -1,4 +1,4 @@
-import { computed, signal } from '@angular/core';
+import { WritableSignal, computed, signal } from '@angular/core';
 
 export interface Rango {
   /** First row drawn. */
@@ -39,6 +39,8 @@ export class VentanaDeFilas<T extends object> {
   private estimada: number;
   private estimadaMedida = false;
   private readonly medidas = signal(0);
+  /** The margin drawn now: none while the first rows are drawn, when `soloLoVisibleAlPrincipio` asks it. */
+  private readonly margenAhora: WritableSignal<number>;
 
   /** The scroll box's scroll position and height, in px. */
   readonly desplazamiento = signal(0);
@@ -56,8 +58,19 @@ export class VentanaDeFilas<T extends object> {
      * and whole, find-in-page and screen readers reach all of it as it is.
      */
     private readonly todasHasta = 0,
+    /**
+     * Draws only the rows in view until `conMargen` is called: a screen that
+     * shows its rows as it opens draws a third of them in that first frame.
+     */
+    soloLoVisibleAlPrincipio = false,
   ) {
     this.estimada = alturaInicial;
+    this.margenAhora = signal(soloLoVisibleAlPrincipio ? 0 : margen);
+  }
+
+  /** Draws the margin from now on. */
+  conMargen(): void {
+    this.margenAhora.set(this.margen);
   }
 
   /** Where each row starts, and the whole height at the end: one pass over the rows. */
@@ -76,8 +89,9 @@ export class VentanaDeFilas<T extends object> {
       const n = inicios.length - 1;
       if (n <= this.todasHasta) return { inicio: 0, fin: n, arriba: 0, abajo: 0 };
       const total = inicios[n];
-      const desde = Math.max(0, this.desplazamiento() - this.margen);
-      const hasta = this.desplazamiento() + (this.altoVisible() || this.altoMinimo) + this.margen;
+      const margen = this.margenAhora();
+      const desde = Math.max(0, this.desplazamiento() - margen);
+      const hasta = this.desplazamiento() + (this.altoVisible() || this.altoMinimo) + margen;
       const inicio = Math.min(filaEn(inicios, desde), n);
       let fin = inicio;
       while (fin < n && inicios[fin] < hasta) fin++;

@@ -250,7 +250,7 @@ async function vehiculos(
   cifras: Cifras,
 ): Promise<void> {
   const PAGINA = 'page-vehiculos';
-  const listos = `(${mostrada(PAGINA)} && ${dibujado(`document.querySelector('${PAGINA} [role=radio]')`)} && ${dibujado(`document.querySelector('${PAGINA} ion-item-sliding:last-of-type') ?? document.body`)})`;
+  const listos = `(${mostrada(PAGINA)} && ${dibujado(`document.querySelector('${PAGINA} [role=radio]')`)} && ${dibujado(`document.querySelector('${PAGINA} .entrada:last-of-type')`)})`;
   const volver = () => tocarEn(page, `document.querySelector('${PAGINA} ion-back-button')`);
   const apertura = cifras.anotar(
     'opened from home, entries drawn',

@@ -298,6 +298,14 @@ describe('ServiciosPage day picker', () => {
 });
 
 describe('ServiciosPage stale', () => {
+  // The log starts afresh on a new UTC day: ticks a minute apart must not straddle midnight.
+  beforeEach(() => {
+    const hoy = new Date();
+    const mediodia = Date.UTC(hoy.getUTCFullYear(), hoy.getUTCMonth(), hoy.getUTCDate(), 12);
+    vi.useFakeTimers({ now: mediodia, toFake: ['Date'] });
+  });
+  afterEach(() => vi.useRealTimers());
+
   /** A monitor tick `ms` after now whose drivers list shows `cambios` changes of status against the one before. */
   function tickConCambios(cambios: number, ms = 1000) {
     const registro = TestBed.inject(RegistroDeActividad);

@@ -5,10 +5,10 @@ import {
   abrirMenuConBoton,
   abrirServicios,
   dialogoPresentado,
-  elegir,
   entradaDelMenu,
   entrar,
   paginaActiva,
+  periodoCortoYPrimeraCarga,
 } from './pasos';
 
 /**
@@ -57,13 +57,7 @@ async function conCambios(page: Page, cambios: Cambios): Promise<void> {
   await entrar(page);
   await abrirMenuConBoton(page);
   await entradaDelMenu(page, 'Ajustes');
-  const primeraCarga = Promise.all(
-    ['/app_choferes', '/app_obras_encargado'].map((fin) =>
-      page.waitForResponse((r) => r.url().endsWith(fin), { timeout: 15_000 }),
-    ),
-  );
-  await elegir(paginaActiva(page), /^Periodo de actualización,/, '5 segundos');
-  await primeraCarga;
+  await periodoCortoYPrimeraCarga(page);
   await paginaActiva(page).getByRole('button', { name: 'back' }).click();
   await expect(paginaActiva(page).getByText('Hola Encargado Demo')).toBeVisible();
   n = { choferes: 0, obras: 0 };

@@ -1,5 +1,12 @@
 import { Route, expect, test } from '@playwright/test';
-import { abrirApp, abrirMenuConBoton, elegir, entradaDelMenu, entrar, paginaActiva } from './pasos';
+import {
+  abrirApp,
+  abrirMenuConBoton,
+  entradaDelMenu,
+  entrar,
+  paginaActiva,
+  periodoCortoYPrimeraCarga,
+} from './pasos';
 
 test('a breakdown and a new service seen by the same tick both show, one after the other, below the header', async ({
   page,
@@ -38,13 +45,7 @@ test('a breakdown and a new service seen by the same tick both show, one after t
   await entrar(page);
   await abrirMenuConBoton(page);
   await entradaDelMenu(page, 'Ajustes');
-  const primeraCarga = Promise.all(
-    ['/app_choferes', '/app_obras_encargado'].map((fin) =>
-      page.waitForResponse((r) => r.url().endsWith(fin), { timeout: 15_000 }),
-    ),
-  );
-  await elegir(paginaActiva(page), /^Periodo de actualización,/, '5 segundos');
-  await primeraCarga;
+  await periodoCortoYPrimeraCarga(page);
   cambiado = true;
 
   const averia = page.locator('ion-toast').filter({ hasText: 'Un operario ha tenido una avería.' });

@@ -192,3 +192,17 @@ export function dialogoPresentado(page: Page): Promise<unknown> {
       ),
   );
 }
+
+/**
+ * On the settings screen: sets the monitor's period to 5 s and waits for its
+ * first loads, which set what the next tick compares with.
+ */
+export async function periodoCortoYPrimeraCarga(page: Page): Promise<void> {
+  const primeraCarga = Promise.all(
+    ['/app_choferes', '/app_obras_encargado'].map((fin) =>
+      page.waitForResponse((r) => r.url().endsWith(fin), { timeout: 15_000 }),
+    ),
+  );
+  await elegir(paginaActiva(page), /^Periodo de actualización,/, '5 segundos');
+  await primeraCarga;
+}

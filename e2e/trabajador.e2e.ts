@@ -13,10 +13,10 @@ import {
   aceptarAlerta,
   abrirMenuConBoton,
   cabeceraDelLogin,
-  elegir,
   entradaDelMenu,
   paginaActiva,
   rellenarLogin,
+  periodoCortoYPrimeraCarga,
 } from './pasos';
 import { servirApp } from './servidor-estatico';
 import { FICHERO_VIOLACIONES } from './violaciones-csp';
@@ -258,13 +258,7 @@ async function conAvisosFuera(page: Page): Promise<BackofficeInterceptado> {
   await interruptor.click();
   await expect(interruptor).toBeChecked();
   // The first tick only loads; what changes after its replies is what the next tick sees.
-  const primeraCarga = Promise.all(
-    ['/app_choferes', '/app_obras_encargado'].map((fin) =>
-      page.waitForResponse((r) => r.url().endsWith(fin), { timeout: 15_000 }),
-    ),
-  );
-  await elegir(paginaActiva(page), /^Periodo de actualización,/, '5 segundos');
-  await primeraCarga;
+  await periodoCortoYPrimeraCarga(page);
   return bo;
 }
 

@@ -15,10 +15,10 @@ const CHOFERES: LecturaDeLista<Chofer> = {
 /** The drivers: sorted by name for the screens, in reply order for the activity monitor. */
 @Injectable({ providedIn: 'root' })
 export class ChoferService extends ClienteBackoffice {
-  /** Bumped whenever a held list is replaced or filled. */
+  /** Bumped whenever the screens' list is replaced or filled. */
   readonly revision = signal(0);
   private readonly choferes = new ListaCargada(this.revision, CHOFERES);
-  private readonly lastOperarios = new ListaCargada(this.revision, CHOFERES);
+  private readonly lastOperarios = new ListaCargada(null, CHOFERES);
 
   /** The screens' list is sorted by name once, when it is filled (step `ordenarChoferes`). */
   cargarChoferes(usuario: string, apikey: string): Promise<Resultado> {

@@ -1,4 +1,5 @@
 import { comoNumero } from '../core/ids';
+import { Tramos } from '../core/tramos';
 
 /**
  * Small typed readers for the back office's JSON. Every reader accepts any
@@ -66,6 +67,24 @@ export function numeroONulo(valor: unknown): number | null {
 export function leerEntradas<T>(datos: ObjetoJson, clave: string, leer: (e: ObjetoJson) => T): T[] {
   const leidas: T[] = [];
   for (const entrada of elementos(miembro(datos, clave))) {
+    if (esObjeto(entrada)) leidas.push(leer(entrada));
+  }
+  return leidas;
+}
+
+/** As `leerEntradas`, a long list in slices: the page answers taps while it is decoded. */
+export async function leerEntradasPorTramos<T>(
+  datos: ObjetoJson,
+  clave: string,
+  leer: (e: ObjetoJson) => T,
+): Promise<T[]> {
+  const entradas = elementos(miembro(datos, clave));
+  const leidas: T[] = [];
+  const tramos = new Tramos();
+  for (let i = 0; i < entradas.length; i++) {
+    // The clock is read every few entries only: one entry takes microseconds.
+    if (i % 32 === 31 && tramos.agotado()) await tramos.siguiente();
+    const entrada = entradas[i];
     if (esObjeto(entrada)) leidas.push(leer(entrada));
   }
   return leidas;

@@ -1,6 +1,6 @@
 import { WritableSignal } from '@angular/core';
 import { sinLista } from './descripciones-fallo';
-import { ObjetoJson, leerEntradas, miembro } from './json';
+import { ObjetoJson, leerEntradasPorTramos, miembro } from './json';
 import { Respuesta } from './peticion';
 import { Resultado } from './resultado';
 
@@ -16,14 +16,16 @@ export interface LecturaDeLista<T> {
  * place before it sends anything and fills only that list, so when loads
  * overlap the list of the call started last is the one held, and an older
  * call's late reply fills a list that nobody is given any more. Holders keep
- * the list object itself, never a copy.
+ * the list object itself, never a copy. `revision` is bumped whenever the
+ * list is replaced, filled or has a record replaced; a list that no screen
+ * shows (the monitor's) has none, so its loads make no screen redraw.
  */
 export class ListaCargada<T> {
   private lista: T[] = [];
   private empezada = false;
 
   constructor(
-    private readonly revision: WritableSignal<number>,
+    private readonly revision: WritableSignal<number> | null,
     private readonly lectura: LecturaDeLista<T>,
   ) {}
 
@@ -54,7 +56,9 @@ export class ListaCargada<T> {
     if (respuesta.tipo !== 'exito') return [true, respuesta.mensaje];
     const { miembro: clave, nombre, leer } = this.lectura;
     if (!Array.isArray(miembro(respuesta.datos, clave))) return [true, sinLista(nombre)];
-    for (const elemento of leerEntradas(respuesta.datos, clave, leer)) lista.push(elemento);
+    // Decoded apart and put in at once: the held list is never seen half filled.
+    const leidas = await leerEntradasPorTramos(respuesta.datos, clave, leer);
+    for (const elemento of leidas) lista.push(elemento);
     if (this.lista === lista) {
       alLlenar?.(lista);
       this.avisar();
@@ -72,6 +76,6 @@ export class ListaCargada<T> {
   }
 
   avisar(): void {
-    this.revision.update((n) => n + 1);
+    this.revision?.update((n) => n + 1);
   }
 }

@@ -518,4 +518,13 @@ describe('ObraService', () => {
     await resultado;
     expect(servicio.revision()).toBe(inicio + 2);
   });
+
+  it("leaves the revision alone when the monitor's own list loads: no screen shows it", async () => {
+    const inicio = servicio.revision();
+    const resultado = servicio.cargarObrasAudio('ana', 'K1', new Date());
+    responder(peticion(http, '/app_obras_encargado'), { obras: [ENTRADA_DE_OBRA] });
+    await resultado;
+    expect(servicio.getObrasAudio()).toHaveLength(1);
+    expect(servicio.revision()).toBe(inicio);
+  });
 });

@@ -24,10 +24,10 @@ const ACCIONES: LecturaDeLista<Accion> = {
 /** The container services of a day, for the screens and, apart, for the activity monitor. */
 @Injectable({ providedIn: 'root' })
 export class ObraService extends ClienteBackoffice {
-  /** Bumped whenever a held list is replaced or filled, or a held record is replaced. */
+  /** Bumped whenever a screens' list is replaced or filled, or one of its records is replaced. */
   readonly revision = signal(0);
   private readonly obras = new ListaCargada(this.revision, OBRAS);
-  private readonly obrasAudio = new ListaCargada(this.revision, OBRAS);
+  private readonly obrasAudio = new ListaCargada(null, OBRAS);
   private readonly acciones = new ListaCargada(this.revision, ACCIONES);
 
   cargarObras(usuario: string, apikey: string, dia: Date): Promise<Resultado> {

@@ -62,6 +62,19 @@ describe('PeticionBackoffice', () => {
       ['a flag of "false"', { error: 'false' }, 'exito', undefined],
       ['a flag of 1', { error: 1, mensaje: 'm' }, 'rechazo', 'm'],
       ['a flag of "yes"', { error: 'yes' }, 'rechazo', undefined],
+      // Long enough to be parsed in a task of its own.
+      [
+        'a long success',
+        { error: false, mensaje: 'cOk', relleno: 'x'.repeat(60_000) },
+        'exito',
+        'cOk',
+      ],
+      [
+        'a long refusal',
+        { error: true, mensaje: 'm', relleno: 'x'.repeat(60_000) },
+        'rechazo',
+        'm',
+      ],
     ])('%s', async (_caso, cuerpo, tipo, mensaje) => {
       const respuesta = request.post('/app_prueba', {});
       peticion(http, '/app_prueba').flush(JSON.stringify(cuerpo));

@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import { GlobalService } from '../core/global.service';
+import { cederElTurno } from '../core/tramos';
 import { Conectividad } from './conectividad';
 import { FALLOS, estadoHttp } from './descripciones-fallo';
 import { ObjetoJson, esObjeto, miembro } from './json';
@@ -40,6 +41,9 @@ export type Respuesta =
  */
 const CABECERAS = { 'Content-Type': 'text/plain;charset=UTF-8' } as const;
 
+/** A reply this long (a day of a hundred services) takes tens of ms to parse on a slow phone. */
+const TEXTO_LARGO = 50_000;
+
 /**
  * The one way the app talks to the back office. Never rejects. Every
  * outcome also tells `Conectividad` whether the back office answered.
@@ -62,6 +66,8 @@ export class PeticionBackoffice {
           .pipe(timeout(this.limite)),
       );
       this.conectividad.respondida();
+      // The reply's text was read in this same task; parsing a long one there too would freeze the page.
+      if (texto !== null && texto.length > TEXTO_LARGO) await cederElTurno();
       return leerRespuesta(texto);
     } catch (error) {
       if (sinRespuestaHttp(error)) this.conectividad.sinRespuestaDe(salida);

@@ -853,19 +853,35 @@ async function cerrarMapa(page: Page): Promise<void> {
 }
 
 /**
- * The tap on the board's "Mapa" to the first frame with the pins and groups
- * drawn: the first opening fetches the map's code and Leaflet's stylesheet,
- * the later ones find them in the browser.
+ * The first tap on "Mapa" of a fresh app, to the first frame with the pins
+ * and groups drawn: `esperaMs` after the board has shown its day. The board
+ * fetches and runs the map's code and stylesheet once it is idle, so a tap
+ * at once may meet that work under way, a later one finds it done.
  */
-async function mapaPintado(page: Page, cdp: CDPSession, veces: Veces) {
-  const primera = await medir(page, cdp, MAPA, CON_PINES);
+async function primeraDelMapa(
+  navegador: import('@playwright/test').Browser,
+  respuestas: Map<string, string>,
+  n: number,
+  esperaMs: number,
+): Promise<Medida> {
+  const { contexto, page, cdp } = await abrirApp(navegador, respuestas, n);
+  await conTeselas(page);
+  await page.waitForTimeout(esperaMs);
+  const medida = await medir(page, cdp, MAPA, CON_PINES);
+  await contexto.close();
+  return medida;
+}
+
+/** Later taps on "Mapa", with the map's code and stylesheet in the browser: after one opening, not counted. */
+async function mapaOtraVez(page: Page, cdp: CDPSession, veces: Veces): Promise<Medida> {
+  await page.evaluate(MAPA);
+  await page.waitForFunction(CON_PINES);
   await cerrarMapa(page);
-  const despues = await veces(async () => {
+  return veces(async () => {
     const m = await medir(page, cdp, MAPA, CON_PINES);
     await cerrarMapa(page);
     return m;
   });
-  return { primera, despues };
 }
 
 /** Long enough for a zoom's animation, the redraw of the groups that follows and the tiles. */
@@ -940,7 +956,10 @@ async function mapaEnMovimiento(page: Page, cuantas: number) {
   return { larga: mediana(larga), peor: Math.max(...larga), largas: mediana(cuantasLargas) };
 }
 
-/** The map of 1,000 and of 5,000 services of the board's day, each in an app of its own. */
+/** Fresh apps for each first opening, at once and after 2 s on the board. */
+const PRIMERAS_DEL_MAPA = 3;
+
+/** The map of 1,000 and of 5,000 services of the board's day, each in apps of their own. */
 async function mapaDelDia(
   navegador: import('@playwright/test').Browser,
   tamanos: readonly number[],
@@ -949,16 +968,22 @@ async function mapaDelDia(
 ) {
   const cifras: {
     n: number;
-    pintado: Awaited<ReturnType<typeof mapaPintado>>;
+    enSeguida: Medida;
+    trasEspera: Medida;
+    despues: Medida;
     movimiento: Awaited<ReturnType<typeof mapaEnMovimiento>>;
   }[] = [];
+  const primeras = crearVeces(PRIMERAS_DEL_MAPA);
   for (const n of tamanos) {
     console.error(`  measuring the map of ${n} services...`);
-    const { contexto, page, cdp } = await abrirApp(navegador, await respuestasDe(n), n);
+    const respuestas = await respuestasDe(n);
+    const enSeguida = await primeras(() => primeraDelMapa(navegador, respuestas, n, 0));
+    const trasEspera = await primeras(() => primeraDelMapa(navegador, respuestas, n, 2000));
+    const { contexto, page, cdp } = await abrirApp(navegador, respuestas, n);
     await conTeselas(page);
-    const pintado = await mapaPintado(page, cdp, veces);
+    const despues = await mapaOtraVez(page, cdp, veces);
     const movimiento = await mapaEnMovimiento(page, cuantas);
-    cifras.push({ n, pintado, movimiento });
+    cifras.push({ n, enSeguida, trasEspera, despues, movimiento });
     await contexto.close();
   }
   return cifras;
@@ -966,10 +991,12 @@ async function mapaDelDia(
 
 function imprimirMapa(cifras: Awaited<ReturnType<typeof mapaDelDia>>): void {
   imprimir(
-    'Map of the day: tap on "Mapa" to the pins and groups drawn, then panning and zooming by real taps and drags (ms)',
+    `Map of the day: tap on "Mapa" to the pins and groups drawn (first openings: median of ${PRIMERAS_DEL_MAPA} fresh apps), then panning and zooming by real taps and drags (ms)`,
     [
       'services',
-      'first opening',
+      'first, tapped at once',
+      'main-thread',
+      'first, after 2 s',
       'main-thread',
       'later openings',
       'main-thread',
@@ -977,12 +1004,14 @@ function imprimirMapa(cifras: Awaited<ReturnType<typeof mapaDelDia>>): void {
       'worst run',
       'tasks over 50 ms',
     ],
-    cifras.map(({ n, pintado, movimiento }) => [
+    cifras.map(({ n, enSeguida, trasEspera, despues, movimiento }) => [
       n,
-      ms(pintado.primera),
-      trabajo(pintado.primera),
-      ms(pintado.despues),
-      trabajo(pintado.despues),
+      ms(enSeguida),
+      trabajo(enSeguida),
+      ms(trasEspera),
+      trabajo(trasEspera),
+      ms(despues),
+      trabajo(despues),
       movimiento.larga > 0 ? movimiento.larga.toFixed(0) : 'none over 50',
       movimiento.peor > 0 ? movimiento.peor.toFixed(0) : 'none over 50',
       movimiento.largas,

@@ -219,7 +219,12 @@ export const LUGARES: readonly Lugar[] = [
       await expect(mapa.locator('.leaflet-marker-icon').first()).toBeVisible();
       await mapa.getByText('Sin ubicación', { exact: false }).click();
       await mapa.getByText('En el mapa', { exact: false }).click();
-      await mapa.locator('details li button').first().click();
+      // Its entries are drawn once it is open: taken from that list, not the first list that has some.
+      await mapa
+        .locator('details', { has: page.getByText('En el mapa', { exact: false }) })
+        .locator('li button')
+        .first()
+        .click();
       await expect(mapa.getByRole('group', { name: 'Servicio' })).toBeVisible();
     },
   },

@@ -1,15 +1,6 @@
 import { Browser, Locator, Page, Route, expect, test } from '@playwright/test';
 import { gruposDeCargas } from './cargas-hostiles';
-import {
-  abrirApp,
-  abrirMenuConBoton,
-  abrirServicios,
-  dialogoPresentado,
-  entradaDelMenu,
-  entrar,
-  paginaActiva,
-  periodoCortoYPrimeraCarga,
-} from './pasos';
+import { abrirServicios, dialogoPresentado, entrarConPeriodoCorto, paginaActiva } from './pasos';
 
 /**
  * The monitor's notices, which name on a second line what they are about and
@@ -47,17 +38,7 @@ async function conCambios(page: Page, cambios: Cambios): Promise<void> {
   };
   await page.route('**/app_choferes', (route) => responder(route, 'choferes'));
   await page.route('**/app_obras_encargado', (route) => responder(route, 'obras'));
-  // The manager's own id, read as the reply passes: a body read after the page has moved on may be gone.
-  await page.route('**/app_login', async (route) => {
-    const respuesta = await route.fetch();
-    idPropio = ((await respuesta.json()) as { usuario: { codigo: unknown } }).usuario.codigo;
-    await route.fulfill({ response: respuesta });
-  });
-  await abrirApp(page);
-  await entrar(page);
-  await abrirMenuConBoton(page);
-  await entradaDelMenu(page, 'Ajustes');
-  await periodoCortoYPrimeraCarga(page);
+  idPropio = await entrarConPeriodoCorto(page);
   await paginaActiva(page).getByRole('button', { name: 'back' }).click();
   await expect(paginaActiva(page).getByText('Hola Encargado Demo')).toBeVisible();
   n = { choferes: 0, obras: 0 };

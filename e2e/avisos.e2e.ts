@@ -1,12 +1,5 @@
 import { Route, expect, test } from '@playwright/test';
-import {
-  abrirApp,
-  abrirMenuConBoton,
-  entradaDelMenu,
-  entrar,
-  paginaActiva,
-  periodoCortoYPrimeraCarga,
-} from './pasos';
+import { entrarConPeriodoCorto, paginaActiva } from './pasos';
 
 test('a breakdown and a new service seen by the same tick both show, one after the other, below the header', async ({
   page,
@@ -35,17 +28,7 @@ test('a breakdown and a new service seen by the same tick both show, one after t
     }),
   );
 
-  // The manager's own id, read as the reply passes: a body read after the page has moved on may be gone.
-  await page.route('**/app_login', async (route) => {
-    const respuesta = await route.fetch();
-    idPropio = ((await respuesta.json()) as { usuario: { codigo: unknown } }).usuario.codigo;
-    await route.fulfill({ response: respuesta });
-  });
-  await abrirApp(page);
-  await entrar(page);
-  await abrirMenuConBoton(page);
-  await entradaDelMenu(page, 'Ajustes');
-  await periodoCortoYPrimeraCarga(page);
+  idPropio = await entrarConPeriodoCorto(page);
   cambiado = true;
 
   const averia = page.locator('ion-toast').filter({ hasText: 'Un operario ha tenido una avería.' });

@@ -194,6 +194,26 @@ export function dialogoPresentado(page: Page): Promise<unknown> {
 }
 
 /**
+ * Logs in, sets the monitor's period to 5 s on the settings screen and waits
+ * for its first loads. Returns the manager's own id, read from the login's
+ * reply as it passes: a body read after the page has moved on may be gone.
+ */
+export async function entrarConPeriodoCorto(page: Page): Promise<unknown> {
+  let idPropio: unknown = null;
+  await page.route('**/app_login', async (route) => {
+    const respuesta = await route.fetch();
+    idPropio = ((await respuesta.json()) as { usuario: { codigo: unknown } }).usuario.codigo;
+    await route.fulfill({ response: respuesta });
+  });
+  await abrirApp(page);
+  await entrar(page);
+  await abrirMenuConBoton(page);
+  await entradaDelMenu(page, 'Ajustes');
+  await periodoCortoYPrimeraCarga(page);
+  return idPropio;
+}
+
+/**
  * On the settings screen: sets the monitor's period to 5 s and waits for its
  * first loads, which set what the next tick compares with.
  */
